@@ -1,0 +1,114 @@
+// `npm run bench`: figures, not verdicts. The first-screen weight of the client and the
+// host's throughput and latency on loopback for one read and one write under load.
+import { spawn } from "node:child_process";
+import { randomUUID } from "node:crypto";
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { gzipSync } from "node:zlib";
+import autocannon from "autocannon";
+import { ensureClientBuilt } from "../host/build-client";
+
+const root = fileURLToPath(new URL("..", import.meta.url));
+const dist = path.join(root, "dist", "client");
+
+function gz(file: string): number {
+  return gzipSync(readFileSync(file), { level: 9 }).length;
+}
+
+function kb(bytes: number): string {
+  return `${(bytes / 1024).toFixed(1)} kB`;
+}
+
+function bundleFigures(): void {
+  const html = readFileSync(path.join(dist, "index.html"), "utf8");
+  const linked = new Set<string>();
+  for (const match of html.matchAll(/(?:src|href)="\.\/(assets\/[^"]+\.(?:js|css))"/g)) {
+    if (match[1]) linked.add(match[1]);
+  }
+  let firstJs = 0;
+  let firstCss = 0;
+  for (const file of linked) {
+    const size = gz(path.join(dist, file));
+    if (file.endsWith(".js")) firstJs += size;
+    else firstCss += size;
+  }
+  const assets = readdirSync(path.join(dist, "assets"));
+  let largest = { name: "(none)", size: 0 };
+  for (const name of assets) {
+    if (!name.endsWith(".js") || linked.has(`assets/${name}`)) continue;
+    const size = gz(path.join(dist, "assets", name));
+    if (size > largest.size) largest = { name, size };
+  }
+  console.log("client (gzip)");
+  console.log(`  first screen JavaScript: ${kb(firstJs)}`);
+  console.log(`  first screen CSS:        ${kb(firstCss)}`);
+  console.log(`  largest lazy chunk:      ${kb(largest.size)} (${largest.name})`);
+}
+
+async function startHost(): Promise<{ url: string; stop: () => Promise<void> }> {
+  // On disk, not in memory: the write figures must include the database's own syncing.
+  const dataDir = mkdtempSync(path.join(root, ".bench-data-"));
+  const child = spawn(process.execPath, ["--import", "tsx", "host/main.ts"], {
+    cwd: root,
+    env: { ...process.env, PORT: "0", VORQ_DATA_DIR: dataDir, VORQ_TEST_HOOKS: "1", VORQ_LOG_LEVEL: "error" },
+    stdio: ["ignore", "pipe", "inherit"],
+  });
+  const url = await new Promise<string>((resolve, reject) => {
+    let out = "";
+    child.stdout.on("data", (chunk: Buffer) => {
+      out += chunk.toString();
+      const match = /Vorq: (http:\/\/localhost:\d+)/.exec(out);
+      if (match?.[1]) resolve(match[1]);
+    });
+    child.on("exit", (code) => reject(new Error(`host exited with ${code}`)));
+  });
+  return {
+    url,
+    stop: async () => {
+      const exited = new Promise((resolve) => child.once("exit", resolve));
+      child.kill("SIGTERM");
+      await exited;
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+async function load(url: string, cookie: string, action: string): Promise<void> {
+  const result = await autocannon({
+    url: `${url}/space/actions`,
+    method: "POST",
+    connections: 32,
+    duration: 5,
+    headers: { "content-type": "application/json", origin: url, cookie },
+    requests: [
+      {
+        setupRequest: (request) => ({
+          ...request,
+          body: JSON.stringify({ action, args: {}, actionCallId: randomUUID() }),
+        }),
+      },
+    ],
+  });
+  const ok = result["2xx"];
+  console.log(
+    `  ${action.padEnd(16)} ${result.requests.average.toFixed(0).padStart(6)} req/s   p50 ${result.latency.p50} ms   p99 ${result.latency.p99} ms   (${ok} ok, ${result.non2xx} other, ${result.errors} errors)`,
+  );
+}
+
+async function main(): Promise<void> {
+  await ensureClientBuilt();
+  bundleFigures();
+  const host = await startHost();
+  try {
+    const frame = await fetch(`${host.url}/`);
+    const cookie = (frame.headers.getSetCookie?.() ?? []).map((c) => c.split(";")[0]).join("; ");
+    console.log("host on loopback (32 connections, 5 s each)");
+    await load(host.url, cookie, "testCounterRead");
+    await load(host.url, cookie, "testCounterBump");
+  } finally {
+    await host.stop();
+  }
+}
+
+await main();

@@ -1,0 +1,70 @@
+import { pathToFileURL } from "node:url";
+import { loadSettings } from "./settings";
+import { migrateToLatest, openStore } from "./store";
+
+export interface CliIo {
+  env: Record<string, string | undefined>;
+  out: (line: string) => void;
+  err: (line: string) => void;
+}
+
+export interface CliCommand {
+  usage: string;
+  describe: string;
+  /** Gives the process exit code. */
+  run(args: string[], io: CliIo): Promise<number>;
+}
+
+export const commands: Record<string, CliCommand> = {
+  migrate: {
+    usage: "migrate",
+    describe: "aplica las migraciones pendientes de la base de datos",
+    async run(_args, io) {
+      const settings = loadSettings(io.env);
+      const store = await openStore(settings, { migrate: false });
+      try {
+        const applied = await migrateToLatest(store.db);
+        io.out(
+          applied.length > 0
+            ? `Migraciones aplicadas: ${applied.join(", ")}`
+            : "La base de datos ya está al día.",
+        );
+        return 0;
+      } finally {
+        await store.close();
+      }
+    },
+  },
+};
+
+function usage(io: CliIo): void {
+  io.err("Uso: npm run host -- <orden>");
+  for (const command of Object.values(commands)) io.err(`  ${command.usage.padEnd(24)} ${command.describe}`);
+}
+
+export async function runCli(argv: string[], io: CliIo): Promise<number> {
+  const [name, ...rest] = argv;
+  const command = name !== undefined && Object.hasOwn(commands, name) ? commands[name] : undefined;
+  if (!command) {
+    if (name !== undefined) io.err(`Orden desconocida: ${name}`);
+    usage(io);
+    return 2;
+  }
+  try {
+    return await command.run(rest, io);
+  } catch (error) {
+    io.err(error instanceof Error ? error.message : String(error));
+    return 1;
+  }
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  const io: CliIo = {
+    env: process.env,
+    out: (line) => console.log(line),
+    err: (line) => console.error(line),
+  };
+  runCli(process.argv.slice(2), io).then((code) => {
+    process.exitCode = code;
+  });
+}

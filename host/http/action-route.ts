@@ -1,0 +1,236 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import {
+  type ActionContext,
+  type ActionDefinition,
+  ActionFailure,
+  type ActionRegistry,
+} from "../actions/registry";
+import type { InvalidationHub } from "../events/hub";
+import { credentialCookie, SESSION_COOKIE, VIEWER_COOKIE } from "../identity/cookies";
+import type { MemberGate } from "../identity/gate";
+import {
+  createSession,
+  endSession,
+  INVALID_SESSION_MESSAGE,
+  NOT_ALLOWED_MESSAGE,
+  resolveMember,
+  type SignedInMember,
+} from "../identity/sessions";
+import { checkViewerAssertion } from "../identity/viewer";
+import type { HostSettings } from "../settings";
+import type { Db } from "../store";
+import type { Produced, ReplyKeeper } from "./idempotency";
+import { redactSecrets } from "./logging";
+import type { RateLimiter } from "./rate-limit";
+import {
+  codeReply,
+  failureReply,
+  type HttpReply,
+  INVALID_ARGS_MESSAGE,
+  internalReply,
+  successReply,
+} from "./replies";
+import { isHttps, isPlainObject, requireJson, requireSameOrigin, sendReply } from "./request-checks";
+
+export const ACTIONS_ROUTE = "/space/actions";
+const MAX_CALL_ID_LENGTH = 200;
+const MAX_ACTION_NAME_LENGTH = 100;
+
+export interface ActionRouteDeps {
+  registry: ActionRegistry;
+  settings: HostSettings;
+  db: Db;
+  hub: InvalidationHub;
+  keeper: ReplyKeeper;
+  limiter: RateLimiter;
+  memberGate: MemberGate;
+  bodyBytes: (request: FastifyRequest) => number;
+}
+
+interface ActionRequestBody {
+  action: string;
+  args: Record<string, unknown>;
+  actionCallId: string;
+}
+
+function readActionRequest(body: unknown): ActionRequestBody | null {
+  if (!isPlainObject(body)) return null;
+  const { action, args, actionCallId } = body;
+  if (typeof action !== "string" || action === "" || action.length > MAX_ACTION_NAME_LENGTH) return null;
+  if (typeof actionCallId !== "string" || actionCallId === "" || actionCallId.length > MAX_CALL_ID_LENGTH) {
+    return null;
+  }
+  if (args !== undefined && !isPlainObject(args)) return null;
+  return { action, args: args ?? {}, actionCallId };
+}
+
+/**
+ * Where the session comes from: a `sessionToken` argument is binding whenever present (a bad one is not
+ * replaced by the cookie); only calls without it fall back to the cookie.
+ */
+function sessionTokenOf(args: Record<string, unknown>, request: FastifyRequest): string | undefined | null {
+  if (Object.hasOwn(args, "sessionToken")) {
+    return typeof args.sessionToken === "string" ? args.sessionToken : null;
+  }
+  return request.cookies[SESSION_COOKIE];
+}
+
+type QueryAssertion = { given: false } | { given: true; token: string };
+
+/** The assertion of the client's one resend after a refresh, carried in the endpoint's query. */
+function viewerAssertionFromQuery(request: FastifyRequest): QueryAssertion {
+  const query = request.query as Record<string, unknown> | undefined;
+  const value = query?.viewer_assertion;
+  if (value === undefined || value === "") return { given: false };
+  // A repeated parameter is nothing our client sends: it names no assertion we know.
+  return { given: true, token: typeof value === "string" ? value : "" };
+}
+
+export function registerActionRoute(app: FastifyInstance, deps: ActionRouteDeps): void {
+  const { registry, settings, db, hub, keeper, limiter, memberGate } = deps;
+
+  async function spaceAvailable(_request: FastifyRequest, reply: FastifyReply) {
+    if (settings.spaceUnavailable) return sendReply(reply, codeReply(404, "space_unavailable"));
+  }
+
+  app.post(ACTIONS_ROUTE, {
+    bodyLimit: registry.maxBodyLimitBytes,
+    onRequest: [spaceAvailable, requireJson, requireSameOrigin],
+    handler: async (request, reply) => sendReply(reply, await answer(request, reply)),
+  });
+
+  async function answer(request: FastifyRequest, reply: FastifyReply): Promise<HttpReply> {
+    const call = readActionRequest(request.body);
+    if (!call) return codeReply(400, "bad_request");
+    const action = registry.get(call.action);
+    if (!action) return codeReply(400, "unknown_action");
+
+    // An assertion in the query, when present, is the one that counts (the cookie may be the stale one).
+    const fromQuery = viewerAssertionFromQuery(request);
+    const viewer = fromQuery.given
+      ? fromQuery.token === ""
+        ? ({ ok: false, code: "notary_invalid" } as const)
+        : await checkViewerAssertion(db, fromQuery.token, settings.viewerAssertionTtlMs)
+      : await checkViewerAssertion(db, request.cookies[VIEWER_COOKIE], settings.viewerAssertionTtlMs);
+    if (!viewer.ok) return codeReply(401, viewer.code, action.retrySafe);
+    if (fromQuery.given) reply.setCookie(VIEWER_COOKIE, fromQuery.token, credentialCookie(isHttps(request)));
+
+    if (deps.bodyBytes(request) > action.bodyLimitBytes) {
+      return codeReply(413, "payload_too_large", action.retrySafe);
+    }
+
+    let args: unknown;
+    try {
+      const parsed = action.args.safeParse(call.args);
+      if (!parsed.success) return failureReply(INVALID_ARGS_MESSAGE);
+      args = parsed.data;
+    } catch (error) {
+      return fault(request, action, call, error);
+    }
+
+    const sessionToken = sessionTokenOf(call.args, request);
+    const member = typeof sessionToken === "string" ? await resolveMember(db, sessionToken) : null;
+    if (member) hub.bindViewer(viewer.viewerId, member.id);
+    if (action.auth !== "public") {
+      if (!member) return failureReply(INVALID_SESSION_MESSAGE);
+      if (action.auth === "admin" && member.role !== "admin") return failureReply(NOT_ALLOWED_MESSAGE);
+      const refusal = memberGate(member, action);
+      if (refusal) return failureReply(refusal);
+    }
+
+    if (action.rateLimit) {
+      const who = member ? `m:${member.id}` : `ip:${request.ip}`;
+      const decision = limiter.take(`${action.name}|${who}`, action.rateLimit);
+      if (!decision.ok) {
+        const limited = codeReply(429, "rate_limited", action.retrySafe);
+        limited.headers = { "retry-after": String(Math.max(1, Math.ceil(decision.retryAfterMs / 1000))) };
+        return limited;
+      }
+    }
+
+    const ctx = makeContext(request, reply, {
+      action,
+      callId: call.actionCallId,
+      viewerId: viewer.viewerId,
+      viewerAssertionInUrl: fromQuery.given,
+      member,
+      sessionToken: typeof sessionToken === "string" ? sessionToken : undefined,
+    });
+
+    const produce = async (): Promise<Produced> => {
+      try {
+        const result = successReply(await action.handler(args, ctx));
+        // Fails here, not half-way through sending, when a handler returns something JSON cannot carry.
+        JSON.stringify(result.body);
+        return { reply: result, keep: action.keepReply };
+      } catch (error) {
+        if (error instanceof ActionFailure)
+          return { reply: failureReply(error.message), keep: action.keepReply };
+        return { reply: fault(request, action, call, error), keep: false };
+      }
+    };
+
+    if (action.retrySafe || !action.keepReply) return (await produce()).reply;
+    const ownerKey = member ? `m:${member.id}` : `v:${viewer.viewerId}`;
+    return keeper.run({ ownerKey, action: action.name, callId: call.actionCallId }, produce);
+  }
+
+  function fault(request: FastifyRequest, action: ActionDefinition, call: ActionRequestBody, error: unknown) {
+    request.log.error(
+      { err: error, callId: call.actionCallId, action: action.name, args: redactSecrets(call.args) },
+      "action failed",
+    );
+    return internalReply(action.retrySafe);
+  }
+
+  function makeContext(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    call: {
+      action: ActionDefinition;
+      callId: string;
+      viewerId: string;
+      viewerAssertionInUrl: boolean;
+      member: SignedInMember | null;
+      sessionToken: string | undefined;
+    },
+  ): ActionContext {
+    const secure = isHttps(request);
+    const setSessionCookie = (token: string, expiresAt: Date) => {
+      reply.setCookie(
+        SESSION_COOKIE,
+        token,
+        credentialCookie(secure, (expiresAt.getTime() - Date.now()) / 1000),
+      );
+    };
+    const clearSessionCookie = () => {
+      reply.clearCookie(SESSION_COOKIE, credentialCookie(secure));
+    };
+    return {
+      action: call.action.name,
+      callId: call.callId,
+      db,
+      settings,
+      hub,
+      log: request.log.child({ callId: call.callId, action: call.action.name }),
+      ip: request.ip,
+      viewerId: call.viewerId,
+      viewerAssertionInUrl: call.viewerAssertionInUrl,
+      member: call.member,
+      sessionToken: call.sessionToken,
+      async signIn(memberId) {
+        const session = await createSession(db, memberId, settings.sessionTtlHours);
+        setSessionCookie(session.sessionToken, session.expiresAt);
+        hub.bindViewer(call.viewerId, memberId);
+        return session;
+      },
+      async signOut() {
+        if (call.sessionToken) await endSession(db, call.sessionToken);
+        clearSessionCookie();
+        hub.unbindViewer(call.viewerId);
+      },
+      setSessionCookie,
+      clearSessionCookie,
+    };
+  }
+}

@@ -1,0 +1,142 @@
+import fastifyCookie from "@fastify/cookie";
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyRequest,
+  LogController,
+} from "fastify";
+import { hostActions } from "../actions";
+import { type ActionDefinition, createRegistry } from "../actions/registry";
+import { createInvalidationHub, type InvalidationHub } from "../events/hub";
+import { type MemberGate, openGate } from "../identity/gate";
+import { pruneExpiredSessions } from "../identity/sessions";
+import { pruneViewerAssertions } from "../identity/viewer";
+import { CLIENT_DIST_DIR } from "../paths";
+import type { HostSettings } from "../settings";
+import type { Store } from "../store";
+import { testHookActions } from "../test-hooks";
+import { registerActionRoute } from "./action-route";
+import { registerFrameRoutes } from "./frame-routes";
+import { createReplyKeeper } from "./idempotency";
+import { type LoggerChoice, loggerOptions } from "./logging";
+import { createRateLimiter } from "./rate-limit";
+import { codeReply, internalReply } from "./replies";
+import { sendReply } from "./request-checks";
+import { securityHeaders } from "./security-headers";
+import { registerSpaceRoutes } from "./space-routes";
+
+export interface BuildAppOptions {
+  settings: HostSettings;
+  store: Pick<Store, "db">;
+  /** Actions beyond the host's own (tests add theirs here). */
+  extraActions?: readonly ActionDefinition[];
+  /** Logger level/stream, or false for none. Default: the settings' level, to stdout. */
+  logger?: LoggerChoice | false;
+  /** The built client; default dist/client of the project. */
+  clientDir?: string;
+  /** Who may use member actions at all; default lets every valid session through. */
+  memberGate?: MemberGate;
+  /** Interval of the event streams' heartbeat comments. */
+  eventHeartbeatMs?: number;
+}
+
+export type VorqApp = FastifyInstance & { hub: InvalidationHub };
+
+const MAINTENANCE_MS = 60_000;
+
+// The host prints its own address line (with the name localhost, never an IP address), so Fastify's
+// per-address "listening" lines are left out.
+class HostLogController extends LogController {
+  override serverListening(): void {}
+}
+
+const STATUS_CODES: Record<number, string> = {
+  400: "bad_request",
+  404: "not_found",
+  413: "payload_too_large",
+  415: "unsupported_media_type",
+};
+
+export function buildApp(options: BuildAppOptions): VorqApp {
+  const { settings } = options;
+  const { db } = options.store;
+  const app = Fastify({
+    logger: options.logger === false ? false : loggerOptions(settings.logLevel, options.logger),
+    logController: new HostLogController(),
+    trustProxy: false,
+  });
+
+  const hub = createInvalidationHub();
+  const registry = createRegistry([
+    ...hostActions,
+    ...(settings.testHooks ? testHookActions : []),
+    ...(options.extraActions ?? []),
+  ]);
+  const keeper = createReplyKeeper(db, (error) =>
+    app.log.error({ err: error }, "could not keep an action reply"),
+  );
+  const limiter = createRateLimiter();
+  const headers = securityHeaders(settings);
+
+  app.decorate("hub", hub);
+  app.register(fastifyCookie);
+
+  app.addHook("onSend", async (_request, reply, payload) => {
+    reply.headers(headers);
+    return payload;
+  });
+
+  app.setNotFoundHandler((_request, reply) => sendReply(reply, codeReply(404, "not_found")));
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      return sendReply(reply, codeReply(status, STATUS_CODES[status] ?? "bad_request"));
+    }
+    request.log.error({ err: error }, "request failed");
+    return sendReply(reply, internalReply(false));
+  });
+
+  // The JSON endpoints get their own body parser so the action route can weigh each body against the
+  // limit of the action it names (the route's limit is only the largest of them).
+  const bodyBytes = new WeakMap<FastifyRequest, number>();
+  app.register(async (scope) => {
+    const parseJson = scope.getDefaultJsonParser("error", "error");
+    scope.removeContentTypeParser("application/json");
+    scope.addContentTypeParser("application/json", { parseAs: "string" }, (request, body, done) => {
+      bodyBytes.set(request, Buffer.byteLength(body as string, "utf8"));
+      parseJson(request, body as string, done);
+    });
+    registerActionRoute(scope, {
+      registry,
+      settings,
+      db,
+      hub,
+      keeper,
+      limiter,
+      memberGate: options.memberGate ?? openGate,
+      bodyBytes: (request) => bodyBytes.get(request) ?? 0,
+    });
+    registerFrameRoutes(scope, { settings, db, hub, headers, heartbeatMs: options.eventHeartbeatMs });
+  });
+
+  registerSpaceRoutes(app, { settings, clientDir: options.clientDir ?? CLIENT_DIST_DIR });
+
+  const maintenance = setInterval(() => {
+    const now = new Date();
+    limiter.prune(now.getTime());
+    Promise.all([keeper.prune(now), pruneExpiredSessions(db, now), pruneViewerAssertions(db, now)]).catch(
+      (error: unknown) => app.log.warn({ err: error }, "maintenance failed"),
+    );
+  }, MAINTENANCE_MS);
+  maintenance.unref();
+
+  // Open event streams would keep the server from closing: end them first.
+  app.addHook("preClose", async () => {
+    hub.closeAll();
+  });
+  app.addHook("onClose", async () => {
+    clearInterval(maintenance);
+  });
+
+  return app as unknown as VorqApp;
+}

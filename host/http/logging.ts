@@ -1,0 +1,64 @@
+import type { LogLevel } from "../settings";
+
+const SECRET_KEY = /password|code|token|key|secret|pin|phrase|database64/i;
+const MAX_DEPTH = 8;
+
+/** A copy of a value fit for a log line: values under secret-like keys, at any depth, are replaced. */
+export function redactSecrets(value: unknown, depth = 0): unknown {
+  if (value === null || typeof value !== "object") return value;
+  if (depth >= MAX_DEPTH) return "[depth]";
+  if (Array.isArray(value)) return value.map((item) => redactSecrets(item, depth + 1));
+  const out: Record<string, unknown> = {};
+  for (const [key, item] of Object.entries(value)) {
+    out[key] = SECRET_KEY.test(key) ? "[redacted]" : redactSecrets(item, depth + 1);
+  }
+  return out;
+}
+
+/** The URL with any viewer_assertion query parameter removed: the credential never reaches a log. */
+export function stripViewerAssertion(url: string): string {
+  const at = url.indexOf("?");
+  if (at < 0) return url;
+  const kept = url
+    .slice(at + 1)
+    .split("&")
+    .filter((part) => {
+      const name = part.split("=", 1)[0] ?? "";
+      let decoded = name;
+      try {
+        decoded = decodeURIComponent(name.replace(/\+/g, " "));
+      } catch {
+        // An undecodable name cannot be ours; keep it as sent.
+      }
+      return decoded !== "viewer_assertion";
+    });
+  return kept.length > 0 ? `${url.slice(0, at)}?${kept.join("&")}` : url.slice(0, at);
+}
+
+export interface LoggerChoice {
+  level?: LogLevel;
+  /** Where lines go (tests collect them); default stdout. */
+  stream?: { write(line: string): void };
+}
+
+interface LoggableRequest {
+  id?: string;
+  method?: string;
+  url?: string;
+}
+
+/** Fastify logger options: pino, request lines without credentials, cookies never serialized. */
+export function loggerOptions(level: LogLevel, choice: LoggerChoice = {}) {
+  return {
+    level: choice.level ?? level,
+    ...(choice.stream ? { stream: choice.stream } : {}),
+    serializers: {
+      req: (req: LoggableRequest) => ({
+        reqId: req.id,
+        method: req.method,
+        url: stripViewerAssertion(req.url ?? ""),
+      }),
+    },
+    redact: ["req.headers.cookie", "req.headers.authorization", 'res.headers["set-cookie"]'],
+  };
+}

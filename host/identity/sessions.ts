@@ -1,0 +1,80 @@
+import type { Db } from "../store";
+import type { MembersTable } from "../store/schema";
+import { hashToken, newToken } from "./tokens";
+
+export const INVALID_SESSION_MESSAGE = "Tu sesión no es válida o expiró. Vuelve a iniciar sesión.";
+export const NOT_ALLOWED_MESSAGE = "No tienes permiso para esta acción.";
+
+export interface SignedInMember {
+  id: string;
+  role: MembersTable["role"];
+  emailVerified: boolean;
+  /** Hash of the session this call came with (to end it, or to keep it when ending the others). */
+  sessionTokenHash: string;
+}
+
+export interface NewSession {
+  sessionToken: string;
+  expiresAt: Date;
+}
+
+/** Starts a server session; its expiry is fixed at creation (no sliding), so a stolen token ages out. */
+export async function createSession(
+  db: Db,
+  memberId: string,
+  ttlHours: number,
+  now: Date = new Date(),
+): Promise<NewSession> {
+  const sessionToken = newToken();
+  const expiresAt = new Date(now.getTime() + ttlHours * 3_600_000);
+  await db
+    .insertInto("sessions")
+    .values({
+      token_hash: hashToken(sessionToken),
+      member_id: memberId,
+      expires_at: expiresAt.toISOString(),
+      created_at: now.toISOString(),
+    })
+    .execute();
+  return { sessionToken, expiresAt };
+}
+
+/** The member a session token stands for, or null when it is unknown or expired. */
+export async function resolveMember(
+  db: Db,
+  sessionToken: string,
+  now: Date = new Date(),
+): Promise<SignedInMember | null> {
+  if (sessionToken === "") return null;
+  const tokenHash = hashToken(sessionToken);
+  const row = await db
+    .selectFrom("sessions")
+    .innerJoin("members", "members.id", "sessions.member_id")
+    .select(["members.id", "members.role", "members.email_verified", "sessions.expires_at"])
+    .where("sessions.token_hash", "=", tokenHash)
+    .executeTakeFirst();
+  if (!row || row.expires_at <= now.toISOString()) return null;
+  return { id: row.id, role: row.role, emailVerified: row.email_verified === 1, sessionTokenHash: tokenHash };
+}
+
+export async function endSession(db: Db, sessionToken: string): Promise<void> {
+  await endSessionByHash(db, hashToken(sessionToken));
+}
+
+export async function endSessionByHash(db: Db, tokenHash: string): Promise<void> {
+  await db.deleteFrom("sessions").where("token_hash", "=", tokenHash).execute();
+}
+
+/** Signs the member out everywhere except the session given (e.g. after a password change). */
+export async function endOtherSessions(db: Db, memberId: string, keepTokenHash: string): Promise<number> {
+  const result = await db
+    .deleteFrom("sessions")
+    .where("member_id", "=", memberId)
+    .where("token_hash", "<>", keepTokenHash)
+    .executeTakeFirst();
+  return Number(result.numDeletedRows);
+}
+
+export async function pruneExpiredSessions(db: Db, now: Date = new Date()): Promise<void> {
+  await db.deleteFrom("sessions").where("expires_at", "<=", now.toISOString()).execute();
+}

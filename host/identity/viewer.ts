@@ -1,0 +1,78 @@
+import { randomUUID } from "node:crypto";
+import type { Db } from "../store";
+import { hashToken, newToken } from "./tokens";
+
+export type ViewerCheck =
+  | { ok: true; viewerId: string }
+  | { ok: false; code: "notary_missing" | "notary_invalid" | "credential_stale" };
+
+// Expired assertions are kept this long so that the host can still answer "credential_stale" (the client
+// refreshes either way; the code only tells the two cases apart).
+const STALE_RETENTION_MS = 7 * 24 * 3_600_000;
+
+/**
+ * Mints a viewer assertion. A viewer id the browser already had is kept, so its pushes and the member it
+ * is tied to survive a refresh.
+ */
+export async function mintViewerAssertion(
+  db: Db,
+  ttlMs: number,
+  viewerId: string = randomUUID(),
+  now: Date = new Date(),
+): Promise<{ token: string; viewerId: string }> {
+  const token = newToken();
+  await db
+    .insertInto("viewer_assertions")
+    .values({
+      token_hash: hashToken(token),
+      viewer_id: viewerId,
+      expires_at: new Date(now.getTime() + ttlMs).toISOString(),
+    })
+    .execute();
+  return { token, viewerId };
+}
+
+/** The viewer id an assertion names, valid or not, or null for an unknown token. */
+export async function knownViewerId(db: Db, token: string | undefined): Promise<string | null> {
+  if (!token) return null;
+  const row = await db
+    .selectFrom("viewer_assertions")
+    .select("viewer_id")
+    .where("token_hash", "=", hashToken(token))
+    .executeTakeFirst();
+  return row?.viewer_id ?? null;
+}
+
+/** Checks an assertion and, when valid, slides its expiry forward so an active viewer never meets it. */
+export async function checkViewerAssertion(
+  db: Db,
+  token: string | undefined,
+  ttlMs: number,
+  now: Date = new Date(),
+): Promise<ViewerCheck> {
+  if (!token) return { ok: false, code: "notary_missing" };
+  const tokenHash = hashToken(token);
+  const row = await db
+    .selectFrom("viewer_assertions")
+    .select(["viewer_id", "expires_at"])
+    .where("token_hash", "=", tokenHash)
+    .executeTakeFirst();
+  if (!row) return { ok: false, code: "notary_invalid" };
+  if (row.expires_at <= now.toISOString()) return { ok: false, code: "credential_stale" };
+  // Renewing on every call would turn every read into a write; a renewal at most every tenth of the
+  // lifetime (and at most every minute) keeps the expiry sliding all the same.
+  const renewed = now.getTime() + ttlMs;
+  if (Date.parse(row.expires_at) < renewed - Math.min(60_000, ttlMs / 10)) {
+    await db
+      .updateTable("viewer_assertions")
+      .set({ expires_at: new Date(renewed).toISOString() })
+      .where("token_hash", "=", tokenHash)
+      .execute();
+  }
+  return { ok: true, viewerId: row.viewer_id };
+}
+
+export async function pruneViewerAssertions(db: Db, now: Date = new Date()): Promise<void> {
+  const cutoff = new Date(now.getTime() - STALE_RETENTION_MS).toISOString();
+  await db.deleteFrom("viewer_assertions").where("expires_at", "<=", cutoff).execute();
+}

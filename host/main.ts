@@ -1,0 +1,44 @@
+import { ensureClientBuilt } from "./build-client";
+import { buildApp } from "./http/app";
+import { loadSettings } from "./settings";
+import { openStore } from "./store";
+
+async function main(): Promise<void> {
+  const settings = loadSettings(process.env);
+  await ensureClientBuilt();
+  const store = await openStore(settings);
+  const app = buildApp({ settings, store });
+
+  let stopping = false;
+  const stop = async (signal: string) => {
+    if (stopping) return;
+    stopping = true;
+    try {
+      await app.close();
+      await store.close();
+      process.exit(0);
+    } catch (error) {
+      console.error(`Vorq: error al cerrar tras ${signal}:`, error);
+      process.exit(1);
+    }
+  };
+  process.once("SIGINT", () => void stop("SIGINT"));
+  process.once("SIGTERM", () => void stop("SIGTERM"));
+
+  try {
+    // The name localhost, never an IP address: passkeys refuse IP addresses.
+    await app.listen({ host: "localhost", port: settings.port });
+  } catch (error) {
+    await store.close();
+    throw error;
+  }
+  const address = app.server.address();
+  const port = typeof address === "object" && address ? address.port : settings.port;
+  console.log(`Vorq: http://localhost:${port}`);
+}
+
+main().catch((error: unknown) => {
+  const known = error instanceof Error && ["SettingsError", "ClientBuildError"].includes(error.name);
+  console.error(known ? (error as Error).message : error);
+  process.exit(1);
+});

@@ -1,0 +1,64 @@
+import { resolve } from "node:path";
+import { describe, expect, it } from "vitest";
+import { loadSettings, SettingsError } from "./settings";
+
+describe("loadSettings", () => {
+  it("gives the documented defaults for an empty environment", () => {
+    expect(loadSettings({})).toEqual({
+      port: 5680,
+      dataDir: resolve("./data"),
+      smtpUrl: undefined,
+      vaultKey: undefined,
+      sessionTtlHours: 720,
+      viewerAssertionTtlMs: 43_200_000,
+      spaceUnavailable: false,
+      testHooks: false,
+      xrplRpcUrl: "https://s1.ripple.com:51234/",
+      makerName: "",
+      logLevel: "info",
+    });
+  });
+
+  it("reads every variable, and treats empty ones as unset", () => {
+    const settings = loadSettings({
+      PORT: "0",
+      VORQ_DATA_DIR: "/tmp/vorq",
+      SMTP_URL: "smtp://mail.example:587",
+      VORQ_VAULT_KEY: "",
+      VORQ_SESSION_TTL_HOURS: "1.5",
+      VORQ_VIEWER_ASSERTION_TTL_MS: "60000",
+      VORQ_SPACE_UNAVAILABLE: "1",
+      VORQ_TEST_HOOKS: "0",
+      XRPL_RPC_URL: "http://127.0.0.1:5005/",
+      VORQ_MAKER_NAME: " Ana ",
+      VORQ_LOG_LEVEL: "WARN",
+    });
+    expect(settings).toMatchObject({
+      port: 0,
+      dataDir: "/tmp/vorq",
+      smtpUrl: "smtp://mail.example:587",
+      vaultKey: undefined,
+      sessionTtlHours: 1.5,
+      viewerAssertionTtlMs: 60_000,
+      spaceUnavailable: true,
+      testHooks: false,
+      xrplRpcUrl: "http://127.0.0.1:5005/",
+      makerName: "Ana",
+      logLevel: "warn",
+    });
+  });
+
+  it.each([
+    ["PORT", "70000"],
+    ["PORT", "abc"],
+    ["VORQ_SESSION_TTL_HOURS", "0"],
+    ["VORQ_VIEWER_ASSERTION_TTL_MS", "1.5"],
+    ["VORQ_SPACE_UNAVAILABLE", "true"],
+    ["VORQ_TEST_HOOKS", "yes"],
+    ["XRPL_RPC_URL", "javascript:alert(1)"],
+    ["VORQ_LOG_LEVEL", "loud"],
+  ])("refuses %s=%s, naming the variable", (name, value) => {
+    expect(() => loadSettings({ [name]: value })).toThrow(SettingsError);
+    expect(() => loadSettings({ [name]: value })).toThrow(name);
+  });
+});

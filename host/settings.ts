@@ -1,0 +1,125 @@
+import { resolve } from "node:path";
+import { z } from "zod";
+
+export const LOG_LEVELS = ["fatal", "error", "warn", "info", "debug", "trace", "silent"] as const;
+export type LogLevel = (typeof LOG_LEVELS)[number];
+
+export interface HostSettings {
+  /** TCP port of the host on loopback. */
+  port: number;
+  /** Absolute folder holding the database file (and, later, the outbox). */
+  dataDir: string;
+  /** Outgoing mail server; without it mail goes to the local outbox. */
+  smtpUrl: string | undefined;
+  /** Key for secrets kept for members; features that need it refuse to work without it. */
+  vaultKey: string | undefined;
+  sessionTtlHours: number;
+  viewerAssertionTtlMs: number;
+  /** Every action answers 404 space_unavailable (to try the client's end-of-space state). */
+  spaceUnavailable: boolean;
+  /** Registers the test actions and tells the client to expose its test handle. */
+  testHooks: boolean;
+  xrplRpcUrl: string;
+  makerName: string;
+  logLevel: LogLevel;
+}
+
+// An empty variable counts as unset: shells and .env files often write `NAME=` to mean "default".
+const unsetIfEmpty = (value: unknown) =>
+  typeof value === "string" && value.trim() === "" ? undefined : value;
+
+const optionalText = z.preprocess(unsetIfEmpty, z.string().trim().optional());
+
+const flag = z.preprocess(
+  unsetIfEmpty,
+  z
+    .enum(["0", "1"], { error: 'debe ser "1" (activado) o "0" (desactivado)' })
+    .optional()
+    .transform((value) => value === "1"),
+);
+
+const positiveNumber = (fallback: number, integer: boolean) =>
+  z.preprocess(
+    unsetIfEmpty,
+    z.coerce
+      .number({ error: "debe ser un número" })
+      .refine((n) => Number.isFinite(n) && n > 0 && (!integer || Number.isInteger(n)), {
+        error: integer ? "debe ser un entero positivo" : "debe ser un número positivo",
+      })
+      .default(fallback),
+  );
+
+const httpUrl = (fallback: string) =>
+  z.preprocess(
+    unsetIfEmpty,
+    z
+      .string()
+      .trim()
+      .refine(
+        (text) => {
+          try {
+            const url = new URL(text);
+            return url.protocol === "http:" || url.protocol === "https:";
+          } catch {
+            return false;
+          }
+        },
+        { error: "debe ser una dirección http(s) completa" },
+      )
+      .default(fallback),
+  );
+
+const envSchema = z.object({
+  PORT: z.preprocess(
+    unsetIfEmpty,
+    z.coerce
+      .number({ error: "debe ser un número" })
+      .int({ error: "debe ser un entero" })
+      .min(0, { error: "debe estar entre 0 y 65535" })
+      .max(65535, { error: "debe estar entre 0 y 65535" })
+      .default(5680),
+  ),
+  VORQ_DATA_DIR: z.preprocess(unsetIfEmpty, z.string().default("./data")),
+  SMTP_URL: optionalText,
+  VORQ_VAULT_KEY: optionalText,
+  VORQ_SESSION_TTL_HOURS: positiveNumber(720, false),
+  VORQ_VIEWER_ASSERTION_TTL_MS: positiveNumber(12 * 60 * 60 * 1000, true),
+  VORQ_SPACE_UNAVAILABLE: flag,
+  VORQ_TEST_HOOKS: flag,
+  XRPL_RPC_URL: httpUrl("https://s1.ripple.com:51234/"),
+  VORQ_MAKER_NAME: z.preprocess(
+    (value) => (typeof value === "string" ? value.trim() : value),
+    z.string().default(""),
+  ),
+  VORQ_LOG_LEVEL: z.preprocess(
+    (value) => (typeof value === "string" && value.trim() !== "" ? value.trim().toLowerCase() : undefined),
+    z.enum(LOG_LEVELS, { error: `debe ser uno de: ${LOG_LEVELS.join(", ")}` }).default("info"),
+  ),
+});
+
+export class SettingsError extends Error {
+  override name = "SettingsError";
+}
+
+/** Reads the host settings from environment variables; throws a SettingsError naming every bad variable. */
+export function loadSettings(env: Record<string, string | undefined> = process.env): HostSettings {
+  const parsed = envSchema.safeParse(env);
+  if (!parsed.success) {
+    const lines = parsed.error.issues.map((issue) => `  ${issue.path.join(".")}: ${issue.message}`);
+    throw new SettingsError(`Configuración no válida:\n${lines.join("\n")}`);
+  }
+  const e = parsed.data;
+  return {
+    port: e.PORT,
+    dataDir: resolve(e.VORQ_DATA_DIR),
+    smtpUrl: e.SMTP_URL,
+    vaultKey: e.VORQ_VAULT_KEY,
+    sessionTtlHours: e.VORQ_SESSION_TTL_HOURS,
+    viewerAssertionTtlMs: e.VORQ_VIEWER_ASSERTION_TTL_MS,
+    spaceUnavailable: e.VORQ_SPACE_UNAVAILABLE,
+    testHooks: e.VORQ_TEST_HOOKS,
+    xrplRpcUrl: e.XRPL_RPC_URL,
+    makerName: e.VORQ_MAKER_NAME,
+    logLevel: e.VORQ_LOG_LEVEL,
+  };
+}

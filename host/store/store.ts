@@ -1,0 +1,68 @@
+import { mkdirSync } from "node:fs";
+import { join } from "node:path";
+import SqliteDatabase from "better-sqlite3";
+import { Kysely, type MigrationResultSet, Migrator, SqliteDialect } from "kysely";
+import type { HostSettings } from "../settings";
+import { migrationProvider } from "./migrations";
+import type { Database } from "./schema";
+
+export type Db = Kysely<Database>;
+
+export interface Store {
+  db: Db;
+  close(): Promise<void>;
+}
+
+export const DATABASE_FILE = "vorq.sqlite";
+
+/**
+ * Opens the database in the data folder and, unless told otherwise, brings its schema up to date.
+ * The pragmas are the only SQLite-specific statements: queries stay dialect-neutral.
+ */
+export async function openStore(
+  settings: Pick<HostSettings, "dataDir">,
+  options: { migrate?: boolean } = {},
+): Promise<Store> {
+  mkdirSync(settings.dataDir, { recursive: true });
+  const sqlite = new SqliteDatabase(join(settings.dataDir, DATABASE_FILE));
+  sqlite.pragma("journal_mode = WAL");
+  sqlite.pragma("foreign_keys = ON");
+  sqlite.pragma("busy_timeout = 5000");
+  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) });
+  try {
+    if (options.migrate !== false) await migrateToLatest(db);
+  } catch (error) {
+    await db.destroy();
+    throw error;
+  }
+  let closed = false;
+  return {
+    db,
+    async close() {
+      if (closed) return;
+      closed = true;
+      await db.destroy();
+    },
+  };
+}
+
+/** Runs every pending migration and gives the names applied now; a failure names the migration. */
+export async function migrateToLatest(db: Kysely<Database>): Promise<string[]> {
+  const migrator = new Migrator({ db, provider: migrationProvider });
+  const { error, results } = await migrator.migrateToLatest();
+  const failed = results?.find((r) => r.status === "Error");
+  if (error) {
+    const name = failed ? ` (${failed.migrationName})` : "";
+    throw new Error(
+      `Database migration failed${name}: ${error instanceof Error ? error.message : String(error)}`,
+      {
+        cause: error,
+      },
+    );
+  }
+  return applied(results);
+}
+
+function applied(results: MigrationResultSet["results"]): string[] {
+  return (results ?? []).filter((r) => r.status === "Success").map((r) => r.migrationName);
+}

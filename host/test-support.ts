@@ -1,0 +1,134 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { LightMyRequestResponse } from "fastify";
+import type { ActionDefinition } from "./actions/registry";
+import { type BuildAppOptions, buildApp, type VorqApp } from "./http/app";
+import { createSession } from "./identity/sessions";
+import { loadSettings } from "./settings";
+import { openStore, type Store } from "./store";
+import type { MembersTable } from "./store/schema";
+
+/** The origin light-my-request addresses by default (Host: localhost:80). */
+export const TEST_ORIGIN = "http://localhost:80";
+
+export interface TestHost {
+  app: VorqApp;
+  store: Store;
+  dataDir: string;
+  /** `vorq_viewer=<token>` of a frame page visit. */
+  viewerCookie: string;
+  /** Posts one action call as the client does (same origin, JSON, viewer cookie). */
+  call(
+    action: string,
+    args?: Record<string, unknown>,
+    options?: { callId?: string; cookie?: string; url?: string },
+  ): Promise<LightMyRequestResponse>;
+  close(): Promise<void>;
+}
+
+let callSeq = 0;
+export const newCallId = () => `call-${process.pid}-${++callSeq}`;
+
+/** A host in a fresh temp folder with test hooks on, logs silent, and a stand-in built client. */
+export async function startTestHost(
+  options: {
+    env?: Record<string, string>;
+    extraActions?: readonly ActionDefinition[];
+  } & Pick<BuildAppOptions, "logger" | "memberGate" | "eventHeartbeatMs"> = {},
+): Promise<TestHost> {
+  const dataDir = mkdtempSync(join(tmpdir(), "vorq-host-"));
+  const clientDir = join(dataDir, "client");
+  mkdirSync(join(clientDir, "assets"), { recursive: true });
+  writeFileSync(join(clientDir, "index.html"), "<!doctype html><title>space</title>");
+  writeFileSync(join(clientDir, "assets", "app-abc123.js"), "export {};");
+  const settings = loadSettings({
+    VORQ_DATA_DIR: join(dataDir, "data"),
+    VORQ_TEST_HOOKS: "1",
+    VORQ_LOG_LEVEL: "silent",
+    ...options.env,
+  });
+  const store = await openStore(settings);
+  const app = buildApp({
+    settings,
+    store,
+    clientDir,
+    logger: options.logger ?? false,
+    extraActions: options.extraActions,
+    memberGate: options.memberGate,
+    eventHeartbeatMs: options.eventHeartbeatMs,
+  });
+  await app.ready();
+  const viewerCookie = cookiePair(await app.inject({ method: "GET", url: "/" }), "vorq_viewer");
+
+  return {
+    app,
+    store,
+    dataDir,
+    viewerCookie,
+    call: (action, args = {}, opts = {}) =>
+      app.inject({
+        method: "POST",
+        url: opts.url ?? "/space/actions",
+        headers: {
+          "content-type": "application/json",
+          origin: TEST_ORIGIN,
+          cookie: opts.cookie ?? viewerCookie,
+        },
+        payload: JSON.stringify({ action, args, actionCallId: opts.callId ?? newCallId() }),
+      }),
+    async close() {
+      await app.close();
+      await store.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** `name=value` of the cookie a response sets (throws when it sets none). */
+export function cookiePair(response: LightMyRequestResponse, name: string): string {
+  const cookie = response.cookies.find((c) => c.name === name);
+  if (!cookie) throw new Error(`response set no ${name} cookie`);
+  return `${cookie.name}=${cookie.value}`;
+}
+
+export async function addMember(
+  store: Store,
+  id: string,
+  fields: Partial<Pick<MembersTable, "role" | "email_verified">> = {},
+): Promise<{ id: string; sessionToken: string }> {
+  await store.db
+    .insertInto("members")
+    .values({
+      id,
+      role: fields.role ?? "member",
+      email_verified: fields.email_verified ?? 1,
+      created_at: new Date().toISOString(),
+    })
+    .execute();
+  const { sessionToken } = await createSession(store.db, id, 720);
+  return { id, sessionToken };
+}
+
+export async function rowCounts(store: Store): Promise<Record<string, number>> {
+  const counts: Record<string, number> = {};
+  for (const table of [
+    "members",
+    "sessions",
+    "viewer_assertions",
+    "action_replies",
+    "test_counter",
+  ] as const) {
+    const row = await store.db
+      .selectFrom(table)
+      .select((eb) => eb.fn.countAll<number>().as("n"))
+      .executeTakeFirstOrThrow();
+    counts[table] = Number(row.n);
+  }
+  return counts;
+}
+
+export async function counterValue(store: Store): Promise<number> {
+  const row = await store.db.selectFrom("test_counter").select("value").executeTakeFirst();
+  return row?.value ?? 0;
+}

@@ -1,0 +1,41 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { DEFAULT_CLIENT_SETTINGS, getClientSettings } from "./client-settings";
+
+afterEach(() => {
+  delete window.__VORQ_SETTINGS__;
+});
+
+describe("client settings", () => {
+  it.each<[string, unknown, object]>([
+    ["absent", undefined, DEFAULT_CLIENT_SETTINGS],
+    ["not an object", "x", DEFAULT_CLIENT_SETTINGS],
+    [
+      "complete",
+      {
+        xrplRpcUrl: "http://127.0.0.1:5005/",
+        explorers: { xrpl: "https://xrpscan.com" },
+        makerName: "Vorq Labs",
+        testHooks: true,
+      },
+      {
+        xrplRpcUrl: "http://127.0.0.1:5005/",
+        explorers: { xrpl: "https://xrpscan.com" },
+        makerName: "Vorq Labs",
+        testHooks: true,
+      },
+    ],
+    [
+      "malformed fields fall back one by one",
+      {
+        xrplRpcUrl: 5,
+        explorers: { xrpl: 3, eth: "https://etherscan.io" },
+        makerName: null,
+        testHooks: "true",
+      },
+      { ...DEFAULT_CLIENT_SETTINGS, explorers: { eth: "https://etherscan.io" } },
+    ],
+  ])("%s", (_name, given, expected) => {
+    window.__VORQ_SETTINGS__ = given;
+    expect(getClientSettings()).toEqual(expected);
+  });
+});

@@ -1,0 +1,44 @@
+import { isRecord } from "./page-environment";
+
+export interface ClientSettings {
+  readonly xrplRpcUrl: string;
+  readonly explorers: Readonly<Record<string, string>>;
+  readonly makerName: string;
+  readonly testHooks: boolean;
+}
+
+declare global {
+  interface Window {
+    __VORQ_SETTINGS__?: unknown;
+  }
+}
+
+export const DEFAULT_CLIENT_SETTINGS: ClientSettings = {
+  xrplRpcUrl: "https://s1.ripple.com:51234/",
+  explorers: {},
+  makerName: "",
+  testHooks: false,
+};
+
+/** The host's run-time settings script, read field by field so a malformed value falls back alone. */
+export function getClientSettings(
+  source: unknown = typeof window === "undefined" ? undefined : window.__VORQ_SETTINGS__,
+): ClientSettings {
+  if (!isRecord(source)) return DEFAULT_CLIENT_SETTINGS;
+  const defaults = DEFAULT_CLIENT_SETTINGS;
+  const explorers: Record<string, string> = {};
+  if (isRecord(source.explorers)) {
+    for (const [name, url] of Object.entries(source.explorers)) {
+      if (typeof url === "string") explorers[name] = url;
+    }
+  }
+  return {
+    xrplRpcUrl:
+      typeof source.xrplRpcUrl === "string" && source.xrplRpcUrl !== ""
+        ? source.xrplRpcUrl
+        : defaults.xrplRpcUrl,
+    explorers,
+    makerName: typeof source.makerName === "string" ? source.makerName : defaults.makerName,
+    testHooks: source.testHooks === true,
+  };
+}

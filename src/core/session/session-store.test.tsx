@@ -1,0 +1,81 @@
+import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
+import { act, renderHook } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { DEVICE_STORAGE_KEY } from "./device-id";
+import { SESSION_STORAGE_KEY, type SessionRecord, useSession } from "./session-store";
+
+const RECORD: SessionRecord = {
+  sessionToken: "tok-1",
+  account: {
+    hexId: "A1F",
+    username: "ana",
+    fullName: "Ana Pérez",
+    email: "ana@example.com",
+    phone: "+573001234567",
+    birthDate: "1990-04-02",
+    emailVerified: true,
+    kycLevel: 1,
+    ecosystemRole: "member",
+  },
+  verificationDelivery: "email",
+};
+
+function renderStore() {
+  const cache = new QueryClient();
+  cache.setQueryData(["account-hub", "previous-member"], { secret: true });
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <QueryClientProvider client={cache}>{children}</QueryClientProvider>
+  );
+  const { result } = renderHook(() => useSession(), { wrapper });
+  const cachedQueries = () => cache.getQueryCache().getAll().length;
+  return { result, cachedQueries };
+}
+
+beforeEach(() => localStorage.clear());
+afterEach(() => vi.restoreAllMocks());
+
+describe("session store", () => {
+  it.each<[string, string | null, SessionRecord | null]>([
+    ["nothing stored", null, null],
+    ["an empty value", "", null],
+    ["text that is not JSON", "{oops", null],
+    ["JSON that is not a record", "42", null],
+    ["a stored record", JSON.stringify(RECORD), RECORD],
+  ])("starts from %s", (_name, stored, expected) => {
+    if (stored !== null) localStorage.setItem(SESSION_STORAGE_KEY, stored);
+    const { result } = renderStore();
+    expect(result.current.session).toEqual(expected);
+    // An unreadable value is left for the next save or clear to replace.
+    expect(localStorage.getItem(SESSION_STORAGE_KEY)).toBe(stored);
+  });
+
+  it("save stores the record, empties the cache and signs in", () => {
+    const { result, cachedQueries } = renderStore();
+    act(() => result.current.save(RECORD));
+    expect(localStorage.getItem(SESSION_STORAGE_KEY)).toBe(JSON.stringify(RECORD));
+    expect(result.current.session).toEqual(RECORD);
+    expect(cachedQueries()).toBe(0);
+  });
+
+  it("save that cannot write throws and changes nothing", () => {
+    const { result, cachedQueries } = renderStore();
+    vi.spyOn(Storage.prototype, "setItem").mockImplementation(() => {
+      throw new DOMException("full", "QuotaExceededError");
+    });
+    expect(() => act(() => result.current.save(RECORD))).toThrow("full");
+    expect(result.current.session).toBeNull();
+    expect(cachedQueries()).toBe(1);
+  });
+
+  it("clear removes the record, empties the cache and keeps the device id", async () => {
+    localStorage.setItem(SESSION_STORAGE_KEY, JSON.stringify(RECORD));
+    localStorage.setItem(DEVICE_STORAGE_KEY, "dev-kept");
+    const { result, cachedQueries } = renderStore();
+    await act(() => result.current.clear());
+    expect(result.current.session).toBeNull();
+    expect(localStorage.getItem(SESSION_STORAGE_KEY)).toBeNull();
+    expect(localStorage.getItem(DEVICE_STORAGE_KEY)).toBe("dev-kept");
+    expect(cachedQueries()).toBe(0);
+  });
+});

@@ -1,0 +1,18 @@
+import "./core/root/base.css";
+import { mount } from "./core/root/mount";
+import { installAuditHook } from "./core/runtime/audit-hook";
+import { getClientSettings } from "./core/runtime/client-settings";
+import { installInvalidationListener } from "./core/runtime/invalidation-listener";
+import { queryClient, wrapInvalidateQueries } from "./core/runtime/query-client";
+
+// Order matters: the cache exists (module load), the host can audit it, every invalidation
+// is logged before pushed ones can arrive, and only then does any screen run.
+installAuditHook(queryClient);
+wrapInvalidateQueries(queryClient);
+installInvalidationListener(queryClient);
+
+if (getClientSettings().testHooks) {
+  void import("./core/runtime/test-hooks").then(({ installTestHooks }) => installTestHooks());
+}
+
+mount();
