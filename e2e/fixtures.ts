@@ -9,6 +9,8 @@ export interface StartedHost {
   url: string;
   dataDir: string;
   output: () => string;
+  /** Stops the host early (the fixture's own teardown then only removes the data folder). */
+  stop: () => Promise<void>;
 }
 
 const projectRoot = fileURLToPath(new URL("..", import.meta.url));
@@ -16,7 +18,7 @@ const projectRoot = fileURLToPath(new URL("..", import.meta.url));
 /** Starts `host/main.ts` exactly as `npm start` does, on a free port with a fresh data folder. */
 export async function startHost(
   env: Record<string, string> = {},
-): Promise<StartedHost & { stop: () => Promise<void> }> {
+): Promise<StartedHost & { remove: () => Promise<void> }> {
   const dataDir = mkdtempSync(path.join(tmpdir(), "vorq-e2e-"));
   const child: ChildProcess = spawn(process.execPath, ["--import", "tsx", "host/main.ts"], {
     cwd: projectRoot,
@@ -51,14 +53,17 @@ export async function startHost(
     });
   });
   const stop = async () => {
-    if (child.exitCode === null) {
+    if (child.exitCode === null && child.signalCode === null) {
       const exited = new Promise((resolve) => child.once("exit", resolve));
       child.kill("SIGTERM");
       await exited;
     }
+  };
+  const remove = async () => {
+    await stop();
     rmSync(dataDir, { recursive: true, force: true });
   };
-  return { url, dataDir, output: () => output, stop };
+  return { url, dataDir, output: () => output, stop, remove };
 }
 
 /** The app's own frame inside the host frame page. */
@@ -77,7 +82,7 @@ export const test = base.extend<Fixtures>({
   host: async ({ hostEnv }, use) => {
     const started = await startHost(hostEnv);
     await use(started);
-    await started.stop();
+    await started.remove();
   },
 });
 

@@ -3,6 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { runCli } from "./cli";
+import { openStore } from "./store";
 
 let dir: string | undefined;
 afterEach(() => {
@@ -20,7 +21,9 @@ describe("host command line", () => {
   it("migrates a fresh database once, then reports it up to date", async () => {
     dir = mkdtempSync(join(tmpdir(), "vorq-cli-"));
     const first = await run(["migrate"], { VORQ_DATA_DIR: dir });
-    expect(first).toMatchObject({ code: 0, out: ["Migraciones aplicadas: 0001-identity"] });
+    expect(first.code).toBe(0);
+    expect(first.out).toHaveLength(1);
+    expect(first.out[0]).toMatch(/^Migraciones aplicadas: 0001-identity, /);
     const second = await run(["migrate"], { VORQ_DATA_DIR: dir });
     expect(second).toMatchObject({ code: 0, out: ["La base de datos ya está al día."] });
   });
@@ -35,5 +38,61 @@ describe("host command line", () => {
     const result = await run(["migrate"], { PORT: "nope" });
     expect(result.code).toBe(1);
     expect(result.err.join("\n")).toContain("PORT");
+  });
+});
+
+describe("make-admin", () => {
+  const seed = async () => {
+    dir = mkdtempSync(join(tmpdir(), "vorq-cli-"));
+    const store = await openStore({ dataDir: dir });
+    await store.db
+      .insertInto("members")
+      .values({
+        id: "m-1",
+        role: "member",
+        email_verified: 1,
+        created_at: new Date().toISOString(),
+        username: "Ana.Perez",
+        username_key: "ana.perez",
+        email: "ana@example.com",
+        hex_id: "1A2B3C4D",
+      })
+      .execute();
+    const role = async () =>
+      (await store.db.selectFrom("members").select("role").executeTakeFirstOrThrow()).role;
+    return { store, role };
+  };
+
+  it.each(["ana.PEREZ", " ANA@example.com", "1a2b3c4d"])(
+    "makes the account named %j an administrator",
+    async (who) => {
+      const { store, role } = await seed();
+      try {
+        const result = await run(["make-admin", who], { VORQ_DATA_DIR: dir! });
+        expect(result).toMatchObject({ code: 0, out: ["Ana.Perez (1A2B3C4D) ahora es administrador."] });
+        expect(await role()).toBe("admin");
+        expect((await run(["make-admin", who], { VORQ_DATA_DIR: dir! })).out).toEqual([
+          "Ana.Perez (1A2B3C4D) ya es administrador.",
+        ]);
+      } finally {
+        await store.close();
+      }
+    },
+  );
+
+  it.each([
+    [["make-admin", "nadie"], 1],
+    [["make-admin"], 2],
+    [["make-admin", "a", "b"], 2],
+  ])("changes nothing for %j", async (argv, code) => {
+    const { store, role } = await seed();
+    try {
+      const result = await run(argv, { VORQ_DATA_DIR: dir! });
+      expect(result.code).toBe(code);
+      expect(result.err).toHaveLength(1);
+      expect(await role()).toBe("member");
+    } finally {
+      await store.close();
+    }
   });
 });

@@ -1,4 +1,5 @@
 import { pathToFileURL } from "node:url";
+import { findByIdentity } from "./actions/access/accounts";
 import { loadSettings } from "./settings";
 import { migrateToLatest, openStore } from "./store";
 
@@ -29,6 +30,37 @@ export const commands: Record<string, CliCommand> = {
             ? `Migraciones aplicadas: ${applied.join(", ")}`
             : "La base de datos ya está al día.",
         );
+        return 0;
+      } finally {
+        await store.close();
+      }
+    },
+  },
+  "make-admin": {
+    usage: "make-admin USUARIO",
+    describe: "da el rol de administrador a una cuenta (nombre de usuario, correo o ID público)",
+    async run(args, io) {
+      const [identity, ...extra] = args;
+      if (identity === undefined || identity.trim() === "" || extra.length > 0) {
+        io.err("Uso: npm run host -- make-admin <nombre de usuario | correo | ID público>");
+        return 2;
+      }
+      const settings = loadSettings(io.env);
+      const store = await openStore(settings);
+      try {
+        const row = await findByIdentity(store.db, identity);
+        if (!row) {
+          io.err("No hay ninguna cuenta con ese nombre de usuario, correo o ID público.");
+          return 1;
+        }
+        const name = `${row.username ?? row.id} (${row.hex_id ?? "sin ID"})`;
+        if (row.role === "admin") {
+          io.out(`${name} ya es administrador.`);
+          return 0;
+        }
+        // The role is read from the database on every call, so it counts from the member's next action.
+        await store.db.updateTable("members").set({ role: "admin" }).where("id", "=", row.id).execute();
+        io.out(`${name} ahora es administrador.`);
         return 0;
       } finally {
         await store.close();

@@ -1,5 +1,6 @@
 import { ensureClientBuilt } from "./build-client";
 import { buildApp } from "./http/app";
+import { verifiedEmailGate } from "./identity/gate";
 import { loadSettings } from "./settings";
 import { openStore } from "./store";
 
@@ -7,7 +8,8 @@ async function main(): Promise<void> {
   const settings = loadSettings(process.env);
   await ensureClientBuilt();
   const store = await openStore(settings);
-  const app = buildApp({ settings, store });
+  // Until the e-mail code is confirmed, a session opens only the code steps (and logout).
+  const app = buildApp({ settings, store, memberGate: verifiedEmailGate });
 
   let stopping = false;
   const stop = async (signal: string) => {

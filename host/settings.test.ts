@@ -14,7 +14,7 @@ describe("loadSettings", () => {
       spaceUnavailable: false,
       testHooks: false,
       xrplRpcUrl: "https://s1.ripple.com:51234/",
-      makerName: "",
+      makerName: "Vorq",
       logLevel: "info",
     });
   });
@@ -31,6 +31,7 @@ describe("loadSettings", () => {
       VORQ_TEST_HOOKS: "0",
       XRPL_RPC_URL: "http://127.0.0.1:5005/",
       VORQ_MAKER_NAME: " Ana ",
+      VORQ_SUPPORT_EMAIL: " ayuda@example.com ",
       VORQ_LOG_LEVEL: "WARN",
     });
     expect(settings).toMatchObject({
@@ -44,6 +45,7 @@ describe("loadSettings", () => {
       testHooks: false,
       xrplRpcUrl: "http://127.0.0.1:5005/",
       makerName: "Ana",
+      supportEmail: "ayuda@example.com",
       logLevel: "warn",
     });
   });

@@ -20,7 +20,10 @@ export interface HostSettings {
   /** Registers the test actions and tells the client to expose its test handle. */
   testHooks: boolean;
   xrplRpcUrl: string;
+  /** The community's news feed (RSS 2.0 or Atom); without it the news say they are not configured. */
+  newsFeedUrl: string | undefined;
   makerName: string;
+  supportEmail: string | undefined;
   logLevel: LogLevel;
 }
 
@@ -69,6 +72,20 @@ const httpUrl = (fallback: string) =>
       .default(fallback),
   );
 
+const isHttpAddress = (text: string) => {
+  try {
+    const url = new URL(text);
+    return url.protocol === "http:" || url.protocol === "https:";
+  } catch {
+    return false;
+  }
+};
+
+const optionalHttpUrl = z.preprocess(
+  unsetIfEmpty,
+  z.string().trim().refine(isHttpAddress, { error: "debe ser una dirección http(s) completa" }).optional(),
+);
+
 const envSchema = z.object({
   PORT: z.preprocess(
     unsetIfEmpty,
@@ -87,9 +104,14 @@ const envSchema = z.object({
   VORQ_SPACE_UNAVAILABLE: flag,
   VORQ_TEST_HOOKS: flag,
   XRPL_RPC_URL: httpUrl("https://s1.ripple.com:51234/"),
+  VORQ_NEWS_FEED_URL: optionalHttpUrl,
   VORQ_MAKER_NAME: z.preprocess(
     (value) => (typeof value === "string" ? value.trim() : value),
-    z.string().default(""),
+    z.string().default("Vorq"),
+  ),
+  VORQ_SUPPORT_EMAIL: z.preprocess(
+    (value) => (typeof value === "string" && value.trim() !== "" ? value.trim() : undefined),
+    z.email({ error: "debe ser una dirección de correo" }).optional(),
   ),
   VORQ_LOG_LEVEL: z.preprocess(
     (value) => (typeof value === "string" && value.trim() !== "" ? value.trim().toLowerCase() : undefined),
@@ -119,7 +141,9 @@ export function loadSettings(env: Record<string, string | undefined> = process.e
     spaceUnavailable: e.VORQ_SPACE_UNAVAILABLE,
     testHooks: e.VORQ_TEST_HOOKS,
     xrplRpcUrl: e.XRPL_RPC_URL,
+    newsFeedUrl: e.VORQ_NEWS_FEED_URL,
     makerName: e.VORQ_MAKER_NAME,
+    supportEmail: e.VORQ_SUPPORT_EMAIL,
     logLevel: e.VORQ_LOG_LEVEL,
   };
 }

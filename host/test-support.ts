@@ -4,6 +4,7 @@ import { join } from "node:path";
 import type { LightMyRequestResponse } from "fastify";
 import type { ActionDefinition } from "./actions/registry";
 import { type BuildAppOptions, buildApp, type VorqApp } from "./http/app";
+import { verifiedEmailGate } from "./identity/gate";
 import { createSession } from "./identity/sessions";
 import { loadSettings } from "./settings";
 import { openStore, type Store } from "./store";
@@ -55,7 +56,8 @@ export async function startTestHost(
     clientDir,
     logger: options.logger ?? false,
     extraActions: options.extraActions,
-    memberGate: options.memberGate,
+    // The gate the host runs with, unless a test chooses another.
+    memberGate: options.memberGate ?? verifiedEmailGate,
     eventHeartbeatMs: options.eventHeartbeatMs,
   });
   await app.ready();

@@ -1,7 +1,18 @@
+import { accessActions } from "./access";
+import { dashboardActions } from "./dashboard";
+import { hostingAccessActions } from "./hosting-access";
+import { newsActions } from "./news";
+import { recordActions } from "./records";
 import type { ActionDefinition } from "./registry";
 
 // Every area module exports its actions as one array; the host registers them all from here.
-export const hostActions: readonly ActionDefinition[] = [];
+export const hostActions: readonly ActionDefinition[] = [
+  ...accessActions,
+  ...dashboardActions,
+  ...hostingAccessActions,
+  ...newsActions,
+  ...recordActions,
+];
 
 export {
   type ActionAuth,

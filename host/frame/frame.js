@@ -91,4 +91,70 @@
     });
   };
   openStream();
+
+  // The local outbox (only on loopback without SMTP): every text goes in through textContent, never as
+  // markup, so whatever a message holds is shown as written.
+  const outboxList = document.getElementById("local-outbox-list");
+  const outboxCount = document.getElementById("local-outbox-count");
+  const OUTBOX_REFRESH_MS = 4000;
+  let outboxShownText = "";
+
+  const outboxItem = (message) => {
+    const item = document.createElement("li");
+    item.className = "local-outbox-message";
+    const line = (className, label, value) => {
+      const row = document.createElement("p");
+      row.className = className;
+      const name = document.createElement("span");
+      name.className = "local-outbox-label";
+      name.textContent = `${label}: `;
+      row.append(name, String(value ?? ""));
+      return row;
+    };
+    const sent = new Date(message.sentAt);
+    const when = Number.isNaN(sent.getTime()) ? String(message.sentAt ?? "") : sent.toLocaleString("es");
+    const body = document.createElement("pre");
+    body.className = "local-outbox-body";
+    body.textContent = String(message.body ?? "");
+    item.append(
+      line("local-outbox-to", "Para", message.to),
+      line("local-outbox-subject", "Asunto", message.subject),
+      line("local-outbox-time", "Fecha", when),
+      body,
+    );
+    return item;
+  };
+
+  const renderOutbox = (messages) => {
+    const text = JSON.stringify(messages);
+    if (text === outboxShownText) return;
+    outboxShownText = text;
+    if (outboxCount) outboxCount.textContent = `(${messages.length})`;
+    if (messages.length === 0) {
+      const empty = document.createElement("li");
+      empty.className = "local-outbox-empty";
+      empty.textContent = "Aún no hay mensajes.";
+      outboxList.replaceChildren(empty);
+      return;
+    }
+    outboxList.replaceChildren(...messages.map(outboxItem));
+  };
+
+  const loadOutbox = async () => {
+    try {
+      const response = await fetch("/frame/outbox", { credentials: "same-origin", cache: "no-store" });
+      if (!response.ok) return;
+      const body = await response.json();
+      if (body && Array.isArray(body.messages)) renderOutbox(body.messages);
+    } catch {
+      // The next round tries again.
+    }
+  };
+
+  if (outboxList) {
+    void loadOutbox();
+    setInterval(() => {
+      if (document.visibilityState !== "hidden") void loadOutbox();
+    }, OUTBOX_REFRESH_MS);
+  }
 })();

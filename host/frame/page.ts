@@ -15,11 +15,21 @@ export function spaceFrameSrc(rawQuery: string): string {
   return rawQuery === "" ? "/space/" : `/space/?${rawQuery}`;
 }
 
+// The local mail outbox (on loopback without SMTP): frame.js fills the list from /frame/outbox, as text.
+const OUTBOX_PANEL = `<aside id="local-outbox" class="local-outbox" aria-label="Correo local">
+<details class="local-outbox-panel">
+<summary class="local-outbox-title">Correo local <span id="local-outbox-count" class="local-outbox-count"></span></summary>
+<p class="local-outbox-note">No hay servidor de correo configurado: los mensajes del espacio quedan aquí.</p>
+<ol id="local-outbox-list" class="local-outbox-list"></ol>
+</details>
+</aside>
+`;
+
 /**
  * The frame page: the parent window around the space. No inline script or style (the policy forbids
  * both); frame.js relays messages and events, frame.css lays it out.
  */
-export function renderFramePage(options: { rawQuery: string }): string {
+export function renderFramePage(options: { rawQuery: string; outbox?: boolean }): string {
   const src = escapeHtml(spaceFrameSrc(options.rawQuery));
   return `<!doctype html>
 <html lang="es">
@@ -34,9 +44,7 @@ export function renderFramePage(options: { rawQuery: string }): string {
 <main class="frame-main">
 <iframe id="space-frame" class="space-frame" title="Vorq" src="${src}"></iframe>
 </main>
-<!-- local-outbox: the local mail outbox list goes here (shown only on loopback without SMTP). -->
-<aside id="local-outbox" class="local-outbox" hidden></aside>
-</body>
+${options.outbox ? OUTBOX_PANEL : ""}</body>
 </html>
 `;
 }

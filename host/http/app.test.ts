@@ -99,6 +99,7 @@ describe("space", () => {
       xrplRpcUrl: "https://s1.ripple.com:51234/",
       explorers: {},
       makerName: "</script><script>alert(1)</script> & <!--",
+      supportEmail: "",
       testHooks: true,
     });
   });

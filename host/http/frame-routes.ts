@@ -3,6 +3,7 @@ import { join } from "node:path";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { InvalidationHub } from "../events/hub";
 import { openEventStream } from "../events/stream";
+import { outboxShown, registerOutboxRoute } from "../frame/outbox-route";
 import { renderFramePage } from "../frame/page";
 import { credentialCookie, VIEWER_COOKIE } from "../identity/cookies";
 import { checkViewerAssertion, knownViewerId, mintViewerAssertion } from "../identity/viewer";
@@ -45,7 +46,7 @@ export function registerFrameRoutes(app: FastifyInstance, deps: FrameRouteDeps):
     return reply
       .type("text/html; charset=utf-8")
       .header("cache-control", "no-store")
-      .send(renderFramePage({ rawQuery: rawQueryOf(request) }));
+      .send(renderFramePage({ rawQuery: rawQueryOf(request), outbox: outboxShown(request, settings) }));
   });
 
   app.get("/frame/frame.js", (_request, reply) =>
@@ -54,6 +55,8 @@ export function registerFrameRoutes(app: FastifyInstance, deps: FrameRouteDeps):
   app.get("/frame/frame.css", (_request, reply) =>
     reply.type("text/css; charset=utf-8").header("cache-control", "no-cache").send(frameCss),
   );
+
+  registerOutboxRoute(app, settings);
 
   app.post("/frame/viewer-assertion", {
     onRequest: [requireJson, requireSameOrigin],

@@ -9,13 +9,14 @@ import type { HostSettings } from "../settings";
  * its friends) become escapes, so no value can close a script element or open a comment.
  */
 export function runtimeSettingsScript(
-  settings: Pick<HostSettings, "xrplRpcUrl" | "makerName" | "testHooks">,
+  settings: Pick<HostSettings, "xrplRpcUrl" | "makerName" | "supportEmail" | "testHooks">,
 ) {
   const json = JSON.stringify({
     xrplRpcUrl: settings.xrplRpcUrl,
     // No explorer is configured on this host: the client keeps its own defaults for every network.
     explorers: {},
     makerName: settings.makerName,
+    supportEmail: settings.supportEmail ?? "",
     testHooks: settings.testHooks,
   })
     .replace(/</g, "\\u003c")

@@ -4,6 +4,8 @@ export interface ClientSettings {
   readonly xrplRpcUrl: string;
   readonly explorers: Readonly<Record<string, string>>;
   readonly makerName: string;
+  /** Where the footer sends members for help; empty when the host names none. */
+  readonly supportEmail: string;
   readonly testHooks: boolean;
 }
 
@@ -17,6 +19,7 @@ export const DEFAULT_CLIENT_SETTINGS: ClientSettings = {
   xrplRpcUrl: "https://s1.ripple.com:51234/",
   explorers: {},
   makerName: "",
+  supportEmail: "",
   testHooks: false,
 };
 
@@ -39,6 +42,8 @@ export function getClientSettings(
         : defaults.xrplRpcUrl,
     explorers,
     makerName: typeof source.makerName === "string" ? source.makerName : defaults.makerName,
+    supportEmail:
+      typeof source.supportEmail === "string" ? source.supportEmail.trim() : defaults.supportEmail,
     testHooks: source.testHooks === true,
   };
 }

@@ -2,8 +2,12 @@ import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { act, renderHook } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { actionClient } from "../runtime/action-client";
 import { DEVICE_STORAGE_KEY } from "./device-id";
 import { SESSION_STORAGE_KEY, type SessionRecord, useSession } from "./session-store";
+
+vi.mock("../runtime/action-client", () => ({ actionClient: vi.fn() }));
+const logoutCall = vi.mocked(actionClient);
 
 const RECORD: SessionRecord = {
   sessionToken: "tok-1",
@@ -68,14 +72,22 @@ describe("session store", () => {
     expect(cachedQueries()).toBe(1);
   });
 
-  it("clear removes the record, empties the cache and keeps the device id", async () => {
-    localStorage.setItem(SESSION_STORAGE_KEY, JSON.stringify(RECORD));
-    localStorage.setItem(DEVICE_STORAGE_KEY, "dev-kept");
-    const { result, cachedQueries } = renderStore();
-    await act(() => result.current.clear());
-    expect(result.current.session).toBeNull();
-    expect(localStorage.getItem(SESSION_STORAGE_KEY)).toBeNull();
-    expect(localStorage.getItem(DEVICE_STORAGE_KEY)).toBe("dev-kept");
-    expect(cachedQueries()).toBe(0);
-  });
+  it.each([
+    { host: "ends the session", outcome: () => Promise.resolve(null) },
+    { host: "cannot be reached", outcome: () => Promise.reject(new TypeError("Failed to fetch")) },
+  ])(
+    "clear signs out on the host, which $host, then removes the record, empties the cache and keeps the device id",
+    async ({ outcome }) => {
+      logoutCall.mockReset().mockImplementation(outcome);
+      localStorage.setItem(SESSION_STORAGE_KEY, JSON.stringify(RECORD));
+      localStorage.setItem(DEVICE_STORAGE_KEY, "dev-kept");
+      const { result, cachedQueries } = renderStore();
+      await act(() => result.current.clear());
+      expect(logoutCall).toHaveBeenCalledWith("logoutAccount", { sessionToken: "tok-1" });
+      expect(result.current.session).toBeNull();
+      expect(localStorage.getItem(SESSION_STORAGE_KEY)).toBeNull();
+      expect(localStorage.getItem(DEVICE_STORAGE_KEY)).toBe("dev-kept");
+      expect(cachedQueries()).toBe(0);
+    },
+  );
 });

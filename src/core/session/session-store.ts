@@ -1,5 +1,6 @@
 import { useQueryClient } from "@tanstack/react-query";
 import { useCallback, useState } from "react";
+import { actionClient } from "../runtime/action-client";
 
 export const SESSION_STORAGE_KEY = "vorq-session-v1";
 
@@ -56,12 +57,20 @@ export function useSession(): SessionStore {
     [cache],
   );
 
-  // Asynchronous so that a host-side sign-out can be awaited here before the local record goes.
+  // Forgetting the record alone would leave the host's session and its cookie alive on a shared
+  // browser, so the host ends them first; a failure (offline, already expired) never keeps anyone
+  // signed in here.
   const clear = useCallback(async () => {
+    const token = session?.sessionToken;
+    try {
+      await actionClient("logoutAccount", token ? { sessionToken: token } : {});
+    } catch {
+      // signing out locally still goes ahead
+    }
     window.localStorage.removeItem(SESSION_STORAGE_KEY);
     cache.clear();
     setSession(null);
-  }, [cache]);
+  }, [cache, session]);
 
   return { session, save, clear };
 }

@@ -1,0 +1,82 @@
+import { expect, spaceFrame, test } from "./fixtures";
+import { latestMailedCode, mailCount, newMember, registerAndVerify, signIn, signOut } from "./support";
+
+test("register with a Venezuelan phone, verify by mail, stay signed in, log out and back in, recover the password", async ({
+  page,
+  host,
+}) => {
+  const member = newMember();
+  await page.goto(host.url);
+  let frame = await spaceFrame(page);
+
+  const registration = page.waitForRequest(
+    (request) =>
+      request.url().endsWith("/space/actions") && request.postDataJSON()?.action === "registerAccount",
+  );
+  await registerAndVerify(frame, host.dataDir, member);
+  expect((await registration).postDataJSON().args.phone).toBe(`+58${member.nationalNumber}`);
+
+  // The frame page lists the local outbox, so a person trying the app can read the code there too.
+  await expect(page.locator("body")).toContainText(member.email);
+
+  await page.reload();
+  frame = await spaceFrame(page);
+  await expect(frame.locator(".shell-main")).toBeVisible();
+
+  await signOut(frame);
+  await signIn(frame, member.username, member.password);
+  await signOut(frame);
+
+  await frame.getByRole("button", { name: "Ya tengo cuenta" }).click();
+  await frame.getByLabel("Correo, nombre de usuario o ID").fill(member.email);
+  await frame.getByRole("button", { name: "Olvidé mi contraseña" }).click();
+  await expect(frame.getByLabel("Correo de tu cuenta")).toHaveValue(member.email);
+  const mailsBefore = mailCount(host.dataDir, member.email);
+  await frame.getByRole("button", { name: "Enviar código" }).click();
+  const code = await latestMailedCode(host.dataDir, member.email, mailsBefore);
+  await frame.getByLabel("Código de 6 dígitos").fill(code);
+  const newPassword = "otra-clave-789";
+  await frame.getByLabel("Nueva contraseña").fill(newPassword);
+  await frame.getByRole("button", { name: "Cambiar contraseña" }).click();
+
+  await expect(frame.getByLabel("Correo, nombre de usuario o ID")).toHaveValue(member.email);
+  await expect(frame.getByLabel("Contraseña")).toHaveValue("");
+  await frame.getByLabel("Contraseña").fill(member.password);
+  await frame.getByRole("button", { name: "Entrar" }).click();
+  await expect(frame.getByRole("alert")).toHaveText("Correo, usuario o contraseña incorrectos.");
+  await frame.getByLabel("Contraseña").fill(newPassword);
+  await frame.getByRole("button", { name: "Entrar" }).click();
+  await expect(frame.locator(".shell-main")).toBeVisible();
+});
+
+test("a wrong code shows the host's Spanish error", async ({ page, host }) => {
+  const member = newMember("beto");
+  await page.goto(host.url);
+  const frame = await spaceFrame(page);
+  await frame.getByRole("button", { name: "Crear cuenta", exact: true }).click();
+  await frame.getByLabel("Nombres y apellidos").fill(member.fullName);
+  await frame.getByLabel("Correo", { exact: true }).fill(member.email);
+  await frame.getByLabel("Número de teléfono").fill(member.nationalNumber);
+  await frame.getByLabel("Fecha de nacimiento").fill("1988-11-02");
+  await frame.getByLabel("Nombre de usuario").fill(member.username);
+  await frame.getByLabel("Contraseña").fill(member.password);
+  await frame.getByRole("button", { name: "Crear cuenta y verificar correo" }).click();
+  const code = await latestMailedCode(host.dataDir, member.email);
+  const wrong = code === "000000" ? "111111" : "000000";
+  await frame.getByLabel("Código de verificación").fill(wrong);
+  await frame.getByRole("button", { name: "Verificar y entrar" }).click();
+  await expect(frame.getByRole("alert")).toHaveText("El código no es válido o venció. Pide uno nuevo.");
+});
+
+test("a login while the host is down shows the connection text", async ({ page, host }) => {
+  await page.goto(host.url);
+  const frame = await spaceFrame(page);
+  await frame.getByRole("button", { name: "Ya tengo cuenta" }).click();
+  await frame.getByLabel("Correo, nombre de usuario o ID").fill("alguien");
+  await frame.getByLabel("Contraseña").fill("cualquier-clave");
+  await host.stop();
+  await frame.getByRole("button", { name: "Entrar" }).click();
+  await expect(frame.getByRole("alert")).toHaveText(
+    "No pudimos conectar con el servidor. Revisa tu conexión y vuelve a intentarlo.",
+  );
+});

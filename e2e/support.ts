@@ -1,0 +1,96 @@
+import { readdirSync, readFileSync } from "node:fs";
+import path from "node:path";
+import { expect, type Frame } from "@playwright/test";
+
+/** The newest 6-digit code mailed to `to`, read from the host's local outbox (no SMTP in tests). */
+export async function latestMailedCode(dataDir: string, to: string, after = 0): Promise<string> {
+  const outbox = path.join(dataDir, "outbox");
+  let code = "";
+  await expect
+    .poll(() => {
+      let names: string[] = [];
+      try {
+        names = readdirSync(outbox).sort();
+      } catch {
+        return "";
+      }
+      const mine = names
+        .map((name) => readFileSync(path.join(outbox, name), "utf8"))
+        .filter((text) => text.includes(`To: ${to}`));
+      if (mine.length <= after) return "";
+      code = /\b(\d{6})\b/.exec(mine.at(-1)!.split("\n\n").slice(1).join("\n\n"))?.[1] ?? "";
+      return code;
+    })
+    .not.toBe("");
+  return code;
+}
+
+/** How many messages the outbox holds for `to`. */
+export function mailCount(dataDir: string, to: string): number {
+  try {
+    const outbox = path.join(dataDir, "outbox");
+    return readdirSync(outbox).filter((name) =>
+      readFileSync(path.join(outbox, name), "utf8").includes(`To: ${to}`),
+    ).length;
+  } catch {
+    return 0;
+  }
+}
+
+export interface NewMember {
+  fullName: string;
+  email: string;
+  username: string;
+  password: string;
+  nationalNumber: string;
+}
+
+let serial = 0;
+export function newMember(prefix = "ana"): NewMember {
+  serial += 1;
+  const tag = `${prefix}${Date.now().toString(36)}${serial}`;
+  return {
+    fullName: "Ana María Pérez",
+    email: `${tag}@example.com`,
+    username: tag,
+    password: "clave-segura-123",
+    nationalNumber: "4121234567",
+  };
+}
+
+/** Registers through the access screen and confirms the mailed code, ending signed in on the hub. */
+export async function registerAndVerify(
+  frame: Frame,
+  dataDir: string,
+  member: NewMember,
+  { expectShell = true } = {},
+): Promise<void> {
+  await frame.getByRole("button", { name: "Crear cuenta", exact: true }).click();
+  await frame.getByLabel("Nombres y apellidos").fill(member.fullName);
+  await frame.getByLabel("Correo", { exact: true }).fill(member.email);
+  await frame.getByLabel("Número de teléfono").fill(member.nationalNumber);
+  await frame.getByLabel("Fecha de nacimiento").fill("1990-05-17");
+  await frame.getByLabel("Nombre de usuario").fill(member.username);
+  await frame.getByLabel("Contraseña").fill(member.password);
+  await frame.getByRole("button", { name: "Crear cuenta y verificar correo" }).click();
+  await expect(frame.getByRole("heading", { name: "Verifica tu email" })).toBeVisible();
+  const code = await latestMailedCode(dataDir, member.email);
+  await frame.getByLabel("Código de verificación").fill(code);
+  await frame.getByRole("button", { name: "Verificar y entrar" }).click();
+  if (expectShell) await expect(frame.locator(".shell-main")).toBeVisible();
+  else await expect(frame.getByRole("heading", { name: "Verifica tu email" })).toHaveCount(0);
+}
+
+export async function signOut(frame: Frame): Promise<void> {
+  await frame.getByRole("button", { name: "Abrir perfil y seguridad" }).click();
+  await frame.getByRole("button", { name: "Cerrar sesión" }).click();
+  await expect(frame.getByRole("heading", { name: "Acceso VorqApp" })).toBeVisible();
+}
+
+export async function signIn(frame: Frame, identity: string, password: string): Promise<void> {
+  await frame.getByRole("button", { name: "Ya tengo cuenta" }).click();
+  await frame.getByLabel("Correo, nombre de usuario o ID").fill(identity);
+  await frame.getByLabel("Contraseña").fill(password);
+  await frame.getByRole("button", { name: "Entrar" }).click();
+  await expect(frame.locator(".shell-main")).toBeVisible();
+}
