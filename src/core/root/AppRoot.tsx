@@ -1,11 +1,9 @@
+import { AccessScreen } from "../access/AccessScreen";
 import { useSession } from "../session/session-store";
-import { AccessScreenPlaceholder } from "./AccessScreenPlaceholder";
-import { AppShellPlaceholder } from "./AppShellPlaceholder";
+import { AppShell } from "../shell/AppShell";
 
 export function AppRoot() {
   const { session, save, clear } = useSession();
-  if (session === null) return <AccessScreenPlaceholder onAuthenticated={save} />;
-  return (
-    <AppShellPlaceholder sessionToken={session.sessionToken} account={session.account} onLogout={clear} />
-  );
+  if (session === null) return <AccessScreen onAuthenticated={save} />;
+  return <AppShell sessionToken={session.sessionToken} account={session.account} onLogout={clear} />;
 }

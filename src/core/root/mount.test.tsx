@@ -27,19 +27,20 @@ describe("mount", () => {
     const root = await act(async () => mount(document, new QueryClient()));
     const wrapper = document.querySelector("#first > .crand-space-root");
     expect(wrapper?.getAttribute("data-crand-space-root")).toBe("true");
-    expect(wrapper?.querySelector("h1")?.textContent).toBe("Acceso");
+    expect(wrapper?.querySelector("h1")?.textContent).toBe("Acceso VorqApp");
     act(() => root.unmount());
   });
 });
 
 describe("app root", () => {
   it.each([
-    { name: "no session", stored: null, heading: "Acceso" },
-    { name: "an unparsable session", stored: "not json", heading: "Acceso" },
-    { name: "a stored session", stored: JSON.stringify(SESSION), heading: "Vorq" },
-  ])("shows the $heading screen with $name", ({ stored, heading }) => {
+    { name: "no session", stored: null, signedIn: false },
+    { name: "an unparsable session", stored: "not json", signedIn: false },
+    { name: "a stored session", stored: JSON.stringify(SESSION), signedIn: true },
+  ])("with $name shows the shell: $signedIn", ({ stored, signedIn }) => {
     if (stored !== null) localStorage.setItem(SESSION_STORAGE_KEY, stored);
-    render(<SpaceRoot client={new QueryClient()} />);
-    expect(screen.getByRole("heading", { level: 1 }).textContent).toBe(heading);
+    const { container } = render(<SpaceRoot client={new QueryClient()} />);
+    expect(screen.queryByRole("heading", { level: 1, name: "Acceso VorqApp" }) !== null).toBe(!signedIn);
+    expect(container.querySelector(".shell-main") !== null).toBe(signedIn);
   });
 });

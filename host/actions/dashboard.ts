@@ -1,0 +1,66 @@
+import { z } from "zod";
+import type { DashboardData } from "../../src/services/dashboard";
+import type { Db } from "../store";
+import { loadMemberRecords } from "./records";
+import { type ActionDefinition, defineAction } from "./registry";
+
+/** Reads one field of the dashboard, only ever the given member's own rows. */
+export type DashboardLoader<K extends keyof DashboardData> = (
+  db: Db,
+  memberId: string,
+) => Promise<DashboardData[K]>;
+export type DashboardLoaders = { [K in keyof DashboardData]: DashboardLoader<K> };
+
+const none = async () => [];
+const unset = async () => null;
+
+// One loader per field: each area replaces its entries here when its tables exist. The mapped type makes a
+// missing field a compile error, so the reply always carries all of them.
+export const DASHBOARD_LOADERS: DashboardLoaders = {
+  records: loadMemberRecords,
+  policies: none,
+  invoices: none,
+  transactions: none,
+  budgets: none,
+  debts: none,
+  paymentPlans: none,
+  lessons: none,
+  valuations: none,
+  checkins: none,
+  networkProfile: unset,
+  networkMembers: none,
+  networkMemberships: none,
+  panelEvents: none,
+  panelProjects: none,
+  vitrinaItems: none,
+  portfolioProfile: unset,
+};
+
+/**
+ * The whole dashboard of one member. The loaders run in one transaction so the reply is one consistent
+ * picture (an invoice and its payments, a debt and its plans), never half of a write made meanwhile.
+ */
+export async function loadDashboard(
+  db: Db,
+  memberId: string,
+  loaders: DashboardLoaders = DASHBOARD_LOADERS,
+): Promise<DashboardData> {
+  return db.transaction().execute(async (trx) => {
+    const data: Partial<Record<keyof DashboardData, unknown>> = {};
+    for (const field of Object.keys(loaders) as (keyof DashboardData)[]) {
+      data[field] = await loaders[field](trx, memberId);
+    }
+    return data as DashboardData;
+  });
+}
+
+export const dashboardActions: readonly ActionDefinition[] = [
+  defineAction({
+    name: "listDashboard",
+    // The client sends no argument (the member comes from the session cookie); a session token is accepted.
+    args: z.object({ sessionToken: z.string().optional() }),
+    auth: "member",
+    retrySafe: true,
+    handler: (_args, ctx) => loadDashboard(ctx.db, ctx.member.id),
+  }),
+];

@@ -1,0 +1,40 @@
+import { z } from "zod";
+import {
+  createNewsFeed,
+  NEWS_NOT_CONFIGURED_MESSAGE,
+  NEWS_UNREACHABLE_MESSAGE,
+  type NewsEdition,
+  type NewsFeed,
+  NewsFeedUnavailable,
+} from "../providers/news-feed";
+import { type ActionDefinition, ActionFailure, defineAction } from "./registry";
+
+// Generous for a page that reloads every five minutes, on focus and on a button, yet it keeps the host from
+// being anyone's way of hammering the feed.
+export const NEWS_RATE_LIMIT = { max: 30, windowMs: 60_000 };
+
+export function createNewsActions(feed: NewsFeed = createNewsFeed()): readonly ActionDefinition[] {
+  return [
+    // The edition is the same for every member, so it takes no session argument; it still wants a signed-in
+    // member (from the cookie) because it relays an outside service.
+    defineAction({
+      name: "listLatestNews",
+      args: z.object({}),
+      auth: "member",
+      retrySafe: true,
+      rateLimit: NEWS_RATE_LIMIT,
+      handler: async (_args, ctx): Promise<NewsEdition> => {
+        const url = ctx.settings.newsFeedUrl;
+        if (!url) throw new ActionFailure(NEWS_NOT_CONFIGURED_MESSAGE);
+        try {
+          return await feed.latest(url, ctx.log);
+        } catch (error) {
+          if (error instanceof NewsFeedUnavailable) throw new ActionFailure(NEWS_UNREACHABLE_MESSAGE);
+          throw error;
+        }
+      },
+    }),
+  ];
+}
+
+export const newsActions = createNewsActions();
