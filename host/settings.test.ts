@@ -16,6 +16,7 @@ describe("loadSettings", () => {
       xrplRpcUrl: "https://s1.ripple.com:51234/",
       makerName: "Vorq",
       logLevel: "info",
+      chainEndpoints: expect.any(Object),
     });
   });
 

@@ -1,5 +1,6 @@
 import { resolve } from "node:path";
 import { z } from "zod";
+import { CHAIN_ENDPOINTS, type ChainEndpointSetting, type ChainEndpointUrls } from "./providers/chains";
 
 export const LOG_LEVELS = ["fatal", "error", "warn", "info", "debug", "trace", "silent"] as const;
 export type LogLevel = (typeof LOG_LEVELS)[number];
@@ -25,6 +26,19 @@ export interface HostSettings {
   makerName: string;
   supportEmail: string | undefined;
   logLevel: LogLevel;
+  // Outside providers. Each counts as configured only while its setting is present; the values stay on
+  // the host and never reach a reply.
+  transakApiKey: string | undefined;
+  moonpayApiKey: string | undefined;
+  coinbaseCdpAppId: string | undefined;
+  strikeApiKey: string | undefined;
+  /** Jupiter's quote service takes no key: the host offers Solana quotes once its address is set. */
+  jupiterApiUrl: string | undefined;
+  oneInchApiKey: string | undefined;
+  /** The public market-insights demo that TECH links to; without it TECH offers a request instead. */
+  insightsUrl: string | undefined;
+  /** Where the wallet's balances are read, by network id (one `VORQ_RPC_<NETWORK>` variable each). */
+  chainEndpoints: ChainEndpointUrls;
 }
 
 // An empty variable counts as unset: shells and .env files often write `NAME=` to mean "default".
@@ -117,7 +131,22 @@ const envSchema = z.object({
     (value) => (typeof value === "string" && value.trim() !== "" ? value.trim().toLowerCase() : undefined),
     z.enum(LOG_LEVELS, { error: `debe ser uno de: ${LOG_LEVELS.join(", ")}` }).default("info"),
   ),
+  TRANSAK_API_KEY: optionalText,
+  MOONPAY_API_KEY: optionalText,
+  COINBASE_CDP_APP_ID: optionalText,
+  STRIKE_API_KEY: optionalText,
+  JUPITER_API_URL: optionalHttpUrl,
+  ONEINCH_API_KEY: optionalText,
+  VORQ_INSIGHTS_URL: optionalHttpUrl,
 });
+
+// One source address per wallet network, each with a public default.
+const settingsSchema = envSchema.extend(
+  Object.fromEntries(CHAIN_ENDPOINTS.map((row) => [row.setting, httpUrl(row.defaultUrl)])) as Record<
+    ChainEndpointSetting,
+    ReturnType<typeof httpUrl>
+  >,
+);
 
 export class SettingsError extends Error {
   override name = "SettingsError";
@@ -125,7 +154,7 @@ export class SettingsError extends Error {
 
 /** Reads the host settings from environment variables; throws a SettingsError naming every bad variable. */
 export function loadSettings(env: Record<string, string | undefined> = process.env): HostSettings {
-  const parsed = envSchema.safeParse(env);
+  const parsed = settingsSchema.safeParse(env);
   if (!parsed.success) {
     const lines = parsed.error.issues.map((issue) => `  ${issue.path.join(".")}: ${issue.message}`);
     throw new SettingsError(`Configuración no válida:\n${lines.join("\n")}`);
@@ -145,5 +174,15 @@ export function loadSettings(env: Record<string, string | undefined> = process.e
     makerName: e.VORQ_MAKER_NAME,
     supportEmail: e.VORQ_SUPPORT_EMAIL,
     logLevel: e.VORQ_LOG_LEVEL,
+    transakApiKey: e.TRANSAK_API_KEY,
+    moonpayApiKey: e.MOONPAY_API_KEY,
+    coinbaseCdpAppId: e.COINBASE_CDP_APP_ID,
+    strikeApiKey: e.STRIKE_API_KEY,
+    jupiterApiUrl: e.JUPITER_API_URL,
+    oneInchApiKey: e.ONEINCH_API_KEY,
+    insightsUrl: e.VORQ_INSIGHTS_URL,
+    chainEndpoints: Object.fromEntries(
+      CHAIN_ENDPOINTS.map((row) => [row.networkId, e[row.setting]]),
+    ) as ChainEndpointUrls,
   };
 }

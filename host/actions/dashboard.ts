@@ -1,6 +1,10 @@
 import { z } from "zod";
 import type { DashboardData } from "../../src/services/dashboard";
 import type { Db } from "../store";
+import { loadMemberLessons } from "./emprende";
+import { loadMemberBudgets, loadMemberDebts, loadMemberPaymentPlans } from "./finance";
+import { loadMemberCheckins, loadMemberPolicies, loadMemberValuations } from "./life";
+import { loadMemberInvoices, loadMemberTransactions } from "./pay";
 import { loadMemberRecords } from "./records";
 import { type ActionDefinition, defineAction } from "./registry";
 
@@ -18,15 +22,15 @@ const unset = async () => null;
 // missing field a compile error, so the reply always carries all of them.
 export const DASHBOARD_LOADERS: DashboardLoaders = {
   records: loadMemberRecords,
-  policies: none,
-  invoices: none,
-  transactions: none,
-  budgets: none,
-  debts: none,
-  paymentPlans: none,
-  lessons: none,
-  valuations: none,
-  checkins: none,
+  policies: loadMemberPolicies,
+  invoices: loadMemberInvoices,
+  transactions: loadMemberTransactions,
+  budgets: loadMemberBudgets,
+  debts: loadMemberDebts,
+  paymentPlans: loadMemberPaymentPlans,
+  lessons: loadMemberLessons,
+  valuations: loadMemberValuations,
+  checkins: loadMemberCheckins,
   networkProfile: unset,
   networkMembers: none,
   networkMemberships: none,

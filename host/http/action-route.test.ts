@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { z } from "zod";
-import { ActionFailure, defineAction } from "../actions/registry";
+import { hostActions } from "../actions";
+import { ActionFailure, createRegistry, defineAction } from "../actions/registry";
 import { verifiedEmailGate } from "../identity/gate";
 import { hashToken } from "../identity/tokens";
 import {
@@ -244,12 +245,20 @@ describe("request checks", () => {
     expect((await post(body("bigUpload", 2000))).json()).toEqual({ data: "stored" });
   });
 
-  it("refuses a body over the largest action limit while reading it", async () => {
-    const response = await post(
-      JSON.stringify({ action: "testEcho", args: { x: "A".repeat(300 * 1024) }, actionCallId: "c" }),
+  it("refuses a body over the largest action limit while reading it, and one over the action's own limit", async () => {
+    const largest = createRegistry([...hostActions]).maxBodyLimitBytes;
+    const overAll = await post(
+      JSON.stringify({ action: "testEcho", args: { x: "A".repeat(largest + 1) }, actionCallId: "c" }),
     );
-    expect(response.statusCode).toBe(413);
-    expect(response.json()).toEqual({ error: { code: "payload_too_large" } });
+    expect(overAll.statusCode).toBe(413);
+    expect(overAll.json()).toEqual({ error: { code: "payload_too_large" } });
+
+    // Under the route's limit but over the default one of a read: refused by the action, retry-safe.
+    const overOwn = await post(
+      JSON.stringify({ action: "testEcho", args: { x: "A".repeat(300 * 1024) }, actionCallId: "d" }),
+    );
+    expect(overOwn.statusCode).toBe(413);
+    expect(overOwn.json()).toEqual({ error: { code: "payload_too_large" }, retrySafe: true });
   });
 });
 

@@ -102,6 +102,198 @@ export interface RecordsTable {
   created_at: string;
 }
 
+/** A FINANCE budget: an expense limit for a named period (free text, not a date). */
+export interface FinanceBudgetsTable {
+  id: Generated<number>;
+  member_id: string;
+  name: string;
+  period_label: string;
+  income_target_cents: number;
+  expense_limit_cents: number;
+  notes: string | null;
+  is_demo: number;
+  created_at: string;
+}
+
+/** A FINANCE debt; payments lower `balance_cents` and the debt turns "paid" at zero. */
+export interface FinanceDebtsTable {
+  id: Generated<number>;
+  member_id: string;
+  name: string;
+  lender: string | null;
+  balance_cents: number;
+  /** Annual rate in basis points. */
+  apr_bps: number;
+  minimum_payment_cents: number;
+  /** Day of the month, 1 to 31. */
+  due_day: number | null;
+  /** "active" or "paid". */
+  status: string;
+  is_demo: number;
+  created_at: string;
+}
+
+/** A payment plan against one of the member's debts. */
+export interface DebtPaymentPlansTable {
+  id: Generated<number>;
+  member_id: string;
+  debt_id: number;
+  title: string;
+  payment_cents: number;
+  /** "weekly", "biweekly" or "monthly". */
+  frequency: string;
+  /** YYYY-MM-DD. */
+  start_date: string;
+  is_demo: number;
+  created_at: string;
+}
+
+/** One lesson of a member's EMPRENDE library. */
+export interface EmprendeLessonsTable {
+  id: Generated<number>;
+  member_id: string;
+  module: string;
+  title: string;
+  content: string;
+  action_prompt: string;
+  /** 1 to 240. */
+  duration_minutes: number;
+  /** "not_started", "in_progress" or "completed". */
+  status: string;
+  is_demo: number;
+  created_at: string;
+}
+
+/** The state of one LIFE habit (a record of kind "habit") on one day; one row per habit and day. */
+export interface HabitCheckinsTable {
+  id: Generated<number>;
+  member_id: string;
+  habit_id: number;
+  /** YYYY-MM-DD. */
+  checkin_date: string;
+  /** "complete" or "skipped". */
+  status: string;
+  notes: string | null;
+  is_demo: number;
+  created_at: string;
+}
+
+/** A permanent life policy with the figures of its latest statement. */
+export interface LifePoliciesTable {
+  id: Generated<number>;
+  member_id: string;
+  policy_name: string;
+  provider: string | null;
+  cash_value_cents: number;
+  death_benefit_cents: number;
+  premium_cents: number;
+  /** "monthly", "quarterly", "annual" or "other". */
+  premium_frequency: string;
+  /** YYYY-MM-DD. */
+  valuation_date: string;
+  notes: string | null;
+  is_demo: number;
+  created_at: string;
+}
+
+/** One dated statement of a policy's cash value and death benefit. */
+export interface PolicyValuationsTable {
+  id: Generated<number>;
+  member_id: string;
+  policy_id: number;
+  /** YYYY-MM-DD. */
+  valuation_date: string;
+  cash_value_cents: number;
+  death_benefit_cents: number;
+  notes: string | null;
+  is_demo: number;
+  created_at: string;
+}
+
+/** One PAY invoice of a member. */
+export interface PayInvoicesTable {
+  id: Generated<number>;
+  member_id: string;
+  invoice_number: string;
+  customer_name: string;
+  customer_email: string | null;
+  description: string;
+  amount_cents: number;
+  /** The sum of the invoice's registered collections; never above amount_cents. */
+  paid_cents: number;
+  /** "draft", "sent", "partial", "paid" or "void". */
+  status: string;
+  /** YYYY-MM-DD. */
+  due_date: string | null;
+  /** The payment-link code: random, unique, unrelated to the id or the number. */
+  payment_token: string;
+  /** 1 for sample rows the host adds on request; members' own rows are 0. */
+  is_demo: number;
+  created_at: string;
+}
+
+/** One collection registered against a PAY invoice. */
+export interface PayTransactionsTable {
+  id: Generated<number>;
+  member_id: string;
+  invoice_id: number;
+  amount_cents: number;
+  /** "card", "bank", "cash" or "other". */
+  method: string;
+  note: string | null;
+  is_demo: number;
+  created_at: string;
+}
+
+/** A payment attempt a member registered; it is held until the second factor exists and moves nothing. */
+export interface PaymentAttemptsTable {
+  id: Generated<number>;
+  member_id: string;
+  /** "send" or "receive". */
+  direction: string;
+  /** The counterpart as typed ("@user" or a public id). */
+  recipient_ref: string;
+  /** Hundredths of the asset's unit. */
+  amount_minor: number;
+  /** "USDC", "USD", "ETH" or "BTC". */
+  asset: string;
+  /** "internal", "onchain" or "zelle". */
+  rail: string;
+  note: string | null;
+  /** "held_2fa" for every attempt so far. */
+  status: string;
+  created_at: string;
+}
+
+/** One identity document a member sent; the file itself lives encrypted in the data folder's kyc/. */
+export interface KycSubmissionsTable {
+  id: Generated<number>;
+  member_id: string;
+  /** 2 or 3. */
+  requested_level: number;
+  /** "person" or "business". */
+  entity_type: string;
+  /** The file's own name as the member chose it (shown only). */
+  document_name: string;
+  mime_type: string;
+  size_bytes: number;
+  /** The generated name of the encrypted file under kyc/. */
+  stored_name: string;
+  /** "pending_provider" until a provider or an administrator answers. */
+  status: string;
+  provider_message: string;
+  created_at: string;
+}
+
+/** One person of a member's team. */
+export interface TeamMembersTable {
+  id: Generated<number>;
+  member_id: string;
+  name: string;
+  role: string;
+  created_at: string;
+}
+
 export interface Database {
   members: MembersTable;
   sessions: SessionsTable;
@@ -112,4 +304,16 @@ export interface Database {
   code_sends: CodeSendsTable;
   login_throttle: LoginThrottleTable;
   records: RecordsTable;
+  pay_invoices: PayInvoicesTable;
+  pay_transactions: PayTransactionsTable;
+  finance_budgets: FinanceBudgetsTable;
+  finance_debts: FinanceDebtsTable;
+  debt_payment_plans: DebtPaymentPlansTable;
+  emprende_lessons: EmprendeLessonsTable;
+  habit_checkins: HabitCheckinsTable;
+  life_policies: LifePoliciesTable;
+  policy_valuations: PolicyValuationsTable;
+  payment_attempts: PaymentAttemptsTable;
+  kyc_submissions: KycSubmissionsTable;
+  team_members: TeamMembersTable;
 }

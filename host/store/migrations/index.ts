@@ -2,12 +2,20 @@ import type { Migration, MigrationProvider } from "kysely";
 import * as identity from "./0001-identity";
 import * as accounts from "./0002-accounts";
 import * as records from "./0003-records";
+import * as accountHub from "./0004-account-hub";
+import * as pay from "./0005-pay";
+import * as finance from "./0006-finance";
+import * as emprendeLife from "./0007-emprende-life";
 
 // Names sort in the order they must run; a new migration is one new file plus one line here.
 const migrations: Record<string, Migration> = {
   "0001-identity": identity,
   "0002-accounts": accounts,
   "0003-records": records,
+  "0004-account-hub": accountHub,
+  "0005-pay": pay,
+  "0006-finance": finance,
+  "0007-emprende-life": emprendeLife,
 };
 
 export const migrationProvider: MigrationProvider = {

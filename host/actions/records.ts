@@ -1,0 +1,178 @@
+import type { Selectable } from "kysely";
+import { z } from "zod";
+import type { ServiceRecord } from "../../src/services/dashboard";
+import type { Db } from "../store";
+import type { RecordsTable } from "../store/schema";
+import { deleteHabitCheckins } from "./life";
+import {
+  checkRecordFields,
+  checkRecordId,
+  checkStatus,
+  RECORD_MESSAGES,
+  type RecordFields,
+  serviceDefinition,
+} from "./records/fields";
+import { type ActionDefinition, ActionFailure, defineAction, type MemberActionContext } from "./registry";
+
+type RecordRow = Selectable<RecordsTable>;
+
+function toServiceRecord(row: RecordRow): ServiceRecord {
+  return {
+    id: row.id,
+    service: row.service,
+    kind: row.kind,
+    title: row.title,
+    detail: row.detail,
+    amountCents: row.amount_cents,
+    secondaryAmountCents: row.secondary_amount_cents,
+    status: row.status,
+    eventDate: row.event_date,
+    isDemo: row.is_demo === 1,
+  };
+}
+
+const fieldColumns = (fields: RecordFields) => ({
+  kind: fields.kind,
+  title: fields.title,
+  detail: fields.detail,
+  amount_cents: fields.amountCents,
+  secondary_amount_cents: fields.secondaryAmountCents,
+  status: fields.status,
+  event_date: fields.eventDate,
+});
+
+/** The member's records, newest first: the `records` of the dashboard. */
+export async function loadMemberRecords(db: Db, memberId: string): Promise<ServiceRecord[]> {
+  const rows = await db
+    .selectFrom("records")
+    .selectAll()
+    .where("member_id", "=", memberId)
+    .orderBy("created_at", "desc")
+    .orderBy("id", "desc")
+    .execute();
+  return rows.map(toServiceRecord);
+}
+
+// Another member's record answers exactly as a missing one, so ids reveal nothing about other accounts.
+async function findOwnRecord(db: Db, memberId: string, id: number): Promise<RecordRow> {
+  const row = await db
+    .selectFrom("records")
+    .selectAll()
+    .where("id", "=", id)
+    .where("member_id", "=", memberId)
+    .executeTakeFirst();
+  if (!row) throw new ActionFailure(RECORD_MESSAGES.notFound);
+  return row;
+}
+
+/**
+ * Removes what hangs off a record, inside the deletion's own transaction, so a record never goes while
+ * something still points at it. Areas whose rows refer to records add their deletes here.
+ */
+async function deleteRecordDependents(db: Db, record: RecordRow): Promise<void> {
+  await deleteHabitCheckins(db, record.id);
+}
+
+const pushDashboard = (ctx: MemberActionContext) =>
+  ctx.hub.pushToMembers([ctx.member.id], [["dashboard"]], ctx.callId);
+
+// Schemas check JSON types only; the rules (catalogue, lengths, cents, dates) are checked by the handlers
+// so the member is told which field is wrong instead of the generic invalid-data text.
+const sessionToken = z.string().optional();
+const recordId = z.number();
+const fieldShape = {
+  kind: z.string(),
+  title: z.string(),
+  detail: z.string().nullable(),
+  amountCents: z.number().nullable(),
+  secondaryAmountCents: z.number().nullable(),
+  status: z.string(),
+  eventDate: z.string().nullable(),
+};
+
+export const recordActions: readonly ActionDefinition[] = [
+  defineAction({
+    name: "createRecord",
+    args: z.object({ sessionToken, service: z.string(), ...fieldShape }),
+    auth: "member",
+    handler: async ({ service, ...input }, ctx) => {
+      const definition = serviceDefinition(service);
+      const fields = checkRecordFields(definition, input);
+      const row = await ctx.db
+        .insertInto("records")
+        .values({
+          member_id: ctx.member.id,
+          service: definition.id,
+          ...fieldColumns(fields),
+          is_demo: 0,
+          created_at: new Date().toISOString(),
+        })
+        .returningAll()
+        .executeTakeFirstOrThrow();
+      pushDashboard(ctx);
+      return toServiceRecord(row);
+    },
+  }),
+  defineAction({
+    name: "updateRecord",
+    // No service: a record keeps the one it was created in.
+    args: z.object({ sessionToken, id: recordId, ...fieldShape }),
+    auth: "member",
+    handler: async ({ id, ...input }, ctx) => {
+      const wanted = checkRecordId(id);
+      const row = await ctx.db.transaction().execute(async (trx) => {
+        const current = await findOwnRecord(trx, ctx.member.id, wanted);
+        const fields = checkRecordFields(serviceDefinition(current.service), input);
+        return trx
+          .updateTable("records")
+          .set(fieldColumns(fields))
+          .where("id", "=", current.id)
+          .where("member_id", "=", ctx.member.id)
+          .returningAll()
+          .executeTakeFirstOrThrow();
+      });
+      pushDashboard(ctx);
+      return toServiceRecord(row);
+    },
+  }),
+  defineAction({
+    name: "updateRecordStatus",
+    args: z.object({ sessionToken, id: recordId, status: z.string() }),
+    auth: "member",
+    handler: async ({ id, status }, ctx) => {
+      const wanted = checkRecordId(id);
+      const row = await ctx.db.transaction().execute(async (trx) => {
+        const current = await findOwnRecord(trx, ctx.member.id, wanted);
+        checkStatus(serviceDefinition(current.service), status);
+        return trx
+          .updateTable("records")
+          .set({ status })
+          .where("id", "=", current.id)
+          .where("member_id", "=", ctx.member.id)
+          .returningAll()
+          .executeTakeFirstOrThrow();
+      });
+      pushDashboard(ctx);
+      return toServiceRecord(row);
+    },
+  }),
+  defineAction({
+    name: "deleteRecord",
+    args: z.object({ sessionToken, id: recordId }),
+    auth: "member",
+    handler: async ({ id }, ctx) => {
+      const wanted = checkRecordId(id);
+      await ctx.db.transaction().execute(async (trx) => {
+        const current = await findOwnRecord(trx, ctx.member.id, wanted);
+        await deleteRecordDependents(trx, current);
+        await trx
+          .deleteFrom("records")
+          .where("id", "=", current.id)
+          .where("member_id", "=", ctx.member.id)
+          .execute();
+      });
+      pushDashboard(ctx);
+      return { deleted: true };
+    },
+  }),
+];

@@ -1,0 +1,23 @@
+import { detectPlatformName } from "./platform";
+import { SettingsRow, SettingsRows } from "./SettingsRow";
+
+export function DevicesPanel({ onLogout }: { onLogout: () => void | Promise<void> }) {
+  return (
+    <div className="settings-panel">
+      <SettingsRows>
+        <SettingsRow
+          title="Este dispositivo"
+          detail={`${detectPlatformName()} · sesión actual`}
+          status="Activo"
+          tone="live"
+        />
+      </SettingsRows>
+      <p className="settings-note">
+        Solo podemos confirmar esta sesión. VorqApp no muestra otros dispositivos sin un registro verificable.
+      </p>
+      <button type="button" className="settings-danger-button" onClick={() => void onLogout()}>
+        Cerrar sesión
+      </button>
+    </div>
+  );
+}

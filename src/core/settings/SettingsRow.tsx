@@ -1,0 +1,41 @@
+import type { ReactNode } from "react";
+import { SettingsStatusPill, type SettingsStatusTone } from "./SettingsStatusPill";
+
+export interface SettingsRowProps {
+  title: string;
+  detail: string;
+  status?: string;
+  tone?: SettingsStatusTone;
+  /** A small inline action under the pill. */
+  action?: { label: string; onClick: () => void };
+  /** Replaces the pill (a switch, for instance). */
+  control?: ReactNode;
+}
+
+export function SettingsRow({ title, detail, status, tone, action, control }: SettingsRowProps) {
+  return (
+    <li className="settings-row">
+      <div className="settings-row-text">
+        <strong>{title}</strong>
+        <span>{detail}</span>
+      </div>
+      <div className="settings-row-side">
+        {control ??
+          (status === undefined ? null : <SettingsStatusPill tone={tone}>{status}</SettingsStatusPill>)}
+        {action ? (
+          <button type="button" className="settings-row-action" onClick={action.onClick}>
+            {action.label}
+          </button>
+        ) : null}
+      </div>
+    </li>
+  );
+}
+
+export function SettingsRows({ children, label }: { children: ReactNode; label?: string }) {
+  return (
+    <ul className="settings-rows" aria-label={label}>
+      {children}
+    </ul>
+  );
+}

@@ -1,0 +1,191 @@
+import { useRef, useState } from "react";
+import type { DashboardData } from "../dashboard";
+import { FlowTitle, formatFlowAmount, parseFlowAmount } from "../flows";
+import { BudgetCard, DebtCard } from "./FinanceCards";
+import { type FinanceFields, FinanceForm, type FinanceFormKind, INITIAL_FINANCE_FIELDS } from "./FinanceForm";
+import { financeFigures, isActiveDebt, parseAprBps, parseDueDay } from "./finance-figures";
+import { useApplyDebtPayment, useCreateBudget, useCreateDebt, useCreatePaymentPlan } from "./queries";
+import "./finance-flow.css";
+
+export interface FinancePlanFlowProps {
+  data: DashboardData;
+}
+
+interface PaymentDraft {
+  debtId: number;
+  amount: string;
+}
+
+export function FinancePlanFlow({ data }: FinancePlanFlowProps) {
+  const [openForm, setOpenForm] = useState<FinanceFormKind | null>(null);
+  // One set of fields for all three forms: closing a form keeps them, and the budget's name is the debt's.
+  const [fields, setFields] = useState<FinanceFields>(INITIAL_FINANCE_FIELDS);
+  const [payment, setPayment] = useState<PaymentDraft | null>(null);
+  const createBudget = useCreateBudget();
+  const createDebt = useCreateDebt();
+  const createPlan = useCreatePaymentPlan();
+  const applyPayment = useApplyDebtPayment();
+  // The hooks live here, not in the form, so a save still counts as running after "Cerrar" and reopening.
+  const saving = createBudget.isPending || createDebt.isPending || createPlan.isPending;
+  // Set at the press itself: the pending state reaches the buttons only on a later render, so a second
+  // press in the same moment would otherwise send a second save or apply the payment twice.
+  const saveRunning = useRef(false);
+  const paymentRunning = useRef(false);
+
+  const figures = financeFigures(data);
+  const activeDebts = data.debts.filter(isActiveDebt);
+  // A chosen debt that is no longer active (settled meanwhile) is no choice at all.
+  const planDebt = activeDebts.some((debt) => String(debt.id) === fields.planDebt) ? fields.planDebt : "";
+
+  const save = () => {
+    if (saveRunning.current || saving || openForm === null) return;
+    saveRunning.current = true;
+    const saved = openForm;
+    const done = {
+      // A form switched meanwhile stays open.
+      onSuccess: () => setOpenForm((current) => (current === saved ? null : current)),
+      onSettled: () => {
+        saveRunning.current = false;
+      },
+    };
+    if (saved === "budget") {
+      createBudget.mutate(
+        {
+          name: fields.name.trim(),
+          periodLabel: fields.periodLabel.trim(),
+          incomeTargetCents: parseFlowAmount(fields.incomeTarget),
+          expenseLimitCents: parseFlowAmount(fields.expenseLimit),
+          notes: null,
+        },
+        done,
+      );
+    } else if (saved === "debt") {
+      const lender = fields.lender.trim();
+      createDebt.mutate(
+        {
+          name: fields.name.trim(),
+          lender: lender === "" ? null : lender,
+          balanceCents: parseFlowAmount(fields.balance),
+          aprBps: parseAprBps(fields.apr),
+          minimumPaymentCents: parseFlowAmount(fields.minimumPayment),
+          dueDay: parseDueDay(fields.dueDay),
+        },
+        done,
+      );
+    } else {
+      createPlan.mutate(
+        {
+          debtId: Number(planDebt),
+          title: fields.planTitle.trim(),
+          paymentCents: parseFlowAmount(fields.planPayment),
+          frequency: fields.frequency,
+          startDate: fields.startDate,
+        },
+        done,
+      );
+    }
+  };
+
+  const openPayment = (debtId: number, amount: string) => setPayment({ debtId, amount });
+  const pay = (debtId: number, amountCents: number) => {
+    if (paymentRunning.current || applyPayment.isPending) return;
+    paymentRunning.current = true;
+    applyPayment.mutate(
+      { id: debtId, amountCents },
+      {
+        // A form meanwhile moved to another debt keeps what was typed there.
+        onSuccess: () => setPayment((current) => (current?.debtId === debtId ? null : current)),
+        onSettled: () => {
+          paymentRunning.current = false;
+        },
+      },
+    );
+  };
+
+  return (
+    <section className="finance-flow" aria-label="Presupuestos, deudas y planes FINANCE">
+      <FlowTitle
+        eyebrow="Planificación financiera"
+        title="Presupuesto y compromisos"
+        action={
+          <>
+            <button type="button" className="finance-open-button" onClick={() => setOpenForm("budget")}>
+              Presupuesto
+            </button>
+            <button type="button" className="finance-open-button" onClick={() => setOpenForm("debt")}>
+              Deuda
+            </button>
+            <button
+              type="button"
+              className="finance-open-button"
+              disabled={activeDebts.length === 0}
+              onClick={() => setOpenForm("plan")}
+            >
+              Plan
+            </button>
+          </>
+        }
+      />
+
+      <dl className="finance-figures">
+        <div>
+          <dt>Disponible tras planes</dt>
+          <dd>{formatFlowAmount(figures.availableCents)}</dd>
+        </div>
+        <div>
+          <dt>Deuda activa</dt>
+          <dd>{formatFlowAmount(figures.activeDebtCents)}</dd>
+        </div>
+        <div>
+          <dt>Pago mensual planificado</dt>
+          <dd>{formatFlowAmount(figures.planLoadCents)}</dd>
+        </div>
+      </dl>
+
+      {openForm ? (
+        <FinanceForm
+          kind={openForm}
+          fields={fields}
+          onChange={(change) => setFields((current) => ({ ...current, ...change }))}
+          activeDebts={activeDebts}
+          planDebt={planDebt}
+          saving={saving}
+          onClose={() => setOpenForm(null)}
+          onSave={save}
+        />
+      ) : null}
+
+      <div className="finance-columns">
+        <div className="finance-column">
+          <FlowTitle eyebrow="Presupuestos" title="Límites activos" />
+          {data.budgets.length === 0 ? (
+            <p className="finance-empty">Todavía no hay presupuestos.</p>
+          ) : (
+            data.budgets.map((budget) => (
+              <BudgetCard key={budget.id} budget={budget} spentCents={figures.spentCents} />
+            ))
+          )}
+        </div>
+        <div className="finance-column">
+          <FlowTitle eyebrow="Deudas" title="Saldo y pago" />
+          {data.debts.length === 0 ? (
+            <p className="finance-empty">No hay deudas registradas.</p>
+          ) : (
+            data.debts.map((debt) => (
+              <DebtCard
+                key={debt.id}
+                debt={debt}
+                plans={data.paymentPlans.filter((plan) => plan.debtId === debt.id)}
+                paymentAmount={payment?.debtId === debt.id ? payment.amount : null}
+                paying={applyPayment.isPending}
+                onOpenPayment={openPayment}
+                onPaymentAmountChange={(amount) => setPayment({ debtId: debt.id, amount })}
+                onPay={pay}
+              />
+            ))
+          )}
+        </div>
+      </div>
+    </section>
+  );
+}

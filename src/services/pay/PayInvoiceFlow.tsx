@@ -1,0 +1,200 @@
+import { useState } from "react";
+import type { DashboardData, PayInvoice, RecordId } from "../dashboard";
+import { FlowTitle, formatFlowAmount, formatFlowAmountInput, parseFlowAmount } from "../flows";
+import { copyToClipboard } from "./clipboard";
+import { InvoiceCard } from "./InvoiceCard";
+import { EMPTY_INVOICE_DRAFT, type InvoiceDraft, NewInvoiceForm } from "./NewInvoiceForm";
+import { type PaymentDraft, PaymentSheet } from "./PaymentSheet";
+import { invoiceFailureText, invoiceFigures, outstandingCents, proposeInvoiceNumber } from "./pay-figures";
+import { useCreatePayInvoice, useRegisterPayPayment, useUpdatePayInvoiceStatus } from "./queries";
+import "./pay.css";
+
+export interface PayInvoiceFlowProps {
+  data: DashboardData;
+}
+
+interface EmittedNotice {
+  invoiceNumber: string;
+  paymentToken: string;
+}
+
+const INITIAL_PAYMENT: PaymentDraft = { amount: "", method: "card", note: "" };
+
+export function PayInvoiceFlow({ data }: PayInvoiceFlowProps) {
+  const { invoices, transactions } = data;
+  const [formOpen, setFormOpen] = useState(false);
+  const [notice, setNotice] = useState<EmittedNotice | null>(null);
+  const [draft, setDraft] = useState<InvoiceDraft>(EMPTY_INVOICE_DRAFT);
+  const [sheetFor, setSheetFor] = useState<RecordId | null>(null);
+  const [payment, setPayment] = useState<PaymentDraft>(INITIAL_PAYMENT);
+  const create = useCreatePayInvoice();
+  const changeStatus = useUpdatePayInvoiceStatus();
+  const register = useRegisterPayPayment();
+
+  const figures = invoiceFigures(invoices, transactions);
+  const collections = new Map<RecordId, number>();
+  for (const row of transactions) collections.set(row.invoiceId, (collections.get(row.invoiceId) ?? 0) + 1);
+  const draftReady =
+    draft.invoiceNumber.trim() !== "" &&
+    draft.customerName.trim() !== "" &&
+    draft.description.trim() !== "" &&
+    parseFlowAmount(draft.amount) > 0;
+
+  const openForm = () => {
+    setNotice(null);
+    // A number typed earlier and not yet emitted stays.
+    if (draft.invoiceNumber === "") {
+      setDraft((current) => ({ ...current, invoiceNumber: proposeInvoiceNumber(invoices.length) }));
+    }
+    setFormOpen(true);
+  };
+
+  const emit = () => {
+    const invoiceNumber = draft.invoiceNumber.trim();
+    const customerEmail = draft.customerEmail.trim();
+    create.mutate(
+      {
+        invoiceNumber,
+        customerName: draft.customerName.trim(),
+        customerEmail: customerEmail === "" ? null : customerEmail,
+        description: draft.description.trim(),
+        amountCents: parseFlowAmount(draft.amount),
+        dueDate: draft.dueDate === "" ? null : draft.dueDate,
+        emitNow: true,
+      },
+      {
+        // Runs once the reloaded dashboard has arrived, so the new invoice is already listed.
+        onSuccess: (invoice) => {
+          setNotice({ invoiceNumber, paymentToken: invoice.paymentToken });
+          setFormOpen(false);
+          setDraft(EMPTY_INVOICE_DRAFT);
+        },
+      },
+    );
+  };
+
+  const openSheet = (invoice: PayInvoice) => {
+    setSheetFor(invoice.id);
+    setPayment((current) => ({ ...current, amount: formatFlowAmountInput(outstandingCents(invoice)) }));
+  };
+
+  const confirmPayment = (invoice: PayInvoice) => {
+    const note = payment.note.trim();
+    register.mutate(
+      {
+        invoiceId: invoice.id,
+        amountCents: parseFlowAmount(payment.amount),
+        method: payment.method,
+        note: note === "" ? null : note,
+      },
+      {
+        onSuccess: () => {
+          setSheetFor(null);
+          // The method stays as chosen for the next collection.
+          setPayment((current) => ({ ...current, amount: "", note: "" }));
+        },
+      },
+    );
+  };
+
+  return (
+    <section className="pay-flow" aria-label="Facturación y cobros PAY">
+      <FlowTitle
+        eyebrow="Facturación operativa"
+        title="Emite, comparte y cobra"
+        action={
+          <button
+            type="button"
+            className="pay-primary"
+            onClick={formOpen ? () => setFormOpen(false) : openForm}
+          >
+            {formOpen ? "Cerrar" : "Emitir factura"}
+          </button>
+        }
+      />
+
+      <div className="pay-figures">
+        <div className="pay-figure">
+          <span>Facturado</span>
+          <strong>{formatFlowAmount(figures.billedCents)}</strong>
+        </div>
+        <div className="pay-figure">
+          <span>Por cobrar</span>
+          <strong>{formatFlowAmount(figures.outstandingCents)}</strong>
+        </div>
+        <div className="pay-figure">
+          <span>Cobrado</span>
+          <strong>{formatFlowAmount(figures.collectedCents)}</strong>
+        </div>
+      </div>
+
+      {notice ? (
+        <div className="pay-notice" role="status">
+          <span className="pay-notice-mark" aria-hidden="true">
+            ✓
+          </span>
+          <div className="pay-notice-text">
+            <strong>{`Factura ${notice.invoiceNumber} emitida`}</strong>
+            <p>Comparte este código de enlace de pago con tu cliente.</p>
+            <code className="pay-notice-code">{notice.paymentToken}</code>
+          </div>
+          <div className="pay-actions">
+            <button
+              type="button"
+              className="pay-secondary"
+              onClick={() => copyToClipboard(notice.paymentToken)}
+            >
+              Copiar código
+            </button>
+            <button type="button" className="pay-text-button" onClick={() => setNotice(null)}>
+              Cerrar
+            </button>
+          </div>
+        </div>
+      ) : null}
+
+      {formOpen ? (
+        <NewInvoiceForm
+          draft={draft}
+          onChange={(patch) => setDraft((current) => ({ ...current, ...patch }))}
+          ready={draftReady}
+          busy={create.isPending}
+          failure={create.isError ? invoiceFailureText(create.error) : null}
+          onSubmit={emit}
+        />
+      ) : null}
+
+      {invoices.length === 0 ? (
+        <div className="pay-empty">
+          <strong>01</strong>
+          <p>Emite tu primera factura para iniciar el flujo.</p>
+        </div>
+      ) : (
+        <div className="pay-invoices">
+          {invoices.map((invoice) => (
+            <InvoiceCard
+              key={invoice.id}
+              invoice={invoice}
+              collectionCount={collections.get(invoice.id) ?? 0}
+              onSend={() => changeStatus.mutate({ id: invoice.id, status: "sent" })}
+              onVoid={() => changeStatus.mutate({ id: invoice.id, status: "void" })}
+              onCollect={() => openSheet(invoice)}
+            >
+              {sheetFor === invoice.id ? (
+                <PaymentSheet
+                  invoiceNumber={invoice.invoiceNumber}
+                  outstandingCents={outstandingCents(invoice)}
+                  draft={payment}
+                  onChange={(patch) => setPayment((current) => ({ ...current, ...patch }))}
+                  busy={register.isPending}
+                  onCancel={() => setSheetFor(null)}
+                  onConfirm={() => confirmPayment(invoice)}
+                />
+              ) : null}
+            </InvoiceCard>
+          ))}
+        </div>
+      )}
+    </section>
+  );
+}

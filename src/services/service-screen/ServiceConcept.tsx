@@ -1,0 +1,26 @@
+import type { ServiceDefinition } from "../catalog";
+
+interface ServiceConceptProps {
+  service: ServiceDefinition;
+  onEnterWorkspace: () => void;
+}
+
+export function ServiceConcept({ service, onEnterWorkspace }: ServiceConceptProps) {
+  return (
+    <section className="service-concept">
+      <span className="service-caption">{`Qué es ${service.name}`}</span>
+      <h2>{service.concept}</h2>
+      <button type="button" className="service-primary" onClick={onEnterWorkspace}>
+        {`Entrar a ${service.workspaceLabel}`}
+      </button>
+      <ol className="service-benefits">
+        {service.benefits.map((benefit, index) => (
+          <li key={benefit}>
+            <span className="service-benefit-number">{`0${index + 1}`}</span>
+            <span>{benefit}</span>
+          </li>
+        ))}
+      </ol>
+    </section>
+  );
+}

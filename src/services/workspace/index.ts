@@ -1,0 +1,3 @@
+export { ServiceRecordCreateForm, type ServiceRecordCreateFormProps } from "./ServiceRecordCreateForm";
+export { ServiceRecordEditForm, type ServiceRecordEditFormProps } from "./ServiceRecordEditForm";
+export { ServiceRecordList, type ServiceRecordListProps } from "./ServiceRecordList";
