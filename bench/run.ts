@@ -46,12 +46,12 @@ function bundleFigures(): void {
   console.log(`  largest lazy chunk:      ${kb(largest.size)} (${largest.name})`);
 }
 
-async function startHost(): Promise<{ url: string; stop: () => Promise<void> }> {
+async function startHost(): Promise<{ url: string; dataDir: string; stop: () => Promise<void> }> {
   // On disk, not in memory: the write figures must include the database's own syncing.
   const dataDir = mkdtempSync(path.join(root, ".bench-data-"));
   const child = spawn(process.execPath, ["--import", "tsx", "host/main.ts"], {
     cwd: root,
-    env: { ...process.env, PORT: "0", VORQ_DATA_DIR: dataDir, VORQ_TEST_HOOKS: "1", VORQ_LOG_LEVEL: "error" },
+    env: { ...process.env, PORT: "0", VORQ_DATA_DIR: dataDir, VORQ_LOG_LEVEL: "error" },
     stdio: ["ignore", "pipe", "inherit"],
   });
   const url = await new Promise<string>((resolve, reject) => {
@@ -65,6 +65,7 @@ async function startHost(): Promise<{ url: string; stop: () => Promise<void> }> 
   });
   return {
     url,
+    dataDir,
     stop: async () => {
       const exited = new Promise((resolve) => child.once("exit", resolve));
       child.kill("SIGTERM");
@@ -74,7 +75,9 @@ async function startHost(): Promise<{ url: string; stop: () => Promise<void> }> 
   };
 }
 
-async function load(url: string, cookie: string, action: string): Promise<void> {
+type Args = () => Record<string, unknown>;
+
+async function load(url: string, cookie: string, action: string, args: Args): Promise<void> {
   const result = await autocannon({
     url: `${url}/space/actions`,
     method: "POST",
@@ -85,7 +88,7 @@ async function load(url: string, cookie: string, action: string): Promise<void> 
       {
         setupRequest: (request) => ({
           ...request,
-          body: JSON.stringify({ action, args: {}, actionCallId: randomUUID() }),
+          body: JSON.stringify({ action, args: args(), actionCallId: randomUUID() }),
         }),
       },
     ],
@@ -96,16 +99,69 @@ async function load(url: string, cookie: string, action: string): Promise<void> 
   );
 }
 
+function cookiesOf(response: Response, jar: Map<string, string>): void {
+  for (const line of response.headers.getSetCookie?.() ?? []) {
+    const [pair = ""] = line.split(";");
+    const at = pair.indexOf("=");
+    if (at > 0) jar.set(pair.slice(0, at), pair.slice(at + 1));
+  }
+}
+
+/** Signs a member in the way the page does (register, read the mailed code, verify) and gives the cookies. */
+async function signedInMember(url: string, dataDir: string): Promise<string> {
+  const jar = new Map<string, string>();
+  cookiesOf(await fetch(`${url}/`), jar);
+  const call = async (action: string, args: Record<string, unknown>) => {
+    const response = await fetch(`${url}/space/actions`, {
+      method: "POST",
+      headers: {
+        "content-type": "application/json",
+        origin: url,
+        cookie: [...jar].map(([k, v]) => `${k}=${v}`).join("; "),
+      },
+      body: JSON.stringify({ action, args, actionCallId: randomUUID() }),
+    });
+    cookiesOf(response, jar);
+    const body = (await response.json()) as { data?: Record<string, unknown>; error?: unknown };
+    if (body.error !== undefined) throw new Error(`${action}: ${JSON.stringify(body.error)}`);
+    return body.data ?? {};
+  };
+  const registered = await call("registerAccount", {
+    fullName: "Banco de Pruebas",
+    email: "bench@example.com",
+    phone: "+584121234567",
+    birthDate: "1990-01-01",
+    username: "bench",
+    password: "clave-de-banco-123",
+    deviceId: "dev-bench",
+  });
+  const outbox = path.join(dataDir, "outbox");
+  const [mail = ""] = readdirSync(outbox).map((name) => readFileSync(path.join(outbox, name), "utf8"));
+  const code = /\b(\d{6})\b/.exec(mail.split("\n\n").slice(1).join("\n\n"))?.[1] ?? "";
+  await call("verifyRegistrationCode", { sessionToken: registered.sessionToken, code });
+  return [...jar].map(([k, v]) => `${k}=${v}`).join("; ");
+}
+
 async function main(): Promise<void> {
   await ensureClientBuilt();
   bundleFigures();
   const host = await startHost();
   try {
-    const frame = await fetch(`${host.url}/`);
-    const cookie = (frame.headers.getSetCookie?.() ?? []).map((c) => c.split(";")[0]).join("; ");
-    console.log("host on loopback (32 connections, 5 s each)");
-    await load(host.url, cookie, "testCounterRead");
-    await load(host.url, cookie, "testCounterBump");
+    const cookie = await signedInMember(host.url, host.dataDir);
+    console.log("host on loopback (32 connections, 5 s each, one signed-in member)");
+    await load(host.url, cookie, "listDashboard", () => ({}));
+    await load(host.url, cookie, "createRecord", () => ({
+      service: "pay",
+      kind: "payment_request",
+      title: "Cobro de prueba",
+      detail: null,
+      amountCents: 1999,
+      secondaryAmountCents: null,
+      status: "pending",
+      eventDate: "2026-12-31",
+    }));
+    // The dashboard again, now that it carries every record the write load made.
+    await load(host.url, cookie, "listDashboard", () => ({}));
   } finally {
     await host.stop();
   }
