@@ -1,9 +1,118 @@
-import { ScreenPlaceholder } from "../core/ui/ScreenPlaceholder";
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { deriveChainAddresses } from "./core/chain-addresses";
+import { readStoredWalletAddress } from "./core/vault";
+import { findWalletNetwork, resolveNetworkAddress } from "./networks";
+import { useWalletBalance, useWalletKycLevel } from "./queries";
+import { RecoveryPhraseGate } from "./shell/RecoveryPhraseGate";
+import type { WalletTabId } from "./shell/tabs";
+import { useWalletAutoLock } from "./shell/use-wallet-auto-lock";
+import { WalletBrandHeader } from "./shell/WalletBrandHeader";
+import { WalletDashboard } from "./shell/WalletDashboard";
+import { WalletSetupScreen } from "./shell/WalletSetupScreen";
+import { WalletUnlockScreen } from "./shell/WalletUnlockScreen";
+import { loadSecuritySettings, loadWalletHistory } from "./storage";
+import type { ChainAddressMap, UnlockedWallet, WalletHistoryEntry, WalletSecuritySettings } from "./types";
+import "./shell/wallet-shell.css";
+
 export interface WalletShellProps {
   sessionToken: string;
 }
 
-/** Stands in for the wallet until it is built; it holds no keys and shows no balances. */
-export function WalletShell(_props: WalletShellProps) {
-  return <ScreenPlaceholder title="VorQw" />;
+const DEFAULT_NETWORK_ID = "evm-11155111";
+
+/**
+ * The whole wallet screen. The unlocked wallet lives only in this component's state: the shell unmounts
+ * it with every other screen, and the idle timer, a hidden page and "Bloquear" drop it too. It is handed
+ * down as a property and never reaches storage, the query cache or a shared store.
+ */
+export function WalletShell({ sessionToken }: WalletShellProps) {
+  const [storedAddress, setStoredAddress] = useState(readStoredWalletAddress);
+  const [wallet, setWallet] = useState<UnlockedWallet | null>(null);
+  const [backupPhrase, setBackupPhrase] = useState<string | null>(null);
+  const [tab, setTab] = useState<WalletTabId>("wallet");
+  const [networkId, setNetworkId] = useState(DEFAULT_NETWORK_ID);
+  const [activity, setActivity] = useState<WalletHistoryEntry[]>(loadWalletHistory);
+  const [lastSent, setLastSent] = useState<WalletHistoryEntry | null>(null);
+  const [addressMap, setAddressMap] = useState<ChainAddressMap>({});
+  const [settings, setSettings] = useState<WalletSecuritySettings>(loadSecuritySettings);
+
+  const network = findWalletNetwork(networkId);
+  const activeAddress = wallet ? resolveNetworkAddress(network, wallet, addressMap) : "";
+  const balance = useWalletBalance({ network, address: activeAddress, sessionToken });
+  const kycLevel = useWalletKycLevel(sessionToken);
+
+  const lock = () => setWallet(null);
+  useWalletAutoLock(wallet, settings.inactivityMinutes, lock);
+
+  // The addresses are public, so a derivation that ends after a lock still fills the map; one that ends
+  // after the vault was deleted or replaced must not show another wallet's addresses. A counter, not the
+  // wallet itself, tells them apart: nothing here may keep a locked wallet reachable.
+  const derivation = useRef(0);
+  useEffect(() => {
+    if (wallet === null) return;
+    derivation.current += 1;
+    const run = derivation.current;
+    deriveChainAddresses(wallet).then(
+      (addresses) => {
+        if (derivation.current === run) setAddressMap(addresses);
+      },
+      () => undefined,
+    );
+  }, [wallet]);
+
+  const ready = (next: UnlockedWallet, phrase: string | null) => {
+    setWallet(next);
+    setStoredAddress(next.address);
+    setBackupPhrase(phrase);
+  };
+
+  const deleted = () => {
+    derivation.current += 1;
+    setWallet(null);
+    setStoredAddress("");
+    setActivity([]);
+    setLastSent(null);
+    setAddressMap({});
+  };
+
+  const chooseNetwork = (id: string) => {
+    setNetworkId(id);
+    setLastSent(null);
+  };
+
+  let content: ReactNode;
+  if (storedAddress === "") {
+    content = <WalletSetupScreen onReady={ready} />;
+  } else if (backupPhrase !== null) {
+    content = <RecoveryPhraseGate phrase={backupPhrase} onDone={() => setBackupPhrase(null)} />;
+  } else if (wallet === null) {
+    content = <WalletUnlockScreen address={storedAddress} onUnlock={setWallet} />;
+  } else {
+    content = (
+      <WalletDashboard
+        wallet={wallet}
+        sessionToken={sessionToken}
+        network={network}
+        activeAddress={activeAddress}
+        balance={balance}
+        kycLevel={kycLevel}
+        tab={tab}
+        lastSent={lastSent}
+        activity={activity}
+        settings={settings}
+        onTab={setTab}
+        onNetwork={chooseNetwork}
+        onLock={lock}
+        onSettings={setSettings}
+        onDeleted={deleted}
+      />
+    );
+  }
+
+  return (
+    <section className="vorqw-product" aria-label="VorQw">
+      <WalletBrandHeader />
+      {content}
+    </section>
+  );
 }

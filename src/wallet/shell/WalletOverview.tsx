@@ -1,0 +1,132 @@
+import { shortenWalletAddress } from "../helpers";
+import { findWalletNetwork, type WalletNetwork } from "../networks";
+import type { WalletBalanceView } from "../queries";
+import { writeClipboardQuietly } from "../security/clipboard";
+import type { WalletHistoryEntry, WalletHistoryKind } from "../types";
+import { Erc20TokenPanelSlot, SentTransactionNoticeSlot, XrplHistoryPanelSlot } from "./slots";
+import type { WalletTabId } from "./tabs";
+
+export interface WalletOverviewProps {
+  network: WalletNetwork;
+  /** Empty while a non-EVM address is still being derived. */
+  activeAddress: string;
+  walletAddress: string;
+  balance: WalletBalanceView;
+  lastSent: WalletHistoryEntry | null;
+  activity: readonly WalletHistoryEntry[];
+  sessionToken: string;
+  onOpenTab: (tab: WalletTabId) => void;
+}
+
+const SHOWN_ACTIVITY = 8;
+
+const KIND_MARKS: Readonly<Record<WalletHistoryKind, { mark: string; label: string }>> = {
+  "swap-dex": { mark: "↕", label: "Cotización DEX" },
+  bridge: { mark: "⇄", label: "Bridge" },
+  contract: { mark: "⌘", label: "Contrato" },
+  send: { mark: "↑", label: "Envío" },
+};
+
+const QUICK_TABS: readonly { tab: WalletTabId; mark: string; label: string }[] = [
+  { tab: "offer", mark: "＋", label: "Ofertar" },
+  { tab: "market", mark: "◎", label: "Mercado P2P" },
+  { tab: "my-swaps", mark: "⇄", label: "Mis swaps" },
+  { tab: "security", mark: "◇", label: "Escudo" },
+];
+
+const localTime = (iso: string) => new Date(iso).toLocaleString();
+
+function ActivityRow({ entry }: { entry: WalletHistoryEntry }) {
+  const { mark, label } = KIND_MARKS[entry.kind] ?? KIND_MARKS.send;
+  const isQuote = entry.kind === "swap-dex";
+  return (
+    <li className="vorqw-activity-row">
+      <span className="vorqw-activity-mark" aria-hidden="true">
+        {mark}
+      </span>
+      <div className="vorqw-activity-text">
+        <strong>{label}</strong>
+        <small>
+          {entry.note ?? `${findWalletNetwork(entry.networkId).name} · ${localTime(entry.createdAt)}`}
+        </small>
+      </div>
+      {isQuote ? (
+        <small>{localTime(entry.createdAt)}</small>
+      ) : (
+        <a href={entry.explorerHome} target="_blank" rel="noopener noreferrer">
+          Explorer ↗
+        </a>
+      )}
+      <code>{shortenWalletAddress(entry.hash)}</code>
+    </li>
+  );
+}
+
+export function WalletOverview({
+  network,
+  activeAddress,
+  walletAddress,
+  balance,
+  lastSent,
+  activity,
+  sessionToken,
+  onOpenTab,
+}: WalletOverviewProps) {
+  return (
+    <div className="vorqw-overview">
+      <section className="vorqw-card vorqw-balance" aria-label="Saldo">
+        <p className="vorqw-kicker">{network.name}</p>
+        <p className="vorqw-balance-amount">{`${balance.text} ${network.symbol}`}</p>
+        <p className="vorqw-muted">
+          {network.testnet ? "Entorno de prueba recomendado" : "Mainnet · usa montos pequeños"}
+        </p>
+        <button type="button" className="vorqw-secondary" onClick={balance.refresh}>
+          Actualizar saldo
+        </button>
+      </section>
+
+      <section className="vorqw-card vorqw-receive" aria-label="Recibir">
+        <h3>{`Recibir en ${network.name}`}</h3>
+        <code className="vorqw-address">{activeAddress || "Derivando dirección local…"}</code>
+        <button
+          type="button"
+          className="vorqw-secondary"
+          disabled={activeAddress === ""}
+          onClick={() => void writeClipboardQuietly(activeAddress)}
+        >
+          Copiar dirección
+        </button>
+      </section>
+
+      {lastSent ? <SentTransactionNoticeSlot row={lastSent} /> : null}
+      <Erc20TokenPanelSlot networkId={network.id} walletAddress={walletAddress} />
+      {network.id.startsWith("xrpl-") && activeAddress !== "" ? (
+        <XrplHistoryPanelSlot address={activeAddress} sessionToken={sessionToken} />
+      ) : null}
+
+      <div className="vorqw-quick">
+        {QUICK_TABS.map(({ tab, mark, label }) => (
+          <button key={tab} type="button" onClick={() => onOpenTab(tab)}>
+            <span aria-hidden="true">{mark}</span> {label}
+          </button>
+        ))}
+      </div>
+
+      <section className="vorqw-card vorqw-activity" aria-label="Actividad onchain local">
+        <header>
+          <h3>Actividad onchain local</h3>
+          <span>{`${activity.length} transacciones`}</span>
+        </header>
+        {activity.length === 0 ? (
+          <p className="vorqw-muted">Las transacciones firmadas desde este dispositivo aparecerán aquí.</p>
+        ) : (
+          <ul>
+            {activity.slice(0, SHOWN_ACTIVITY).map((entry) => (
+              <ActivityRow key={entry.hash} entry={entry} />
+            ))}
+          </ul>
+        )}
+      </section>
+    </div>
+  );
+}
