@@ -1,5 +1,6 @@
 import { pathToFileURL } from "node:url";
 import { findByIdentity } from "./actions/access/accounts";
+import { p2pCommands } from "./actions/p2p/commands";
 import { loadSettings } from "./settings";
 import { migrateToLatest, openStore } from "./store";
 
@@ -67,6 +68,7 @@ export const commands: Record<string, CliCommand> = {
       }
     },
   },
+  ...p2pCommands,
 };
 
 function usage(io: CliIo): void {

@@ -17,6 +17,7 @@ describe("loadSettings", () => {
       makerName: "Vorq",
       logLevel: "info",
       chainEndpoints: expect.any(Object),
+      bridgeQuoteUrl: "https://li.quest/v1",
     });
   });
 
@@ -59,6 +60,7 @@ describe("loadSettings", () => {
     ["VORQ_SPACE_UNAVAILABLE", "true"],
     ["VORQ_TEST_HOOKS", "yes"],
     ["XRPL_RPC_URL", "javascript:alert(1)"],
+    ["VORQ_BRIDGE_QUOTE_URL", "ftp://routes.example/v1"],
     ["VORQ_LOG_LEVEL", "loud"],
   ])("refuses %s=%s, naming the variable", (name, value) => {
     expect(() => loadSettings({ [name]: value })).toThrow(SettingsError);

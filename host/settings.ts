@@ -39,6 +39,20 @@ export interface HostSettings {
   insightsUrl: string | undefined;
   /** Where the wallet's balances are read, by network id (one `VORQ_RPC_<NETWORK>` variable each). */
   chainEndpoints: ChainEndpointUrls;
+  /** The domain security scan service; without it the scan says it is not configured. */
+  domainScanUrl: string | undefined;
+  /** Jupiter's key, sent when set (the service also answers without one, at lower limits). */
+  jupiterApiKey: string | undefined;
+  /** 1inch's API address; unset means its public address. */
+  oneInchApiUrl: string | undefined;
+  /** Public funding-rate sources, one per exchange; unset means the exchange's public address. */
+  fundingBinanceUrl: string | undefined;
+  fundingBybitUrl: string | undefined;
+  fundingOkxUrl: string | undefined;
+  fundingHyperliquidUrl: string | undefined;
+  fundingBitgetUrl: string | undefined;
+  /** The cross-chain route aggregator (LI.FI-compatible) that the wallet's bridge asks for quotes. */
+  bridgeQuoteUrl: string;
 }
 
 // An empty variable counts as unset: shells and .env files often write `NAME=` to mean "default".
@@ -138,6 +152,15 @@ const envSchema = z.object({
   JUPITER_API_URL: optionalHttpUrl,
   ONEINCH_API_KEY: optionalText,
   VORQ_INSIGHTS_URL: optionalHttpUrl,
+  VORQ_DOMAIN_SCAN_URL: optionalHttpUrl,
+  JUPITER_API_KEY: optionalText,
+  ONEINCH_API_URL: optionalHttpUrl,
+  VORQ_FUNDING_BINANCE_URL: optionalHttpUrl,
+  VORQ_FUNDING_BYBIT_URL: optionalHttpUrl,
+  VORQ_FUNDING_OKX_URL: optionalHttpUrl,
+  VORQ_FUNDING_HYPERLIQUID_URL: optionalHttpUrl,
+  VORQ_FUNDING_BITGET_URL: optionalHttpUrl,
+  VORQ_BRIDGE_QUOTE_URL: httpUrl("https://li.quest/v1"),
 });
 
 // One source address per wallet network, each with a public default.
@@ -184,5 +207,14 @@ export function loadSettings(env: Record<string, string | undefined> = process.e
     chainEndpoints: Object.fromEntries(
       CHAIN_ENDPOINTS.map((row) => [row.networkId, e[row.setting]]),
     ) as ChainEndpointUrls,
+    domainScanUrl: e.VORQ_DOMAIN_SCAN_URL,
+    jupiterApiKey: e.JUPITER_API_KEY,
+    oneInchApiUrl: e.ONEINCH_API_URL,
+    fundingBinanceUrl: e.VORQ_FUNDING_BINANCE_URL,
+    fundingBybitUrl: e.VORQ_FUNDING_BYBIT_URL,
+    fundingOkxUrl: e.VORQ_FUNDING_OKX_URL,
+    fundingHyperliquidUrl: e.VORQ_FUNDING_HYPERLIQUID_URL,
+    fundingBitgetUrl: e.VORQ_FUNDING_BITGET_URL,
+    bridgeQuoteUrl: e.VORQ_BRIDGE_QUOTE_URL,
   };
 }

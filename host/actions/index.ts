@@ -4,14 +4,21 @@ import { dashboardActions } from "./dashboard";
 import { demoActions } from "./demo";
 import { emprendeActions } from "./emprende";
 import { financeActions } from "./finance";
+import { fundingActions } from "./funding";
 import { hostingAccessActions } from "./hosting-access";
 import { integrationsActions } from "./integrations";
+import { kolvendActions } from "./kolvend";
 import { lifeActions } from "./life";
+import { miniAppActions } from "./miniapps";
 import { newsActions } from "./news";
+import { p2pActions } from "./p2p";
 import { payActions } from "./pay";
 import { recordActions } from "./records";
 import type { ActionDefinition } from "./registry";
 import { walletBalanceActions } from "./wallet-balances";
+import { walletEvmActions } from "./wallet-evm";
+import { walletQuoteActions } from "./wallet-quotes";
+import { xrplActions } from "./xrpl";
 
 // Every area module exports its actions as one array; the host registers them all from here.
 export const hostActions: readonly ActionDefinition[] = [
@@ -25,9 +32,16 @@ export const hostActions: readonly ActionDefinition[] = [
   ...integrationsActions,
   ...lifeActions,
   ...newsActions,
+  ...p2pActions,
   ...payActions,
   ...recordActions,
   ...walletBalanceActions,
+  ...walletEvmActions,
+  ...kolvendActions,
+  ...miniAppActions,
+  ...xrplActions,
+  ...fundingActions,
+  ...walletQuoteActions,
 ];
 
 export {

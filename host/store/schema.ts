@@ -294,6 +294,85 @@ export interface TeamMembersTable {
   created_at: string;
 }
 
+/** A member's place on the P2P trust ladder; only the host writes it, at each release. */
+export interface P2pProfilesTable {
+  member_id: string;
+  level: string;
+  fee_bps: number;
+  completed_swaps: number;
+  updated_at: string;
+}
+
+/** A member's fiat balance in the P2P market, in minor units of the currency ("USD", "COP"). */
+export interface P2pBalancesTable {
+  member_id: string;
+  currency: string;
+  amount_minor: number;
+}
+
+/** A market rate ("USD/COP") in hundredths of the quote currency, with when and where it came from. */
+export interface P2pRatesTable {
+  pair: string;
+  rate_hundredths: number;
+  as_of: string;
+  source: string;
+}
+
+/** A wallet address (lower-case) bound to the account that first wrote to the market with it. */
+export interface P2pWalletsTable {
+  address: string;
+  member_id: string;
+  bound_at: string;
+}
+
+export interface P2pOffersTable {
+  id: Generated<number>;
+  member_id: string;
+  /** Lower-case EVM address. */
+  wallet_address: string;
+  side: string;
+  stablecoin: string;
+  fiat_currency: string;
+  fiat_minor: number;
+  fee_bps: number;
+  fee_minor: number;
+  crypto_micros: number;
+  fiat_method: string | null;
+  crypto_address: string | null;
+  /** "open", "matched" or "cancelled". */
+  status: string;
+  created_at: string;
+}
+
+export interface P2pSwapsTable {
+  id: Generated<number>;
+  /** The offer that was taken or matched against. */
+  offer_id: number;
+  /** The new offer of an immediate match; null for a take. */
+  counter_offer_id: number | null;
+  buyer_member_id: string;
+  seller_member_id: string;
+  buyer_wallet: string;
+  seller_wallet: string;
+  /** Where the seller's coins come back from or go to, as the seller typed it. */
+  seller_crypto_address: string;
+  fiat_method: string;
+  fiat_currency: string;
+  fiat_minor: number;
+  fee_minor: number;
+  stablecoin: string;
+  crypto_micros: number;
+  /** "pending", "detected" (evidence in) or "verified" (by an administrator). */
+  fiat_status: string;
+  crypto_status: string;
+  fiat_evidence: string | null;
+  crypto_evidence: string | null;
+  /** "matched" until both legs are verified, then "released". */
+  swap_status: string;
+  created_at: string;
+  released_at: string | null;
+}
+
 export interface Database {
   members: MembersTable;
   sessions: SessionsTable;
@@ -316,4 +395,10 @@ export interface Database {
   payment_attempts: PaymentAttemptsTable;
   kyc_submissions: KycSubmissionsTable;
   team_members: TeamMembersTable;
+  p2p_profiles: P2pProfilesTable;
+  p2p_balances: P2pBalancesTable;
+  p2p_rates: P2pRatesTable;
+  p2p_wallets: P2pWalletsTable;
+  p2p_offers: P2pOffersTable;
+  p2p_swaps: P2pSwapsTable;
 }

@@ -5,7 +5,12 @@ import { actionClient } from "../core/runtime/action-client";
 import { QUERY_DEFAULTS } from "../core/runtime/query-client";
 import { deriveChainAddresses } from "./core/chain-addresses";
 import { prepareWalletSetup, storeWalletVault, unlockWalletVault } from "./core/vault";
-import { WALLET_ADDRESS_STORAGE_KEY, WALLET_SECURITY_STORAGE_KEY, WALLET_VAULT_STORAGE_KEY } from "./storage";
+import {
+  loadWalletHistory,
+  WALLET_ADDRESS_STORAGE_KEY,
+  WALLET_SECURITY_STORAGE_KEY,
+  WALLET_VAULT_STORAGE_KEY,
+} from "./storage";
 import type { UnlockedWallet } from "./types";
 import { WalletShell } from "./WalletScreen";
 
@@ -19,6 +24,19 @@ vi.mock("./core/vault", async (original) => ({
 }));
 vi.mock("./core/chain-addresses", () => ({ deriveChainAddresses: vi.fn() }));
 vi.mock("../core/runtime/action-client", () => ({ actionClient: vi.fn() }));
+// The send form signs with ethers; here it stands as a form whose broadcast has just succeeded.
+vi.mock("./evm/NativeSendForm", () => ({
+  NativeSendForm: (props: { onSent: (hash: string, amount: string, destination: string) => void }) => (
+    <button
+      type="button"
+      onClick={() =>
+        props.onSent(`0x${"ab".repeat(32)}`, "0.01", "0x1111111111111111111111111111111111111111")
+      }
+    >
+      Simular envío
+    </button>
+  ),
+}));
 
 const PHRASE = "abandon ability able about above absent absorb abstract absurd abuse access accident";
 const ADDRESS = "0x9858EfFD232B4033E47d90003D41EC34EcaEda94";
@@ -52,6 +70,7 @@ const storeExistingWallet = () => {
 const dashboard = () => screen.queryByRole("region", { name: "Funciones de VorQw" });
 
 beforeEach(() => {
+  vi.clearAllMocks();
   localStorage.clear();
   vi.mocked(actionClient).mockImplementation((async (action: string) => {
     if (action === "getWalletBalance") return { balanceWei: "1500000000000000000" };
@@ -141,11 +160,16 @@ describe("WalletShell", () => {
       expect((await screen.findByRole("alert")).textContent).toBe("El PIN no coincide con esta bóveda.");
     }
     expect(dashboard()).toBeNull();
+    // While locked only the account hub is read: no balance and no market board.
+    expect(vi.mocked(actionClient).mock.calls.map(([action]) => action)).toEqual(
+      expect.not.arrayContaining(["getWalletBalance", "getP2pBoard"]),
+    );
 
     type("PIN de 6 dígitos", PIN);
     press("Desbloquear");
     await waitFor(() => expect(dashboard()).not.toBeNull());
     expect(await screen.findByText("No disponible ETH")).toBeTruthy();
+    expect(actionClient).toHaveBeenCalledWith("getP2pBoard", { walletAddress: ADDRESS });
   });
 
   it("locks after the idle minutes without a press, key or touch; moving the pointer does not count", async () => {
@@ -190,6 +214,44 @@ describe("WalletShell", () => {
     renderWallet();
     expect(dashboard()).toBeNull();
     expect(screen.getByRole("button", { name: "Desbloquear" })).toBeTruthy();
+  });
+
+  it("records a send, returns to the overview with its notice and reloads the balance; a new network drops the notice", async () => {
+    storeExistingWallet();
+    renderWallet();
+    type("PIN de 6 dígitos", PIN);
+    press("Desbloquear");
+    await waitFor(() => expect(dashboard()).not.toBeNull());
+    expect(await screen.findByText("1.5 ETH")).toBeTruthy();
+    const balanceReads = () =>
+      vi.mocked(actionClient).mock.calls.filter(([action]) => action === "getWalletBalance").length;
+    const readsBefore = balanceReads();
+
+    fireEvent.click(
+      within(screen.getByRole("navigation", { name: "Navegación wallet" })).getByRole("button", {
+        name: "Enviar",
+      }),
+    );
+    press("Simular envío");
+
+    const notice = await screen.findByRole("status");
+    expect(within(notice).getByText("Transacción enviada")).toBeTruthy();
+    expect(screen.getByText("1 transacciones")).toBeTruthy();
+    expect(loadWalletHistory()).toEqual([
+      expect.objectContaining({
+        hash: `0x${"ab".repeat(32)}`,
+        kind: "send",
+        networkId: "evm-11155111",
+        amountNative: "0.01",
+        destination: "0x1111111111111111111111111111111111111111",
+      }),
+    ]);
+    await waitFor(() => expect(balanceReads()).toBeGreaterThan(readsBefore));
+
+    fireEvent.change(screen.getByRole("combobox", { name: "Red activa" }), {
+      target: { value: "bitcoin-testnet" },
+    });
+    expect(screen.queryByText("Transacción enviada")).toBeNull();
   });
 
   it("returns to setup once the vault is deleted from the security tab", async () => {

@@ -1,7 +1,9 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { deriveChainAddresses } from "./core/chain-addresses";
 import { readStoredWalletAddress } from "./core/vault";
+import { recordSentTransaction, resetSessionBroadcasts } from "./evm/ledger";
 import { findWalletNetwork, resolveNetworkAddress } from "./networks";
+import { useP2pBoard } from "./p2p/queries";
 import { useWalletBalance, useWalletKycLevel } from "./queries";
 import { RecoveryPhraseGate } from "./shell/RecoveryPhraseGate";
 import type { WalletTabId } from "./shell/tabs";
@@ -10,8 +12,14 @@ import { WalletBrandHeader } from "./shell/WalletBrandHeader";
 import { WalletDashboard } from "./shell/WalletDashboard";
 import { WalletSetupScreen } from "./shell/WalletSetupScreen";
 import { WalletUnlockScreen } from "./shell/WalletUnlockScreen";
-import { loadSecuritySettings, loadWalletHistory } from "./storage";
-import type { ChainAddressMap, UnlockedWallet, WalletHistoryEntry, WalletSecuritySettings } from "./types";
+import { loadSecuritySettings, loadWalletHistory, recordWalletHistory } from "./storage";
+import type {
+  ChainAddressMap,
+  UnlockedWallet,
+  WalletHistoryEntry,
+  WalletHistoryKind,
+  WalletSecuritySettings,
+} from "./types";
 import "./shell/wallet-shell.css";
 
 export interface WalletShellProps {
@@ -40,6 +48,7 @@ export function WalletShell({ sessionToken }: WalletShellProps) {
   const activeAddress = wallet ? resolveNetworkAddress(network, wallet, addressMap) : "";
   const balance = useWalletBalance({ network, address: activeAddress, sessionToken });
   const kycLevel = useWalletKycLevel(sessionToken);
+  const board = useP2pBoard(wallet ? wallet.address : "");
 
   const lock = () => setWallet(null);
   useWalletAutoLock(wallet, settings.inactivityMinutes, lock);
@@ -73,11 +82,38 @@ export function WalletShell({ sessionToken }: WalletShellProps) {
     setActivity([]);
     setLastSent(null);
     setAddressMap({});
+    // The deleted wallet's sends of this visit must not count toward a new wallet's daily limit.
+    resetSessionBroadcasts();
+  };
+
+  const sent = (kind: WalletHistoryKind, hash: string, amount: string, destination: string) => {
+    const entry: WalletHistoryEntry = {
+      hash,
+      kind,
+      networkId: network.id,
+      createdAt: new Date().toISOString(),
+      amountNative: amount,
+      explorerHome: network.explorerHome,
+      destination,
+    };
+    setLastSent(entry);
+    setActivity(recordSentTransaction(entry));
+    setTab("wallet");
+    balance.refresh();
   };
 
   const chooseNetwork = (id: string) => {
     setNetworkId(id);
     setLastSent(null);
+  };
+
+  // A quote kept in the history is a convenience: storage refusing it must not break the DEX.
+  const recorded = (entry: WalletHistoryEntry) => {
+    try {
+      setActivity(recordWalletHistory(entry));
+    } catch {
+      setActivity((previous) => [entry, ...previous]);
+    }
   };
 
   let content: ReactNode;
@@ -96,11 +132,17 @@ export function WalletShell({ sessionToken }: WalletShellProps) {
         activeAddress={activeAddress}
         balance={balance}
         kycLevel={kycLevel}
+        board={board.data}
+        boardLoading={board.isPending}
+        xrplAddress={addressMap["xrpl-mainnet"] ?? ""}
         tab={tab}
         lastSent={lastSent}
         activity={activity}
         settings={settings}
         onTab={setTab}
+        onSent={sent}
+        onBoardChanged={() => void board.refetch()}
+        onRecorded={recorded}
         onNetwork={chooseNetwork}
         onLock={lock}
         onSettings={setSettings}

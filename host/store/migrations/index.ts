@@ -6,6 +6,7 @@ import * as accountHub from "./0004-account-hub";
 import * as pay from "./0005-pay";
 import * as finance from "./0006-finance";
 import * as emprendeLife from "./0007-emprende-life";
+import * as p2p from "./0008-p2p";
 
 // Names sort in the order they must run; a new migration is one new file plus one line here.
 const migrations: Record<string, Migration> = {
@@ -16,6 +17,7 @@ const migrations: Record<string, Migration> = {
   "0005-pay": pay,
   "0006-finance": finance,
   "0007-emprende-life": emprendeLife,
+  "0008-p2p": p2p,
 };
 
 export const migrationProvider: MigrationProvider = {

@@ -1,10 +1,23 @@
 import { ScreenPlaceholder } from "../../core/ui/ScreenPlaceholder";
+import { DexScreen } from "../dex/DexScreen";
+import { BridgeForm } from "../evm/BridgeForm";
+import { ContractCallForm } from "../evm/ContractCallForm";
+import { NativeSendForm } from "../evm/NativeSendForm";
+import { FundingMarketPanel } from "../funding/FundingMarketPanel";
 import { shortenWalletAddress } from "../helpers";
+import { MiniAppCatalog } from "../miniapps/MiniAppCatalog";
 import { WALLET_NETWORKS, type WalletNetwork } from "../networks";
+import { P2pFiatBalanceCard } from "../p2p/P2pFiatBalanceCard";
+import { P2pMySwapsPanel } from "../p2p/P2pMySwapsPanel";
+import { P2pOfferForm } from "../p2p/P2pOfferForm";
+import { P2pOpenOffersList } from "../p2p/P2pOpenOffersList";
+import { P2pTrustPanel } from "../p2p/P2pTrustPanel";
+import type { P2pBoard } from "../p2p/types";
 import type { WalletBalanceView } from "../queries";
 import { WalletSecurityPanel } from "../security/WalletSecurityPanel";
-import type { UnlockedWallet, WalletHistoryEntry, WalletSecuritySettings } from "../types";
-import { P2pFiatBalanceCardSlot, P2pTrustPanelSlot } from "./slots";
+import { SwapQuotePanel } from "../swap/SwapQuotePanel";
+import type { UnlockedWallet, WalletHistoryEntry, WalletHistoryKind, WalletSecuritySettings } from "../types";
+import { XrplMultiCurrencyTool } from "../xrpl/XrplMultiCurrencyTool";
 import { WALLET_TABS, type WalletTabId } from "./tabs";
 import { WalletOverview } from "./WalletOverview";
 
@@ -15,11 +28,22 @@ export interface WalletDashboardProps {
   activeAddress: string;
   balance: WalletBalanceView;
   kycLevel: number | null;
+  /** The peer-to-peer board of the wallet's EVM address; undefined until it first arrives or after a failure. */
+  board: P2pBoard | undefined;
+  /** The board query has no result yet. */
+  boardLoading: boolean;
+  /** The derived "xrpl-mainnet" address, or empty while it is not derived yet. */
+  xrplAddress: string;
   tab: WalletTabId;
   lastSent: WalletHistoryEntry | null;
   activity: readonly WalletHistoryEntry[];
   settings: WalletSecuritySettings;
   onTab: (tab: WalletTabId) => void;
+  /** A transaction of the send, bridge or contract screen was broadcast. */
+  onSent: (kind: WalletHistoryKind, hash: string, amount: string, destination: string) => void;
+  onBoardChanged: () => void;
+  /** The DEX screen kept a quote in the wallet's history. */
+  onRecorded: (entry: WalletHistoryEntry) => void;
   onNetwork: (networkId: string) => void;
   onLock: () => void;
   onSettings: (settings: WalletSecuritySettings) => void;
@@ -30,7 +54,10 @@ const TESTNETS = WALLET_NETWORKS.filter((network) => network.testnet);
 const MAINNETS = WALLET_NETWORKS.filter((network) => !network.testnet);
 
 function TabContent(props: WalletDashboardProps) {
-  const { tab, wallet } = props;
+  const { tab, wallet, onTab, onBoardChanged } = props;
+  const sentAs = (kind: WalletHistoryKind) => (hash: string, amount: string, destination: string) =>
+    props.onSent(kind, hash, amount, destination);
+  const evmForm = { wallet, network: props.network, history: props.activity };
   if (tab === "wallet") {
     return (
       <WalletOverview
@@ -44,6 +71,53 @@ function TabContent(props: WalletDashboardProps) {
         onOpenTab={props.onTab}
       />
     );
+  }
+  if (tab === "send") return <NativeSendForm {...evmForm} onSent={sentAs("send")} />;
+  if (tab === "bridge") return <BridgeForm {...evmForm} onSent={sentAs("bridge")} />;
+  if (tab === "contract") return <ContractCallForm {...evmForm} onSent={sentAs("contract")} />;
+  if (tab === "swap") return <SwapQuotePanel network={props.network} walletAddress={props.activeAddress} />;
+  if (tab === "funding") return <FundingMarketPanel sessionToken={props.sessionToken} compact />;
+  if (tab === "dex") {
+    // No key by network: the DEX resets itself on a change of network, and a connected browser
+    // wallet has to survive it.
+    return (
+      <DexScreen
+        wallet={wallet}
+        network={props.network}
+        internalAddress={props.activeAddress}
+        balanceNative={props.balance.text}
+        onRecorded={props.onRecorded}
+      />
+    );
+  }
+  if (tab === "mini-apps") {
+    return (
+      <MiniAppCatalog sessionToken={props.sessionToken} xrplAddress={props.xrplAddress} onOpen={onTab} />
+    );
+  }
+  if (tab === "convert") return <XrplMultiCurrencyTool xrplAddress={props.xrplAddress} />;
+  if (tab === "offer") {
+    return (
+      <P2pOfferForm
+        walletAddress={wallet.address}
+        data={props.board}
+        onChanged={onBoardChanged}
+        onOpenSwaps={() => onTab("my-swaps")}
+      />
+    );
+  }
+  if (tab === "market") {
+    return (
+      <P2pOpenOffersList
+        data={props.board}
+        walletAddress={wallet.address}
+        onChanged={onBoardChanged}
+        onOpenSwaps={() => onTab("my-swaps")}
+      />
+    );
+  }
+  if (tab === "my-swaps") {
+    return <P2pMySwapsPanel data={props.board} walletAddress={wallet.address} onChanged={onBoardChanged} />;
   }
   if (tab === "security") {
     return (
@@ -82,8 +156,13 @@ export function WalletDashboard(props: WalletDashboardProps) {
         </p>
       </aside>
 
-      <P2pFiatBalanceCardSlot onOpenTab={onTab} />
-      <P2pTrustPanelSlot kycLevel={props.kycLevel} />
+      <P2pFiatBalanceCard
+        data={props.board}
+        loading={props.boardLoading}
+        onOffer={() => onTab("offer")}
+        onMarket={() => onTab("market")}
+      />
+      <P2pTrustPanel data={props.board} kycLevel={props.kycLevel} />
 
       <div className="vorqw-network">
         <label className="vorqw-network-picker">

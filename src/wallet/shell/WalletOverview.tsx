@@ -1,9 +1,11 @@
+import { Erc20TokenPanel } from "../evm/Erc20TokenPanel";
+import { SentTransactionNotice } from "../evm/SentTransactionNotice";
 import { shortenWalletAddress } from "../helpers";
 import { findWalletNetwork, type WalletNetwork } from "../networks";
 import type { WalletBalanceView } from "../queries";
 import { writeClipboardQuietly } from "../security/clipboard";
 import type { WalletHistoryEntry, WalletHistoryKind } from "../types";
-import { Erc20TokenPanelSlot, SentTransactionNoticeSlot, XrplHistoryPanelSlot } from "./slots";
+import { XrplHistoryPanel } from "../xrpl/XrplHistoryPanel";
 import type { WalletTabId } from "./tabs";
 
 export interface WalletOverviewProps {
@@ -98,10 +100,14 @@ export function WalletOverview({
         </button>
       </section>
 
-      {lastSent ? <SentTransactionNoticeSlot row={lastSent} /> : null}
-      <Erc20TokenPanelSlot networkId={network.id} walletAddress={walletAddress} />
+      {lastSent ? <SentTransactionNotice row={lastSent} /> : null}
+      <Erc20TokenPanel network={network} address={walletAddress} />
       {network.id.startsWith("xrpl-") && activeAddress !== "" ? (
-        <XrplHistoryPanelSlot address={activeAddress} sessionToken={sessionToken} />
+        <XrplHistoryPanel
+          address={activeAddress}
+          sessionToken={sessionToken}
+          networkId={network.id === "xrpl-testnet" ? "xrpl-testnet" : "xrpl-mainnet"}
+        />
       ) : null}
 
       <div className="vorqw-quick">

@@ -1,0 +1,120 @@
+import { z } from "zod";
+import type { P2pBoard, P2pMessageResult, P2pOfferResult } from "../../src/wallet/p2p/types";
+import { claimWallet, createOffer, loadBoard, submitEvidence, takeOffer, verifyLeg } from "./p2p/market";
+import { type ActionContext, type ActionDefinition, defineAction } from "./registry";
+
+// The P2P market. The member always comes from the session; the `walletAddress` argument only names which
+// of the member's addresses the call is about, and an address bound to another account is refused.
+
+/** What the screens' board query is keyed under; pushes carry the prefix only. */
+export const P2P_BOARD_KEY = "p2p-board";
+
+/**
+ * After a write the other party's screens reload their board. A change of the open offers changes every
+ * member's board, so that one goes to every frame.
+ */
+function pushBoards(ctx: ActionContext, to: "all" | string[]): void {
+  if (to === "all") ctx.hub.pushToAll([[P2P_BOARD_KEY]], ctx.callId);
+  else ctx.hub.pushToMembers(to, [[P2P_BOARD_KEY]], ctx.callId);
+}
+
+const sessionToken = z.string().optional();
+const walletAddress = z.string().max(100);
+const offerId = z.number().int().positive();
+const nullableText = z.string().max(200).nullable();
+
+export const P2P_RATE_LIMIT = { max: 30, windowMs: 60_000 };
+
+export const p2pActions: readonly ActionDefinition[] = [
+  defineAction({
+    name: "getP2pBoard",
+    args: z.object({ sessionToken, walletAddress }),
+    auth: "member",
+    retrySafe: true,
+    handler: async (args, ctx): Promise<P2pBoard> => {
+      await claimWallet(ctx.db, ctx.member.id, args.walletAddress, "read");
+      return loadBoard(ctx.db, ctx.member.id);
+    },
+  }),
+  defineAction({
+    name: "createP2pOffer",
+    args: z.object({
+      sessionToken,
+      walletAddress,
+      side: z.string(),
+      fiatCurrency: z.string(),
+      fiatMethod: nullableText,
+      stablecoin: z.string(),
+      fiatMinor: z.number(),
+      cryptoAddress: nullableText,
+    }),
+    auth: "member",
+    rateLimit: P2P_RATE_LIMIT,
+    handler: async (
+      { sessionToken: _token, walletAddress: address, ...input },
+      ctx,
+    ): Promise<P2pOfferResult> => {
+      const result = await ctx.db.transaction().execute(async (trx) => {
+        const wallet = await claimWallet(trx, ctx.member.id, address, "write");
+        return createOffer(trx, ctx.member.id, wallet, input);
+      });
+      pushBoards(ctx, "all");
+      return { message: result.message, matched: result.matched };
+    },
+  }),
+  defineAction({
+    name: "takeP2pOffer",
+    args: z.object({
+      sessionToken,
+      walletAddress,
+      offerId,
+      fiatMethod: nullableText,
+      cryptoAddress: nullableText,
+    }),
+    auth: "member",
+    rateLimit: P2P_RATE_LIMIT,
+    handler: async ({ walletAddress: address, offerId: id, fiatMethod, cryptoAddress }, ctx) => {
+      const result = await ctx.db.transaction().execute(async (trx) => {
+        const wallet = await claimWallet(trx, ctx.member.id, address, "write");
+        return takeOffer(trx, ctx.member.id, wallet, { offerId: id, fiatMethod, cryptoAddress });
+      });
+      pushBoards(ctx, "all");
+      return { message: result.message } satisfies P2pMessageResult;
+    },
+  }),
+  defineAction({
+    name: "submitP2pEvidence",
+    args: z.object({
+      sessionToken,
+      walletAddress,
+      swapId: z.number().int().positive(),
+      leg: z.string(),
+      evidence: z.string().max(1000),
+    }),
+    auth: "member",
+    rateLimit: P2P_RATE_LIMIT,
+    handler: async ({ walletAddress: address, swapId, leg, evidence }, ctx) => {
+      const result = await ctx.db.transaction().execute(async (trx) => {
+        await claimWallet(trx, ctx.member.id, address, "write");
+        return submitEvidence(trx, ctx.member.id, { swapId, leg, evidence });
+      });
+      pushBoards(ctx, [result.counterpartId]);
+      return { message: result.message } satisfies P2pMessageResult;
+    },
+  }),
+  defineAction({
+    name: "adminVerifyP2pLeg",
+    args: z.object({ sessionToken, swapId: z.number().int().positive(), leg: z.string() }),
+    auth: "admin",
+    handler: async ({ swapId, leg }, ctx) => {
+      const outcome = await ctx.db.transaction().execute((trx) => verifyLeg(trx, swapId, leg));
+      pushBoards(ctx, outcome.parties);
+      return {
+        message: outcome.released
+          ? `Swap #${outcome.swapId} liberado para ambas partes.`
+          : `Lado verificado en el swap #${outcome.swapId}.`,
+        released: outcome.released,
+      };
+    },
+  }),
+];

@@ -1,0 +1,128 @@
+// One bounded JSON request to an outside market service (swap aggregators, exchanges). The chain balance
+// source keeps its own requester; this one also carries request headers (an aggregator's key) and a
+// larger size cap for market lists. Anything but a timely, well-formed JSON answer with a success status
+// is an `OutsideSourceUnavailable`; a client error (4xx) keeps its parsed body so an adapter can tell
+// "no route for this pair" from a broken source.
+
+export class OutsideSourceUnavailable extends Error {
+  override name = "OutsideSourceUnavailable";
+}
+
+export interface OutsideJsonOptions {
+  timeoutMs?: number;
+  maxBytes?: number;
+  fetch?: typeof fetch;
+}
+
+export interface OutsideJsonRequest {
+  url: string;
+  headers?: Record<string, string>;
+  /** Sent as JSON with POST; without it the request is a GET. */
+  body?: unknown;
+}
+
+export interface OutsideJsonAnswer {
+  status: number;
+  json: unknown;
+}
+
+export type OutsideJsonRequester = (request: OutsideJsonRequest) => Promise<OutsideJsonAnswer>;
+
+const DEFAULTS = { timeoutMs: 8_000, maxBytes: 2 * 1024 * 1024 };
+
+export const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === "object" && value !== null && !Array.isArray(value);
+
+export const unavailable = (reason: string): never => {
+  throw new OutsideSourceUnavailable(reason);
+};
+
+function describe(error: unknown): string {
+  if (!(error instanceof Error)) return String(error);
+  const cause = error.cause instanceof Error ? error.cause : undefined;
+  const code = (cause as { code?: unknown } | undefined)?.code;
+  return cause ? `${error.message}: ${typeof code === "string" ? code : cause.message}` : error.message;
+}
+
+async function readCapped(response: Response, maxBytes: number): Promise<Uint8Array> {
+  const reader = response.body?.getReader();
+  if (!reader) return new Uint8Array();
+  const chunks: Uint8Array[] = [];
+  let total = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    total += value.byteLength;
+    if (total > maxBytes) {
+      await reader.cancel().catch(() => {});
+      unavailable(`answer larger than ${maxBytes} bytes`);
+    }
+    chunks.push(value);
+  }
+  const bytes = new Uint8Array(total);
+  let offset = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, offset);
+    offset += chunk.byteLength;
+  }
+  return bytes;
+}
+
+export function createOutsideJsonRequester(options: OutsideJsonOptions = {}): OutsideJsonRequester {
+  const timeoutMs = options.timeoutMs ?? DEFAULTS.timeoutMs;
+  const maxBytes = options.maxBytes ?? DEFAULTS.maxBytes;
+  const fetchImpl = options.fetch ?? fetch;
+
+  return async ({ url, headers = {}, body }) => {
+    const controller = new AbortController();
+    const timer = setTimeout(
+      () => controller.abort(new Error(`no answer within ${timeoutMs} ms`)),
+      timeoutMs,
+    );
+    try {
+      const response = await fetchImpl(url, {
+        method: body === undefined ? "GET" : "POST",
+        signal: controller.signal,
+        redirect: "error",
+        headers: {
+          accept: "application/json",
+          ...(body === undefined ? {} : { "content-type": "application/json" }),
+          ...headers,
+        },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      const clientError = response.status >= 400 && response.status < 500;
+      if (!response.ok && !clientError) {
+        await response.body?.cancel().catch(() => {});
+        unavailable(`HTTP ${response.status}`);
+      }
+      if (Number(response.headers.get("content-length")) > maxBytes) {
+        await response.body?.cancel().catch(() => {});
+        unavailable(`answer larger than ${maxBytes} bytes`);
+      }
+      const bytes = await readCapped(response, maxBytes);
+      let json: unknown;
+      try {
+        json = JSON.parse(new TextDecoder("utf-8", { fatal: true }).decode(bytes));
+      } catch {
+        return unavailable(`HTTP ${response.status}, answer is not JSON`);
+      }
+      return { status: response.status, json };
+    } catch (error) {
+      if (error instanceof OutsideSourceUnavailable) throw error;
+      const reason = controller.signal.aborted ? controller.signal.reason : error;
+      throw new OutsideSourceUnavailable(describe(reason));
+    } finally {
+      clearTimeout(timer);
+    }
+  };
+}
+
+/** A decimal text or a finite JSON number, as a number; anything else makes the answer unusable. */
+export function finiteNumber(value: unknown, field: string): number {
+  const number = typeof value === "string" && value.trim() !== "" ? Number(value) : value;
+  if (typeof number !== "number" || !Number.isFinite(number)) return unavailable(`bad ${field}`);
+  return number;
+}
+
+export const withoutTrailingSlash = (url: string) => url.replace(/\/+$/, "");

@@ -1,0 +1,89 @@
+// The market's records as the host sends them. Fiat in minor units, coins in micro-units (one coin is
+// 1,000,000), fees in basis points.
+
+export type P2pSide = "buy" | "sell";
+export type P2pFiatCurrency = "USD" | "COP";
+export type P2pStablecoin = "USDC" | "USDT" | "RLUSD";
+export type P2pFiatMethod = "zelle" | "nequi" | "daviplata" | "bancolombia";
+export type P2pLevel = "general" | "bronze" | "silver" | "gold";
+export type P2pLeg = "fiat" | "crypto";
+export type P2pLegStatus = "pending" | "detected" | "verified";
+export type P2pSwapStatus = "matched" | "verified" | "released";
+
+export interface P2pProfile {
+  level: string;
+  feeBps: number;
+  completedSwaps: number;
+  successRate: number | null;
+}
+
+export interface P2pOffer {
+  id: number;
+  side: P2pSide;
+  ownerWallet: string;
+  cryptoMicros: number;
+  stablecoin: string;
+  fiatMinor: number;
+  fiatCurrency: string;
+  feeMinor: number;
+  feeBps: number;
+  fiatMethod: string | null;
+  status: string;
+}
+
+export interface P2pSwap {
+  id: number;
+  buyerWallet: string;
+  sellerWallet: string;
+  fiatMethod: string | null;
+  fiatCurrency: string;
+  fiatMinor: number;
+  stablecoin: string;
+  cryptoMicros: number;
+  swapStatus: string;
+  fiatStatus: string;
+  cryptoStatus: string;
+}
+
+export interface P2pBoard {
+  balances: { usdMinor: number; copMinor: number };
+  usdCopRate: number | null;
+  rateAsOf?: string;
+  profile: P2pProfile;
+  openOffers: P2pOffer[];
+  myOffers: P2pOffer[];
+  mySwaps: P2pSwap[];
+}
+
+export interface P2pOfferRequest {
+  walletAddress: string;
+  side: P2pSide;
+  fiatCurrency: P2pFiatCurrency;
+  fiatMethod: P2pFiatMethod | null;
+  stablecoin: P2pStablecoin;
+  fiatMinor: number;
+  cryptoAddress: string | null;
+}
+
+export interface P2pOfferResult {
+  message: string;
+  matched: boolean;
+}
+
+export interface P2pTakeRequest {
+  walletAddress: string;
+  offerId: number;
+  fiatMethod: P2pFiatMethod | null;
+  cryptoAddress: string | null;
+}
+
+export interface P2pEvidenceRequest {
+  walletAddress: string;
+  swapId: number;
+  leg: P2pLeg;
+  evidence: string;
+}
+
+export interface P2pMessageResult {
+  message: string;
+}
