@@ -92,3 +92,25 @@ export async function createWallet(frame: Frame): Promise<string> {
   await expect(receiveAddress(frame)).toHaveText(/^0x[0-9a-fA-F]{40}$/);
   return (await receiveAddress(frame).textContent()) ?? "";
 }
+
+const quantity = (value: bigint) => `0x${value.toString(16)}`;
+
+/** Gives `address` exactly `wei` on the local chain. */
+export async function fundAddress(chainUrl: string, address: string, wei: bigint): Promise<void> {
+  await rpc(chainUrl, "hardhat_setBalance", [address, quantity(wei)]);
+}
+
+/** How many transactions `address` has had mined on the chain. */
+export async function nonceOf(chainUrl: string, address: string): Promise<number> {
+  return Number(BigInt((await rpc(chainUrl, "eth_getTransactionCount", [address, "latest"])) as string));
+}
+
+export async function balanceOf(chainUrl: string, address: string): Promise<bigint> {
+  return BigInt((await rpc(chainUrl, "eth_getBalance", [address, "latest"])) as string);
+}
+
+/** An ERC-20 `balanceOf(owner)` read straight from the chain. */
+export async function erc20BalanceOf(chainUrl: string, token: string, owner: string): Promise<bigint> {
+  const data = `0x70a08231${owner.slice(2).toLowerCase().padStart(64, "0")}`;
+  return BigInt((await rpc(chainUrl, "eth_call", [{ to: token, data }, "latest"])) as string);
+}

@@ -2,6 +2,8 @@
 // answer's size and no redirects. Anything else than a JSON answer within those bounds is an
 // `OutsideSourceUnavailable`, whose `reason` is for the log only.
 
+import { describeFetchError, readCappedBody } from "./capped-body";
+
 export class OutsideSourceUnavailable extends Error {
   override name = "OutsideSourceUnavailable";
 }
@@ -16,36 +18,8 @@ const unavailable = (reason: string): never => {
   throw new OutsideSourceUnavailable(reason);
 };
 
-/** fetch() says only "fetch failed": the log wants the cause (ECONNREFUSED, a DNS failure...). */
-function describe(error: unknown): string {
-  if (!(error instanceof Error)) return String(error);
-  const cause = error.cause instanceof Error ? error.cause : undefined;
-  const code = (cause as { code?: unknown } | undefined)?.code;
-  return cause ? `${error.message}: ${typeof code === "string" ? code : cause.message}` : error.message;
-}
-
 async function readCapped(response: Response, maxBytes: number): Promise<Uint8Array> {
-  const reader = response.body?.getReader();
-  if (!reader) return new Uint8Array();
-  const chunks: Uint8Array[] = [];
-  let total = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    total += value.byteLength;
-    if (total > maxBytes) {
-      await reader.cancel().catch(() => {});
-      unavailable(`answer larger than ${maxBytes} bytes`);
-    }
-    chunks.push(value);
-  }
-  const bytes = new Uint8Array(total);
-  let offset = 0;
-  for (const chunk of chunks) {
-    bytes.set(chunk, offset);
-    offset += chunk.byteLength;
-  }
-  return bytes;
+  return (await readCappedBody(response, maxBytes)) ?? unavailable(`answer larger than ${maxBytes} bytes`);
 }
 
 /** POSTs `body` as JSON and gives the parsed JSON answer. */
@@ -89,7 +63,7 @@ export async function postBoundedJson(
   } catch (error) {
     if (error instanceof OutsideSourceUnavailable) throw error;
     const reason = controller.signal.aborted ? controller.signal.reason : error;
-    throw new OutsideSourceUnavailable(describe(reason));
+    throw new OutsideSourceUnavailable(describeFetchError(reason));
   } finally {
     clearTimeout(timer);
   }

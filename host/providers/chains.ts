@@ -3,6 +3,8 @@
 // smallest unit as decimal text. Whatever goes wrong on the way (no answer, an error status, a body that
 // is too large or not the expected shape) is a `ChainSourceUnavailable`: nothing is ever guessed.
 
+import { describeFetchError, readCappedBody } from "./capped-body";
+
 export const CHAIN_SOURCE_UNAVAILABLE_MESSAGE = "La fuente no respondió.";
 
 export type ChainFamily = "evm" | "bitcoin" | "solana" | "xrpl" | "tron";
@@ -181,36 +183,8 @@ const unavailable = (reason: string): never => {
   throw new ChainSourceUnavailable(reason);
 };
 
-/** fetch() says only "fetch failed": the log wants the cause (ECONNREFUSED, a DNS failure...). */
-function describe(error: unknown): string {
-  if (!(error instanceof Error)) return String(error);
-  const cause = error.cause instanceof Error ? error.cause : undefined;
-  const code = (cause as { code?: unknown } | undefined)?.code;
-  return cause ? `${error.message}: ${typeof code === "string" ? code : cause.message}` : error.message;
-}
-
 async function readCapped(response: Response, maxBytes: number): Promise<Uint8Array> {
-  const reader = response.body?.getReader();
-  if (!reader) return new Uint8Array();
-  const chunks: Uint8Array[] = [];
-  let total = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    total += value.byteLength;
-    if (total > maxBytes) {
-      await reader.cancel().catch(() => {});
-      unavailable(`answer larger than ${maxBytes} bytes`);
-    }
-    chunks.push(value);
-  }
-  const bytes = new Uint8Array(total);
-  let offset = 0;
-  for (const chunk of chunks) {
-    bytes.set(chunk, offset);
-    offset += chunk.byteLength;
-  }
-  return bytes;
+  return (await readCappedBody(response, maxBytes)) ?? unavailable(`answer larger than ${maxBytes} bytes`);
 }
 
 interface JsonAnswer {
@@ -261,7 +235,7 @@ function createRequester(options: ChainBalanceSourceOptions) {
       if (error instanceof ChainSourceUnavailable) throw error;
       // An abort surfaces as the signal's reason or as a generic AbortError, depending on where it struck.
       const reason = controller.signal.aborted ? controller.signal.reason : error;
-      throw new ChainSourceUnavailable(describe(reason));
+      throw new ChainSourceUnavailable(describeFetchError(reason));
     } finally {
       clearTimeout(timer);
     }

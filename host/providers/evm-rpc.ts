@@ -1,3 +1,4 @@
+import { readCappedBody } from "./capped-body";
 import { ChainSourceUnavailable } from "./chains";
 
 // JSON-RPC to one EVM node, for the wallet's transaction actions. Unlike a balance read, a node's own
@@ -33,21 +34,9 @@ export function shortNodeMessage(message: string): string {
 
 /** The body as text, refusing one larger than `maxBytes` as it streams in. */
 export async function readCapped(response: Response, maxBytes: number): Promise<string> {
-  const reader = response.body?.getReader();
-  if (!reader) return "";
-  const chunks: Uint8Array[] = [];
-  let total = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    total += value.byteLength;
-    if (total > maxBytes) {
-      await reader.cancel().catch(() => {});
-      throw new ChainSourceUnavailable(`answer larger than ${maxBytes} bytes`);
-    }
-    chunks.push(value);
-  }
-  return new TextDecoder("utf-8", { fatal: true }).decode(Buffer.concat(chunks));
+  const bytes = await readCappedBody(response, maxBytes);
+  if (bytes === null) throw new ChainSourceUnavailable(`answer larger than ${maxBytes} bytes`);
+  return new TextDecoder("utf-8", { fatal: true }).decode(bytes);
 }
 
 /** The JSON-RPC error of a body, when it is one. Some nodes send it with an HTTP error status. */

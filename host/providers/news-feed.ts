@@ -1,4 +1,5 @@
 import { createHash } from "node:crypto";
+import { describeFetchError, readCappedBody } from "./capped-body";
 
 // The community's news edition comes from its own RSS 2.0 or Atom feed. The host fetches it, keeps it for a
 // few minutes (one fetch for everyone, however many members ask at once) and hands out plain-text posts.
@@ -76,7 +77,7 @@ export function createNewsFeed(options: NewsFeedOptions = {}): NewsFeed {
       const fetchedAt = new Date(now()).toISOString();
       outcome = { ok: true, edition: { posts: readFeed(text, url, settings.maxPosts), fetchedAt } };
     } catch (error) {
-      const reason = describe(error);
+      const reason = describeFetchError(error);
       log?.warn({ reason }, "news feed unavailable");
       outcome = { ok: false, error: new NewsFeedUnavailable(reason) };
     }
@@ -110,14 +111,6 @@ export function createNewsFeed(options: NewsFeedOptions = {}): NewsFeed {
 // ---------------------------------------------------------------------------------------------------------
 // Fetching
 
-/** fetch() says only "fetch failed": the log wants the cause (ECONNREFUSED, a DNS failure...). */
-function describe(error: unknown): string {
-  if (!(error instanceof Error)) return String(error);
-  const cause = error.cause instanceof Error ? error.cause : undefined;
-  const code = (cause as { code?: unknown } | undefined)?.code;
-  return cause ? `${error.message}: ${typeof code === "string" ? code : cause.message}` : error.message;
-}
-
 async function download(url: string, fetchImpl: typeof fetch, timeoutMs: number, maxBytes: number) {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(new Error(`no answer within ${timeoutMs} ms`)), timeoutMs);
@@ -150,26 +143,8 @@ async function download(url: string, fetchImpl: typeof fetch, timeoutMs: number,
 }
 
 async function readCapped(response: Response, maxBytes: number): Promise<Uint8Array> {
-  if (!response.body) return new Uint8Array();
-  const reader = response.body.getReader();
-  const chunks: Uint8Array[] = [];
-  let total = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    total += value.byteLength;
-    if (total > maxBytes) {
-      await reader.cancel().catch(() => {});
-      throw new Error(`feed larger than ${maxBytes} bytes`);
-    }
-    chunks.push(value);
-  }
-  const bytes = new Uint8Array(total);
-  let offset = 0;
-  for (const chunk of chunks) {
-    bytes.set(chunk, offset);
-    offset += chunk.byteLength;
-  }
+  const bytes = await readCappedBody(response, maxBytes);
+  if (bytes === null) throw new Error(`feed larger than ${maxBytes} bytes`);
   return bytes;
 }
 

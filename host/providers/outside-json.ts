@@ -4,6 +4,8 @@
 // is an `OutsideSourceUnavailable`; a client error (4xx) keeps its parsed body so an adapter can tell
 // "no route for this pair" from a broken source.
 
+import { describeFetchError, readCappedBody } from "./capped-body";
+
 export class OutsideSourceUnavailable extends Error {
   override name = "OutsideSourceUnavailable";
 }
@@ -37,35 +39,8 @@ export const unavailable = (reason: string): never => {
   throw new OutsideSourceUnavailable(reason);
 };
 
-function describe(error: unknown): string {
-  if (!(error instanceof Error)) return String(error);
-  const cause = error.cause instanceof Error ? error.cause : undefined;
-  const code = (cause as { code?: unknown } | undefined)?.code;
-  return cause ? `${error.message}: ${typeof code === "string" ? code : cause.message}` : error.message;
-}
-
 async function readCapped(response: Response, maxBytes: number): Promise<Uint8Array> {
-  const reader = response.body?.getReader();
-  if (!reader) return new Uint8Array();
-  const chunks: Uint8Array[] = [];
-  let total = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    total += value.byteLength;
-    if (total > maxBytes) {
-      await reader.cancel().catch(() => {});
-      unavailable(`answer larger than ${maxBytes} bytes`);
-    }
-    chunks.push(value);
-  }
-  const bytes = new Uint8Array(total);
-  let offset = 0;
-  for (const chunk of chunks) {
-    bytes.set(chunk, offset);
-    offset += chunk.byteLength;
-  }
-  return bytes;
+  return (await readCappedBody(response, maxBytes)) ?? unavailable(`answer larger than ${maxBytes} bytes`);
 }
 
 export function createOutsideJsonRequester(options: OutsideJsonOptions = {}): OutsideJsonRequester {
@@ -111,7 +86,7 @@ export function createOutsideJsonRequester(options: OutsideJsonOptions = {}): Ou
     } catch (error) {
       if (error instanceof OutsideSourceUnavailable) throw error;
       const reason = controller.signal.aborted ? controller.signal.reason : error;
-      throw new OutsideSourceUnavailable(describe(reason));
+      throw new OutsideSourceUnavailable(describeFetchError(reason));
     } finally {
       clearTimeout(timer);
     }
