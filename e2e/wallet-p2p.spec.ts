@@ -3,38 +3,69 @@ import { fileURLToPath } from "node:url";
 import type { Browser, Frame } from "@playwright/test";
 import { expect, spaceFrame, startHost, test } from "./fixtures";
 import { newMember, registerAndVerify } from "./support";
-import { createWallet, openWallet, walletTabs } from "./wallet-support";
+import { createWallet, openWallet, walletDashboard, walletTabs } from "./wallet-support";
 
 const projectRoot = fileURLToPath(new URL("..", import.meta.url));
 
-async function memberWithWallet(browser: Browser, host: { url: string; dataDir: string }, prefix: string) {
+/** Runs an operator command against the test host's data folder and returns what it printed. */
+function hostCommand(dataDir: string, ...args: string[]): string {
+  return execFileSync("npm", ["run", "--silent", "host", "--", ...args], {
+    cwd: projectRoot,
+    env: { ...process.env, VORQ_DATA_DIR: dataDir, VORQ_LOG_LEVEL: "warn" },
+    encoding: "utf8",
+    stdio: "pipe",
+  });
+}
+
+async function signedInMember(browser: Browser, host: { url: string; dataDir: string }, prefix: string) {
   const context = await browser.newContext();
   const page = await context.newPage();
   await page.goto(host.url);
   const frame = await spaceFrame(page);
-  await registerAndVerify(frame, host.dataDir, newMember(prefix));
-  await openWallet(frame);
-  const address = await createWallet(frame);
-  return { context, frame, address };
+  const member = newMember(prefix);
+  await registerAndVerify(frame, host.dataDir, member);
+  return { context, frame, member };
+}
+
+async function memberWithWallet(browser: Browser, host: { url: string; dataDir: string }, prefix: string) {
+  const signedIn = await signedInMember(browser, host, prefix);
+  await openWallet(signedIn.frame);
+  const address = await createWallet(signedIn.frame);
+  return { ...signedIn, address };
+}
+
+/** Calls an action from inside the frame, with the session its cookies carry, as the screens do. */
+async function frameAction(frame: Frame, action: string, args: object): Promise<unknown> {
+  return frame.evaluate(
+    async ({ action, args }) => {
+      const reply = await fetch("./actions", {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify({ action, args, actionCallId: crypto.randomUUID() }),
+      });
+      return reply.json();
+    },
+    { action, args },
+  );
 }
 
 const openTab = (frame: Frame, name: string) =>
   walletTabs(frame).getByRole("button", { name, exact: true }).click();
 
-test("one member posts a sell offer, another takes it from the market, and both follow the swap", async ({
-  browser,
-}) => {
-  test.setTimeout(180_000);
+const swapCard = (frame: Frame) => frame.locator(".p2p-swap-card");
+
+test("a sell offer goes from the board to a swap released for both parties", async ({ browser }) => {
+  test.setTimeout(240_000);
   const host = await startHost();
   try {
-    execFileSync("npm", ["run", "--silent", "host", "--", "set-rate", "USD", "COP", "4100.50"], {
-      cwd: projectRoot,
-      env: { ...process.env, VORQ_DATA_DIR: host.dataDir, VORQ_LOG_LEVEL: "warn" },
-      stdio: "pipe",
-    });
+    hostCommand(host.dataDir, "set-rate", "USD", "COP", "4100.50");
 
     const seller = await memberWithWallet(browser, host, "seller");
     const buyer = await memberWithWallet(browser, host, "buyer");
+
+    // The buyer is already looking at the empty board when the offer is published.
+    await openTab(buyer.frame, "Ofertas");
+    await expect(buyer.frame.getByText(/Todavía no hay ofertas de otros usuarios/)).toBeVisible();
 
     // The seller offers stablecoin for 100 dollars, paid to the wallet's own address.
     await openTab(seller.frame, "Ofertar");
@@ -45,8 +76,8 @@ test("one member posts a sell offer, another takes it from the market, and both 
     await seller.frame.getByRole("button", { name: "Confirmar oferta" }).click();
     await expect(seller.frame.getByRole("status").filter({ hasText: "Oferta abierta" })).toBeVisible();
 
-    // The buyer finds it among the open offers and takes it.
-    await openTab(buyer.frame, "Ofertas");
+    // The market's push reloads the buyer's board: the offer appears with no reload, well inside the
+    // board's stale time, so only the push can have brought it.
     const card = buyer.frame.locator(".p2p-offer-card").filter({ hasText: "VENDE" });
     await expect(card).toHaveCount(1);
     await expect(card.locator(".p2p-offer-amount")).toHaveText("97.00 USDC por $100.00");
@@ -54,16 +85,69 @@ test("one member posts a sell offer, another takes it from the market, and both 
     await card.getByRole("button", { name: "Tomar y emparejar" }).click();
     await expect(buyer.frame.getByRole("status").filter({ hasText: "¡Emparejado!" })).toBeVisible();
     await buyer.frame.getByRole("button", { name: "Continuar en Mis swaps" }).click();
-    await expect(buyer.frame.getByText(/^Swap #\d+$/)).toBeVisible();
+    const swapTitle = buyer.frame.getByText(/^Swap #\d+$/);
+    await expect(swapTitle).toBeVisible();
+    const swapId = Number((await swapTitle.textContent())?.replace("Swap #", ""));
+    expect(swapId).toBeGreaterThan(0);
     await expect(buyer.frame.getByText("Tu paso: envía el fiat")).toBeVisible();
 
-    // The seller's board reloads on the market's push and shows the same swap from the other side.
     await openTab(seller.frame, "Mis swaps");
-    await expect(seller.frame.getByText(/^Swap #\d+$/)).toBeVisible();
+    await expect(seller.frame.getByText(`Swap #${swapId}`, { exact: true })).toBeVisible();
     await expect(seller.frame.getByText("Tu paso: envía la stablecoin")).toBeVisible();
+
+    // Each party sends the evidence of their own leg; the other side sees it detected through the push.
+    const received = "Evidencia recibida. Un administrador verificará este lado del swap.";
+    const waiting = "Tu evidencia fue detectada y espera verificación.";
+    await buyer.frame.getByLabel("Comprobante fiat").fill("ZELLE-4471-0925");
+    await buyer.frame.getByRole("button", { name: "Enviar evidencia" }).click();
+    await expect(buyer.frame.getByRole("status").filter({ hasText: received })).toBeVisible();
+    await expect(buyer.frame.getByText(waiting)).toBeVisible();
+    await expect(swapCard(seller.frame).locator(".p2p-chip.detected")).toHaveCount(1);
+
+    await seller.frame.getByLabel("Hash de la transacción cripto").fill(`0x${"ab".repeat(32)}`);
+    await seller.frame.getByRole("button", { name: "Enviar evidencia" }).click();
+    await expect(seller.frame.getByRole("status").filter({ hasText: received })).toBeVisible();
+    await expect(seller.frame.getByText(waiting)).toBeVisible();
+    await expect(swapCard(buyer.frame).locator(".p2p-chip.detected")).toHaveCount(2);
+
+    // The operator verifies the fiat leg from the command line. It writes the database directly, so the
+    // open screens learn of it only at their next board reload.
+    expect(hostCommand(host.dataDir, "verify-leg", String(swapId), "fiat")).toContain(
+      `Swap #${swapId}: lado fiat verificado; falta el otro lado.`,
+    );
+
+    // An administrator verifies the crypto leg through the action; that releases the swap and pushes it
+    // to both parties, whose boards then also show the fiat leg verified.
+    const admin = await signedInMember(browser, host, "admin");
+    hostCommand(host.dataDir, "make-admin", admin.member.username);
+    expect(await frameAction(admin.frame, "adminVerifyP2pLeg", { swapId, leg: "crypto" })).toEqual({
+      data: { message: `Swap #${swapId} liberado para ambas partes.`, released: true },
+    });
+
+    for (const party of [buyer, seller]) {
+      const released = swapCard(party.frame);
+      await expect(released.locator("header .p2p-chip")).toHaveText("Liberado");
+      await expect(released.locator(".p2p-swap-legs .p2p-chip")).toHaveText(["Verificado", "Verificado"]);
+      await expect(
+        released.getByText("El intercambio fue liberado simultáneamente para ambas partes."),
+      ).toBeVisible();
+      await expect(released.getByRole("button", { name: "Enviar evidencia" })).toHaveCount(0);
+    }
+
+    // The seller is credited the fiat less the 3% fee; both count one released swap. The dashboard's
+    // cards read the same board, so they follow without a reload too.
+    await expect(
+      walletDashboard(seller.frame)
+        .locator(".p2p-balance-tile")
+        .filter({ hasText: "Dólares" })
+        .locator("strong"),
+    ).toHaveText("$97.00");
+    await expect(seller.frame.getByText(/1 swaps liberados/)).toBeVisible();
+    await expect(buyer.frame.getByText(/1 swaps liberados/)).toBeVisible();
 
     await seller.context.close();
     await buyer.context.close();
+    await admin.context.close();
   } finally {
     await host.remove();
   }

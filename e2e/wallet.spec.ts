@@ -1,83 +1,17 @@
-import { type ChildProcess, spawn } from "node:child_process";
-import { createServer } from "node:net";
-import { fileURLToPath } from "node:url";
 import type { Frame, Page } from "@playwright/test";
 import { expect, spaceFrame, startHost, test } from "./fixtures";
 import { newMember, registerAndVerify } from "./support";
+import { openWallet, receiveAddress, rpc, startChain, WALLET_PIN, walletDashboard } from "./wallet-support";
 
-const projectRoot = fileURLToPath(new URL("..", import.meta.url));
-const PIN = "482913";
+const PIN = WALLET_PIN;
 const WRONG_PIN = "111111";
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once("error", reject);
-    server.listen(0, "127.0.0.1", () => {
-      const address = server.address();
-      server.close(() => (typeof address === "object" && address ? resolve(address.port) : reject()));
-    });
-  });
-}
-
-/** A local development chain with Sepolia's chain id, which the wallet reads as "Ethereum Sepolia". */
-async function startChain(): Promise<{ url: string; stop: () => Promise<void> }> {
-  const port = await freePort();
-  const child: ChildProcess = spawn(
-    "node_modules/.bin/hardhat",
-    ["--config", "e2e/evm/hardhat.config.cjs", "node", "--port", String(port), "--hostname", "127.0.0.1"],
-    { cwd: projectRoot, env: { ...process.env, HARDHAT_DISABLE_TELEMETRY_PROMPT: "true" }, stdio: "pipe" },
-  );
-  let output = "";
-  await new Promise<void>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`chain did not start:\n${output}`)), 60_000);
-    child.stdout?.on("data", (chunk: Buffer) => {
-      output += chunk.toString();
-      if (output.includes("Started HTTP")) {
-        clearTimeout(timer);
-        resolve();
-      }
-    });
-    child.stderr?.on("data", (chunk: Buffer) => {
-      output += chunk.toString();
-    });
-    child.once("exit", (code) => {
-      clearTimeout(timer);
-      reject(new Error(`chain exited with ${code}:\n${output}`));
-    });
-  });
-  const stop = async () => {
-    if (child.exitCode !== null || child.signalCode !== null) return;
-    const exited = new Promise((resolve) => child.once("exit", resolve));
-    child.kill("SIGTERM");
-    await exited;
-  };
-  return { url: `http://127.0.0.1:${port}`, stop };
-}
-
-async function rpc(url: string, method: string, params: unknown[]): Promise<unknown> {
-  const reply = await fetch(url, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify({ jsonrpc: "2.0", id: 1, method, params }),
-  });
-  const body = (await reply.json()) as { result?: unknown; error?: unknown };
-  if (body.error) throw new Error(`${method}: ${JSON.stringify(body.error)}`);
-  return body.result;
-}
-
-async function openWallet(frame: Frame) {
-  await frame.getByRole("button", { name: /VorQw/ }).first().click();
-  await expect(frame.getByRole("region", { name: "VorQw" })).toBeVisible();
-}
 
 async function unlock(frame: Frame, pin: string) {
   await frame.getByLabel("PIN de 6 dígitos").fill(pin);
   await frame.getByRole("button", { name: "Desbloquear" }).click();
 }
 
-const dashboard = (frame: Frame) => frame.getByRole("region", { name: "Funciones de VorQw" });
-const receiveAddress = (frame: Frame) => frame.locator(".vorqw-receive code");
+const dashboard = walletDashboard;
 
 async function chooseNetwork(frame: Frame, name: string) {
   await frame.getByRole("combobox", { name: "Red activa" }).selectOption({ label: name });

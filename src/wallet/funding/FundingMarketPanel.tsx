@@ -59,6 +59,8 @@ function MarketBody({ market, compact }: { market: FundingMarket; compact: boole
           >
             <span className="funding-venue-dot" aria-hidden="true" />
             {venue.exchange}
+            {/* The dot's colour and the tooltip reach nobody who cannot see them. */}
+            <span className="visually-hidden">: {venue.message}</span>
           </li>
         ))}
       </ul>
