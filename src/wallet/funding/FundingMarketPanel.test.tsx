@@ -67,7 +67,7 @@ describe("FundingMarketPanel", () => {
     expect(screen.getByText(/· caché de 60 s$/)).toBeTruthy();
   });
 
-  it("counts the venues that answered and titles the others with their message", async () => {
+  it("counts the venues that answered and names the others' state in words and title", async () => {
     const venues = EXCHANGES.map((exchange, i) => ({
       exchange,
       available: i < 3,
@@ -83,8 +83,8 @@ describe("FundingMarketPanel", () => {
       .getAllByRole("listitem")
       .filter((chip) => chip.className.includes("funding-venue-down"));
     expect(down.map((chip) => [chip.textContent, chip.title])).toEqual([
-      ["Hyperliquid", "No respondió en esta actualización."],
-      ["Bitget", "No respondió en esta actualización."],
+      ["Hyperliquid: No respondió en esta actualización.", "No respondió en esta actualización."],
+      ["Bitget: No respondió en esta actualización.", "No respondió en esta actualización."],
     ]);
     expect(
       screen.getByText("Se necesitan al menos dos exchanges activos para calcular un spread."),
