@@ -185,5 +185,7 @@ test("a member adds a freshly deployed ERC-20, sees its balance and moves some t
     expect(receipt).toMatchObject({ status: "0x1", to: token.toLowerCase() });
     expect(await erc20BalanceOf(chain.url, token, RECIPIENT)).toBe(40n * ETHER);
     expect(await erc20BalanceOf(chain.url, token, address)).toBe(210n * ETHER);
+    // Back on the overview, the token row follows the transfer without a reload.
+    await expect(row.getByText("210", { exact: true })).toBeVisible();
   });
 });

@@ -1,7 +1,9 @@
+import { useQueryClient } from "@tanstack/react-query";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { deriveChainAddresses } from "./core/chain-addresses";
 import { readStoredWalletAddress } from "./core/vault";
 import { recordSentTransaction, resetSessionBroadcasts } from "./evm/ledger";
+import { tokenBalanceKeys } from "./evm/queries";
 import { findWalletNetwork, resolveNetworkAddress } from "./networks";
 import { useP2pBoard } from "./p2p/queries";
 import { useWalletBalance, useWalletKycLevel } from "./queries";
@@ -39,6 +41,7 @@ export function WalletShell({ sessionToken }: WalletShellProps) {
   const [backupPhrase, setBackupPhrase] = useState<string | null>(null);
   const [tab, setTab] = useState<WalletTabId>("wallet");
   const [networkId, setNetworkId] = useState(DEFAULT_NETWORK_ID);
+  const cache = useQueryClient();
   const [activity, setActivity] = useState<WalletHistoryEntry[]>(loadWalletHistory);
   const [lastSent, setLastSent] = useState<WalletHistoryEntry | null>(null);
   const [addressMap, setAddressMap] = useState<ChainAddressMap>({});
@@ -100,6 +103,9 @@ export function WalletShell({ sessionToken }: WalletShellProps) {
     setActivity(recordSentTransaction(entry));
     setTab("wallet");
     balance.refresh();
+    // A contract call (an ERC-20 transfer above all) changes token balances the native one does not show.
+    if (network.family === "evm")
+      void cache.invalidateQueries({ queryKey: tokenBalanceKeys.chain(network.chainId) });
   };
 
   const chooseNetwork = (id: string) => {

@@ -21,9 +21,16 @@ export const broadcastOnchainTransaction = (request: BroadcastRequest) =>
 export const getBridgeQuote = (request: BridgeQuoteRequest) =>
   actionClient<BridgeQuote>("getBridgeQuote", { ...request });
 
+export const tokenBalanceKeys = {
+  /** Every token balance of one chain: what a broadcast there may have changed. */
+  chain: (chainId: number) => ["token", chainId] as const,
+  one: (chainId: number, tokenAddress: string, owner: string) =>
+    ["token", chainId, tokenAddress, owner] as const,
+};
+
 export function tokenBalanceQueryOptions(chainId: number, tokenAddress: string, owner: string) {
   return queryOptions({
-    queryKey: ["token", chainId, tokenAddress, owner] as const,
+    queryKey: tokenBalanceKeys.one(chainId, tokenAddress, owner),
     queryFn: () =>
       actionClient<EvmTokenBalance>("getEvmTokenBalance", { address: owner, chainId, tokenAddress }),
   });
