@@ -2,6 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { LightMyRequestResponse } from "fastify";
+import { expect } from "vitest";
 import type { ActionDefinition } from "./actions/registry";
 import { type BuildAppOptions, buildApp, type VorqApp } from "./http/app";
 import { verifiedEmailGate } from "./identity/gate";
@@ -94,11 +95,34 @@ export function cookiePair(response: LightMyRequestResponse, name: string): stri
   return `${cookie.name}=${cookie.value}`;
 }
 
+export interface TestMember {
+  id: string;
+  sessionToken: string;
+}
+
+export interface ActionReply {
+  data?: Record<string, unknown>;
+  error?: string;
+}
+
+/** One call as `member` (by its session token) that the route answered with 200: `{data}` or `{error}`. */
+export async function callAs(
+  host: TestHost,
+  member: TestMember,
+  action: string,
+  args: Record<string, unknown> = {},
+  callId = newCallId(),
+): Promise<ActionReply> {
+  const response = await host.call(action, { ...args, sessionToken: member.sessionToken }, { callId });
+  expect(response.statusCode).toBe(200);
+  return response.json<ActionReply>();
+}
+
 export async function addMember(
   store: Store,
   id: string,
   fields: Partial<Pick<MembersTable, "role" | "email_verified">> = {},
-): Promise<{ id: string; sessionToken: string }> {
+): Promise<TestMember> {
   await store.db
     .insertInto("members")
     .values({

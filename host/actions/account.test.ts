@@ -4,7 +4,14 @@ import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { UNVERIFIED_EMAIL_MESSAGE } from "../identity/gate";
 import { createSession, INVALID_SESSION_MESSAGE } from "../identity/sessions";
-import { addMember, newCallId, startTestHost, type TestHost } from "../test-support";
+import {
+  addMember,
+  callAs,
+  type TestMember as Member,
+  newCallId,
+  startTestHost,
+  type TestHost,
+} from "../test-support";
 import { ACCOUNT_REPLIES, ATTEMPT_HELD_STATUS } from "./account";
 import {
   documentAad,
@@ -14,16 +21,6 @@ import {
   DOCUMENT_VAULT_MESSAGES as VAULT,
 } from "./account/document-vault";
 import { ACCOUNT_MESSAGES as M } from "./account/fields";
-
-interface Member {
-  id: string;
-  sessionToken: string;
-}
-
-interface Reply {
-  data?: Record<string, unknown>;
-  error?: string;
-}
 
 const VAULT_KEY = randomBytes(32);
 const PNG = Buffer.from(
@@ -77,17 +74,13 @@ afterAll(async () => {
   await host.close();
 });
 
-async function act(
+const act = (
   member: Member,
   action: string,
   args: Record<string, unknown> = {},
   on: TestHost = host,
   callId = newCallId(),
-): Promise<Reply> {
-  const response = await on.call(action, { ...args, sessionToken: member.sessionToken }, { callId });
-  expect(response.statusCode).toBe(200);
-  return response.json<Reply>();
-}
+) => callAs(on, member, action, args, callId);
 
 async function hubOf(member: Member) {
   const reply = await act(member, "getAccountHub");

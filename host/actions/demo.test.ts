@@ -2,16 +2,18 @@ import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { SERVICES_BY_ID } from "../../src/services/catalog";
 import type { DashboardData } from "../../src/services/dashboard";
 import type { Db } from "../store";
-import { addMember, newCallId, startTestHost, type TestHost } from "../test-support";
+import {
+  addMember,
+  callAs,
+  type TestMember as Member,
+  newCallId,
+  startTestHost,
+  type TestHost,
+} from "../test-support";
 import { DEMO_AREAS, loadDemoData } from "./demo";
 import type { DemoArea } from "./demo/area";
 import { SAMPLE_RECORDS } from "./demo/records";
 import { checkRecordFields, serviceDefinition } from "./records/fields";
-
-interface Member {
-  id: string;
-  sessionToken: string;
-}
 
 // Every table that holds sample rows, with the member's rows counted as [samples, own].
 const SAMPLE_TABLES = [
@@ -41,14 +43,11 @@ afterAll(async () => {
 let memberSeq = 0;
 const newMemberRow = () => addMember(host.store, `member-demo-${++memberSeq}`);
 
-async function act(member: Member, action: string, args: Record<string, unknown> = {}) {
-  const response = await host.call(action, { ...args, sessionToken: member.sessionToken });
-  expect(response.statusCode).toBe(200);
-  return response.json<{ data?: unknown; error?: string }>();
-}
+const act = (member: Member, action: string, args: Record<string, unknown> = {}) =>
+  callAs(host, member, action, args);
 
 async function dashboard(member: Member): Promise<DashboardData> {
-  return (await act(member, "listDashboard")).data as DashboardData;
+  return (await act(member, "listDashboard")).data as unknown as DashboardData;
 }
 
 async function counts(memberId: string): Promise<Record<SampleTableName, [number, number]>> {

@@ -1,18 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { INVALID_ARGS_MESSAGE } from "../http/replies";
-import { addMember, newCallId, startTestHost, type TestHost } from "../test-support";
+import {
+  addMember,
+  callAs,
+  type TestMember as Member,
+  newCallId,
+  startTestHost,
+  type TestHost,
+} from "../test-support";
 import { loadMemberLessons } from "./emprende";
 import { addEmprendeSamples, clearEmprendeSamples } from "./emprende/samples";
-
-interface Member {
-  id: string;
-  sessionToken: string;
-}
-
-interface Reply {
-  data?: Record<string, unknown>;
-  error?: string;
-}
 
 const NOT_FOUND = "No encontramos esa lección.";
 const LESSON = {
@@ -35,11 +32,8 @@ beforeAll(async () => {
 
 afterAll(() => host.close());
 
-async function act(member: Member, action: string, args: Record<string, unknown>, callId = newCallId()) {
-  const response = await host.call(action, { ...args, sessionToken: member.sessionToken }, { callId });
-  expect(response.statusCode).toBe(200);
-  return response.json<Reply>();
-}
+const act = (member: Member, action: string, args: Record<string, unknown>, callId?: string) =>
+  callAs(host, member, action, args, callId);
 
 async function createLesson(member: Member, args: Record<string, unknown> = {}): Promise<number> {
   const reply = await act(member, "createLesson", { ...LESSON, ...args });

@@ -1,18 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { INVALID_ARGS_MESSAGE } from "../http/replies";
-import { addMember, newCallId, startTestHost, type TestHost } from "../test-support";
+import {
+  addMember,
+  callAs,
+  type TestMember as Member,
+  newCallId,
+  startTestHost,
+  type TestHost,
+} from "../test-support";
 import { clearDemoFinance, insertDemoFinance, loadMemberDebts } from "./finance";
 import { FINANCE_MESSAGES as M } from "./finance/fields";
-
-interface Member {
-  id: string;
-  sessionToken: string;
-}
-
-interface Reply {
-  data?: Record<string, unknown>;
-  error?: string;
-}
 
 const BUDGET = {
   name: "Casa",
@@ -45,16 +42,8 @@ afterAll(async () => {
   await host.close();
 });
 
-async function act(
-  member: Member,
-  action: string,
-  args: Record<string, unknown>,
-  callId = newCallId(),
-): Promise<Reply> {
-  const response = await host.call(action, { ...args, sessionToken: member.sessionToken }, { callId });
-  expect(response.statusCode).toBe(200);
-  return response.json<Reply>();
-}
+const act = (member: Member, action: string, args: Record<string, unknown>, callId?: string) =>
+  callAs(host, member, action, args, callId);
 
 async function newDebt(member: Member, args: Record<string, unknown> = {}): Promise<number> {
   const reply = await act(member, "createDebt", { ...DEBT, ...args });

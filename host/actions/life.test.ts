@@ -1,17 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { INVALID_ARGS_MESSAGE } from "../http/replies";
-import { addMember, newCallId, startTestHost, type TestHost } from "../test-support";
+import {
+  addMember,
+  callAs,
+  type TestMember as Member,
+  newCallId,
+  startTestHost,
+  type TestHost,
+} from "../test-support";
 import { addLifeSamples, clearLifeSamples } from "./life/samples";
-
-interface Member {
-  id: string;
-  sessionToken: string;
-}
-
-interface Reply {
-  data?: Record<string, unknown>;
-  error?: string;
-}
 
 const HABIT_NOT_FOUND = "No encontramos ese hábito.";
 const POLICY_NOT_FOUND = "No encontramos esa póliza.";
@@ -38,11 +35,8 @@ beforeAll(async () => {
 
 afterAll(() => host.close());
 
-async function act(member: Member, action: string, args: Record<string, unknown>, callId = newCallId()) {
-  const response = await host.call(action, { ...args, sessionToken: member.sessionToken }, { callId });
-  expect(response.statusCode).toBe(200);
-  return response.json<Reply>();
-}
+const act = (member: Member, action: string, args: Record<string, unknown>, callId?: string) =>
+  callAs(host, member, action, args, callId);
 
 async function ok(member: Member, action: string, args: Record<string, unknown>) {
   const reply = await act(member, action, args);

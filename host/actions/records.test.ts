@@ -2,18 +2,16 @@ import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { INVALID_ARGS_MESSAGE } from "../http/replies";
 import { SESSION_COOKIE } from "../identity/cookies";
 import { INVALID_SESSION_MESSAGE } from "../identity/sessions";
-import { addMember, newCallId, startTestHost, type TestHost } from "../test-support";
+import {
+  addMember,
+  callAs,
+  type TestMember as Member,
+  newCallId,
+  type ActionReply as Reply,
+  startTestHost,
+  type TestHost,
+} from "../test-support";
 import { loadMemberRecords } from "./records";
-
-interface Member {
-  id: string;
-  sessionToken: string;
-}
-
-interface Reply {
-  data?: Record<string, unknown>;
-  error?: string;
-}
 
 const NOT_FOUND = "No encontramos ese registro.";
 
@@ -42,16 +40,8 @@ afterAll(async () => {
   await host.close();
 });
 
-async function act(
-  member: Member,
-  action: string,
-  args: Record<string, unknown>,
-  callId = newCallId(),
-): Promise<Reply> {
-  const response = await host.call(action, { ...args, sessionToken: member.sessionToken }, { callId });
-  expect(response.statusCode).toBe(200);
-  return response.json<Reply>();
-}
+const act = (member: Member, action: string, args: Record<string, unknown>, callId?: string) =>
+  callAs(host, member, action, args, callId);
 
 async function create(member: Member, args: Record<string, unknown> = {}): Promise<number> {
   const reply = await act(member, "createRecord", { ...PAY_RECORD, ...args });
