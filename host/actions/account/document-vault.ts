@@ -1,7 +1,8 @@
-import { createCipheriv, createDecipheriv, randomBytes } from "node:crypto";
+import { randomBytes } from "node:crypto";
 import { mkdir, unlink, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import type { KycDocumentType } from "../../../src/core/account/types";
+import { parseSealingKey, seal, unseal } from "../../secrets/sealing";
 import { ActionFailure } from "../registry";
 
 // Identity documents are kept only encrypted (AES-256-GCM under the host's vault key), each in a file of
@@ -22,23 +23,8 @@ export const DOCUMENT_VAULT_MESSAGES = {
   contentMismatch: "El contenido del archivo no corresponde a un JPG, PNG o PDF del tipo indicado.",
 } as const;
 
-const KEY_BYTES = 32;
-const IV_BYTES = 12;
-const TAG_BYTES = 16;
-// Leads every sealed file, so a later change of format can tell the files apart.
-const FORMAT = Buffer.from("VQK1", "ascii");
-
-const HEX_KEY = /^[0-9a-fA-F]{64}$/;
-const BASE64_KEY = /^[A-Za-z0-9+/]{43}=?$/;
-
 /** The 32-byte key VORQ_VAULT_KEY gives (64 hexadecimal characters or base64), or null when it gives none. */
-export function documentVaultKey(setting: string | undefined): Buffer | null {
-  if (setting === undefined) return null;
-  if (HEX_KEY.test(setting)) return Buffer.from(setting, "hex");
-  if (!BASE64_KEY.test(setting)) return null;
-  const key = Buffer.from(setting, "base64");
-  return key.length === KEY_BYTES ? key : null;
-}
+export const documentVaultKey = parseSealingKey;
 
 const SIGNATURES: readonly { type: KycDocumentType; bytes: readonly number[] }[] = [
   { type: "image/jpeg", bytes: [0xff, 0xd8, 0xff] },
@@ -77,25 +63,10 @@ export function decodeDocument(dataBase64: string, declared: KycDocumentType): B
 export const documentAad = (memberId: string, storedName: string) =>
   Buffer.from(`vorq-kyc:${memberId}:${storedName}`, "utf8");
 
-export function sealDocument(key: Buffer, content: Buffer, aad: Buffer): Buffer {
-  const iv = randomBytes(IV_BYTES);
-  const cipher = createCipheriv("aes-256-gcm", key, iv);
-  cipher.setAAD(aad);
-  const encrypted = Buffer.concat([cipher.update(content), cipher.final()]);
-  return Buffer.concat([FORMAT, iv, cipher.getAuthTag(), encrypted]);
-}
+export const sealDocument = (key: Buffer, content: Buffer, aad: Buffer): Buffer => seal(key, content, aad);
 
 /** The content of a sealed file; throws when the key, the associated data or any byte is wrong. */
-export function openDocument(key: Buffer, sealed: Buffer, aad: Buffer): Buffer {
-  if (!sealed.subarray(0, FORMAT.length).equals(FORMAT)) throw new Error("not a sealed document");
-  const ivAt = FORMAT.length;
-  const tagAt = ivAt + IV_BYTES;
-  const bodyAt = tagAt + TAG_BYTES;
-  const decipher = createDecipheriv("aes-256-gcm", key, sealed.subarray(ivAt, tagAt));
-  decipher.setAAD(aad);
-  decipher.setAuthTag(sealed.subarray(tagAt, bodyAt));
-  return Buffer.concat([decipher.update(sealed.subarray(bodyAt)), decipher.final()]);
-}
+export const openDocument = (key: Buffer, sealed: Buffer, aad: Buffer): Buffer => unseal(key, sealed, aad);
 
 /** A fresh random file name; it says nothing about the member or the document. */
 export const newStoredName = () => `${randomBytes(16).toString("hex")}.vqk`;
