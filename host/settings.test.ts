@@ -18,6 +18,13 @@ describe("loadSettings", () => {
       logLevel: "info",
       chainEndpoints: expect.any(Object),
       bridgeQuoteUrl: "https://li.quest/v1",
+      transakApiUrl: "https://api.transak.com",
+      transakGatewayUrl: "https://api-gateway.transak.com",
+      transakWidgetUrl: "https://global.transak.com",
+      moonpayBuyUrl: "https://buy.moonpay.com",
+      coinbaseOnrampApiUrl: "https://api.developer.coinbase.com/onramp",
+      coinbasePayUrl: "https://pay.coinbase.com",
+      alpacaPaperUrl: "https://paper-api.alpaca.markets",
     });
   });
 

@@ -1,5 +1,6 @@
 import { accessActions } from "./access";
 import { accountActions } from "./account";
+import { credentialVaultActions } from "./credential-vault";
 import { dashboardActions } from "./dashboard";
 import { demoActions } from "./demo";
 import { emprendeActions } from "./emprende";
@@ -11,6 +12,7 @@ import { kolvendActions } from "./kolvend";
 import { lifeActions } from "./life";
 import { miniAppActions } from "./miniapps";
 import { newsActions } from "./news";
+import { onRampActions } from "./onramp";
 import { p2pActions } from "./p2p";
 import { payActions } from "./pay";
 import { recordActions } from "./records";
@@ -42,6 +44,8 @@ export const hostActions: readonly ActionDefinition[] = [
   ...xrplActions,
   ...fundingActions,
   ...walletQuoteActions,
+  ...credentialVaultActions,
+  ...onRampActions,
 ];
 
 export {

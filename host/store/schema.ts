@@ -373,6 +373,36 @@ export interface P2pSwapsTable {
   released_at: string | null;
 }
 
+/** A member's key for one outside platform; the key material only ever sealed. */
+export interface CredentialConnectionsTable {
+  id: Generated<number>;
+  member_id: string;
+  provider: string;
+  /** "connected", "stored", "invalid" or "revoked". */
+  status: string;
+  /** "paper" (a test account) or "live". */
+  environment: string;
+  /** Base64 of the sealed `{keyId, secret, passphrase}`; null once revoked or rejected. */
+  sealed: string | null;
+  last_validated_at: string | null;
+  last_error: string | null;
+  created_at: string;
+  updated_at: string;
+}
+
+/** One write to the vault: what was done, how it ended, and a detail that never holds key material. */
+export interface CredentialLogsTable {
+  id: Generated<number>;
+  member_id: string;
+  provider: string;
+  /** "store", "validate" or "revoke". */
+  operation: string;
+  /** "success", "failed" or "blocked". */
+  outcome: string;
+  detail: string;
+  created_at: string;
+}
+
 export interface Database {
   members: MembersTable;
   sessions: SessionsTable;
@@ -401,4 +431,6 @@ export interface Database {
   p2p_wallets: P2pWalletsTable;
   p2p_offers: P2pOffersTable;
   p2p_swaps: P2pSwapsTable;
+  credential_connections: CredentialConnectionsTable;
+  credential_logs: CredentialLogsTable;
 }
