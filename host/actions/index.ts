@@ -1,5 +1,6 @@
 import { accessActions } from "./access";
 import { accountActions } from "./account";
+import { assistantActions } from "./assistant";
 import { dashboardActions } from "./dashboard";
 import { demoActions } from "./demo";
 import { emprendeActions } from "./emprende";
@@ -42,6 +43,7 @@ export const hostActions: readonly ActionDefinition[] = [
   ...xrplActions,
   ...fundingActions,
   ...walletQuoteActions,
+  ...assistantActions,
 ];
 
 export {
