@@ -25,6 +25,8 @@ describe("loadSettings", () => {
       coinbaseOnrampApiUrl: "https://api.developer.coinbase.com/onramp",
       coinbasePayUrl: "https://pay.coinbase.com",
       alpacaPaperUrl: "https://paper-api.alpaca.markets",
+      agentEngineUrl: "https://api.openai.com/v1",
+      agentEngineModel: "gpt-4o-mini",
     });
   });
 
@@ -68,6 +70,7 @@ describe("loadSettings", () => {
     ["VORQ_TEST_HOOKS", "yes"],
     ["XRPL_RPC_URL", "javascript:alert(1)"],
     ["VORQ_BRIDGE_QUOTE_URL", "ftp://routes.example/v1"],
+    ["OPENAI_API_URL", "file:///etc/passwd"],
     ["VORQ_LOG_LEVEL", "loud"],
   ])("refuses %s=%s, naming the variable", (name, value) => {
     expect(() => loadSettings({ [name]: value })).toThrow(SettingsError);

@@ -69,6 +69,11 @@ export interface HostSettings {
   fundingBitgetUrl: string | undefined;
   /** The cross-chain route aggregator (LI.FI-compatible) that the wallet's bridge asks for quotes. */
   bridgeQuoteUrl: string;
+  /** The agents' model service (OpenAI-compatible chat completions). */
+  agentEngineUrl: string;
+  /** The engine key from the environment; read only by the agent-engine adapter's key lookup. */
+  agentEngineApiKey: string | undefined;
+  agentEngineModel: string;
 }
 
 // An empty variable counts as unset: shells and .env files often write `NAME=` to mean "default".
@@ -189,6 +194,9 @@ const envSchema = z.object({
   VORQ_FUNDING_HYPERLIQUID_URL: optionalHttpUrl,
   VORQ_FUNDING_BITGET_URL: optionalHttpUrl,
   VORQ_BRIDGE_QUOTE_URL: httpUrl("https://li.quest/v1"),
+  OPENAI_API_URL: httpUrl("https://api.openai.com/v1"),
+  OPENAI_API_KEY: optionalText,
+  OPENAI_MODEL: z.preprocess(unsetIfEmpty, z.string().trim().max(100).default("gpt-4o-mini")),
 });
 
 // One source address per wallet network, each with a public default.
@@ -256,5 +264,8 @@ export function loadSettings(env: Record<string, string | undefined> = process.e
     fundingHyperliquidUrl: e.VORQ_FUNDING_HYPERLIQUID_URL,
     fundingBitgetUrl: e.VORQ_FUNDING_BITGET_URL,
     bridgeQuoteUrl: e.VORQ_BRIDGE_QUOTE_URL,
+    agentEngineUrl: e.OPENAI_API_URL,
+    agentEngineApiKey: e.OPENAI_API_KEY,
+    agentEngineModel: e.OPENAI_MODEL,
   };
 }

@@ -1,5 +1,6 @@
 import { accessActions } from "./access";
 import { accountActions } from "./account";
+import { assistantActions } from "./assistant";
 import { credentialVaultActions } from "./credential-vault";
 import { dashboardActions } from "./dashboard";
 import { demoActions } from "./demo";
@@ -46,6 +47,7 @@ export const hostActions: readonly ActionDefinition[] = [
   ...walletQuoteActions,
   ...credentialVaultActions,
   ...onRampActions,
+  ...assistantActions,
 ];
 
 export {
