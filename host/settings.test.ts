@@ -18,6 +18,7 @@ describe("loadSettings", () => {
       logLevel: "info",
       chainEndpoints: expect.any(Object),
       bridgeQuoteUrl: "https://li.quest/v1",
+      allowedHosts: [],
     });
   });
 

@@ -1,5 +1,6 @@
 import { resolve } from "node:path";
 import { z } from "zod";
+import { parseAllowedHosts } from "./http/allowed-hosts";
 import { CHAIN_ENDPOINTS, type ChainEndpointSetting, type ChainEndpointUrls } from "./providers/chains";
 
 export const LOG_LEVELS = ["fatal", "error", "warn", "info", "debug", "trace", "silent"] as const;
@@ -53,6 +54,8 @@ export interface HostSettings {
   fundingBitgetUrl: string | undefined;
   /** The cross-chain route aggregator (LI.FI-compatible) that the wallet's bridge asks for quotes. */
   bridgeQuoteUrl: string;
+  /** Host names (or name:port) served besides localhost at our port, e.g. behind a proxy. */
+  allowedHosts: string[];
 }
 
 // An empty variable counts as unset: shells and .env files often write `NAME=` to mean "default".
@@ -161,6 +164,16 @@ const envSchema = z.object({
   VORQ_FUNDING_HYPERLIQUID_URL: optionalHttpUrl,
   VORQ_FUNDING_BITGET_URL: optionalHttpUrl,
   VORQ_BRIDGE_QUOTE_URL: httpUrl("https://li.quest/v1"),
+  VORQ_ALLOWED_HOSTS: z.preprocess(
+    unsetIfEmpty,
+    z
+      .string()
+      .default("")
+      .refine((text) => parseAllowedHosts(text).bad === undefined, {
+        error: "debe ser una lista de nombres de host (o nombre:puerto) separados por comas",
+      })
+      .transform((text) => parseAllowedHosts(text).hosts),
+  ),
 });
 
 // One source address per wallet network, each with a public default.
@@ -216,5 +229,6 @@ export function loadSettings(env: Record<string, string | undefined> = process.e
     fundingHyperliquidUrl: e.VORQ_FUNDING_HYPERLIQUID_URL,
     fundingBitgetUrl: e.VORQ_FUNDING_BITGET_URL,
     bridgeQuoteUrl: e.VORQ_BRIDGE_QUOTE_URL,
+    allowedHosts: e.VORQ_ALLOWED_HOSTS,
   };
 }

@@ -50,6 +50,8 @@ export type ContextFor<A extends ActionAuth> = A extends "public" ? ActionContex
 export interface RateLimit {
   max: number;
   windowMs: number;
+  /** The same limit also counts per value of this text argument (e.g. the device id of a sign-up). */
+  alsoPerArg?: string;
 }
 
 export interface ActionSpec<S extends z.ZodType, A extends ActionAuth> {

@@ -64,15 +64,42 @@ function readActionRequest(body: unknown): ActionRequestBody | null {
   return { action, args: args ?? {}, actionCallId };
 }
 
+/** The header in which a tab names the session it holds (the member it shows). */
+export const TAB_SESSION_HEADER = "x-vorq-session";
+
+export const TAB_SESSION_MISMATCH_MESSAGE =
+  "Esta pestaña muestra otra cuenta que la sesión activa de este navegador. Recarga la página para continuar con la cuenta correcta.";
+
+/** The session this tab holds, when its call names one. */
+export function tabSessionToken(request: FastifyRequest): string | undefined {
+  const value = request.headers[TAB_SESSION_HEADER];
+  return typeof value === "string" && value !== "" ? value : undefined;
+}
+
+// Signing out must always work, whatever the cookie names; it ends only the session it is given.
+const MISMATCH_EXEMPT = new Set(["logoutAccount"]);
+
 /**
  * Where the session comes from: a `sessionToken` argument is binding whenever present (a bad one is not
- * replaced by the cookie); only calls without it fall back to the cookie.
+ * replaced by anything else); then the tab's own session; only calls that name neither fall back to the
+ * browser-wide cookie, which the last sign-in of any tab set. A tab whose session is not the cookie's is
+ * refused rather than served as the other member: "mismatch".
  */
-function sessionTokenOf(args: Record<string, unknown>, request: FastifyRequest): string | undefined | null {
+function sessionTokenOf(
+  args: Record<string, unknown>,
+  request: FastifyRequest,
+  action: ActionDefinition,
+): string | undefined | null | "mismatch" {
+  const tab = tabSessionToken(request);
+  const cookie = request.cookies[SESSION_COOKIE];
+  if (tab !== undefined && !MISMATCH_EXEMPT.has(action.name)) {
+    if (cookie !== undefined && cookie !== "" && cookie !== tab) return "mismatch";
+    if (Object.hasOwn(args, "sessionToken") && args.sessionToken !== tab) return "mismatch";
+  }
   if (Object.hasOwn(args, "sessionToken")) {
     return typeof args.sessionToken === "string" ? args.sessionToken : null;
   }
-  return request.cookies[SESSION_COOKIE];
+  return tab ?? cookie;
 }
 
 type QueryAssertion = { given: false } | { given: true; token: string };
@@ -128,7 +155,8 @@ export function registerActionRoute(app: FastifyInstance, deps: ActionRouteDeps)
       return fault(request, action, call, error);
     }
 
-    const sessionToken = sessionTokenOf(call.args, request);
+    const sessionToken = sessionTokenOf(call.args, request, action);
+    if (sessionToken === "mismatch") return failureReply(TAB_SESSION_MISMATCH_MESSAGE);
     const member = typeof sessionToken === "string" ? await resolveMember(db, sessionToken) : null;
     if (member) hub.bindViewer(viewer.viewerId, member.id);
     if (action.auth !== "public") {
@@ -140,7 +168,14 @@ export function registerActionRoute(app: FastifyInstance, deps: ActionRouteDeps)
 
     if (action.rateLimit) {
       const who = member ? `m:${member.id}` : `ip:${request.ip}`;
-      const decision = limiter.take(`${action.name}|${who}`, action.rateLimit);
+      const perArg = action.rateLimit.alsoPerArg;
+      const argValue = perArg ? call.args[perArg] : undefined;
+      const byCaller = limiter.take(`${action.name}|${who}`, action.rateLimit);
+      const byArg =
+        typeof argValue === "string" && argValue !== ""
+          ? limiter.take(`${action.name}|${perArg}:${argValue}`, action.rateLimit)
+          : ({ ok: true } as const);
+      const decision = !byCaller.ok ? byCaller : byArg;
       if (!decision.ok) {
         const limited = codeReply(429, "rate_limited", action.retrySafe);
         limited.headers = { "retry-after": String(Math.max(1, Math.ceil(decision.retryAfterMs / 1000))) };
@@ -226,7 +261,9 @@ export function registerActionRoute(app: FastifyInstance, deps: ActionRouteDeps)
       },
       async signOut() {
         if (call.sessionToken) await endSession(db, call.sessionToken);
-        clearSessionCookie();
+        // The cookie may name another tab's later sign-in: that one stays.
+        const cookie = request.cookies[SESSION_COOKIE];
+        if (!cookie || cookie === call.sessionToken) clearSessionCookie();
         hub.unbindViewer(call.viewerId);
       },
       setSessionCookie,

@@ -1,8 +1,8 @@
-import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import SqliteDatabase from "better-sqlite3";
 import { Kysely, type MigrationResultSet, Migrator, SqliteDialect } from "kysely";
 import type { HostSettings } from "../settings";
+import { ensurePrivateFile, narrowDataFolder } from "./data-folder";
 import { migrationProvider } from "./migrations";
 import type { Database } from "./schema";
 
@@ -14,6 +14,8 @@ export interface Store {
 }
 
 export const DATABASE_FILE = "vorq.sqlite";
+/** Folders of the data folder whose files hold members' data (the outbox, the sealed documents). */
+const PRIVATE_SUBFOLDERS = ["outbox", "kyc"] as const;
 
 /**
  * Opens the database in the data folder and, unless told otherwise, brings its schema up to date.
@@ -23,8 +25,10 @@ export async function openStore(
   settings: Pick<HostSettings, "dataDir">,
   options: { migrate?: boolean } = {},
 ): Promise<Store> {
-  mkdirSync(settings.dataDir, { recursive: true });
-  const sqlite = new SqliteDatabase(join(settings.dataDir, DATABASE_FILE));
+  narrowDataFolder(settings.dataDir, PRIVATE_SUBFOLDERS);
+  const file = join(settings.dataDir, DATABASE_FILE);
+  ensurePrivateFile(file);
+  const sqlite = new SqliteDatabase(file);
   sqlite.pragma("journal_mode = WAL");
   sqlite.pragma("foreign_keys = ON");
   sqlite.pragma("busy_timeout = 5000");
