@@ -46,7 +46,12 @@ function bundleFigures(): void {
   console.log(`  largest lazy chunk:      ${kb(largest.size)} (${largest.name})`);
 }
 
-async function startHost(): Promise<{ url: string; dataDir: string; stop: () => Promise<void> }> {
+async function startHost(): Promise<{
+  url: string;
+  dataDir: string;
+  pid: number | undefined;
+  stop: () => Promise<void>;
+}> {
   // On disk, not in memory: the write figures must include the database's own syncing.
   const dataDir = mkdtempSync(path.join(root, ".bench-data-"));
   const child = spawn(process.execPath, ["--import", "tsx", "host/main.ts"], {
@@ -66,6 +71,7 @@ async function startHost(): Promise<{ url: string; dataDir: string; stop: () => 
   return {
     url,
     dataDir,
+    pid: child.pid,
     stop: async () => {
       const exited = new Promise((resolve) => child.once("exit", resolve));
       child.kill("SIGTERM");
@@ -142,6 +148,46 @@ async function signedInMember(url: string, dataDir: string): Promise<string> {
   return [...jar].map(([k, v]) => `${k}=${v}`).join("; ");
 }
 
+/** The resident memory of a process, from the kernel's own account (Linux). */
+function residentMiB(pid: number | undefined): string {
+  try {
+    const kb = /^VmRSS:\s+(\d+) kB$/m.exec(readFileSync(`/proc/${pid}/status`, "utf8"))?.[1];
+    return kb ? `${(Number(kb) / 1024).toFixed(0)} MiB` : "n/a";
+  } catch {
+    return "n/a";
+  }
+}
+
+/** 40 callers who are not signed in each send an 8 MiB action body at once: the host must not hold them. */
+async function largeAnonymousBodies(url: string, pid: number | undefined): Promise<void> {
+  const jar = new Map<string, string>();
+  cookiesOf(await fetch(`${url}/`), jar);
+  const cookie = [...jar].map(([k, v]) => `${k}=${v}`).join("; ");
+  const before = residentMiB(pid);
+  const body = JSON.stringify({
+    action: "uploadKycDocument",
+    args: { dataBase64: "A".repeat(8 * 1024 * 1024) },
+    actionCallId: randomUUID(),
+  });
+  const outcomes = await Promise.all(
+    Array.from({ length: 40 }, () =>
+      fetch(`${url}/space/actions`, {
+        method: "POST",
+        headers: { "content-type": "application/json", origin: url, cookie },
+        body,
+      }).then(
+        (response) => String(response.status),
+        () => "closed",
+      ),
+    ),
+  );
+  const counts = new Map<string, number>();
+  for (const outcome of outcomes) counts.set(outcome, (counts.get(outcome) ?? 0) + 1);
+  const summary = [...counts].map(([outcome, n]) => `${n} × ${outcome}`).join(", ");
+  console.log("host memory under 40 concurrent 8 MiB anonymous bodies");
+  console.log(`  resident before: ${before}   after: ${residentMiB(pid)}   (${summary})`);
+}
+
 async function main(): Promise<void> {
   await ensureClientBuilt();
   bundleFigures();
@@ -162,6 +208,7 @@ async function main(): Promise<void> {
     }));
     // The dashboard again, now that it carries every record the write load made.
     await load(host.url, cookie, "listDashboard", () => ({}));
+    await largeAnonymousBodies(host.url, host.pid);
   } finally {
     await host.stop();
   }
