@@ -10,6 +10,7 @@ import { integrationsActions } from "./integrations";
 import { kolvendActions } from "./kolvend";
 import { lifeActions } from "./life";
 import { miniAppActions } from "./miniapps";
+import { networkActions } from "./network";
 import { newsActions } from "./news";
 import { p2pActions } from "./p2p";
 import { payActions } from "./pay";
@@ -42,6 +43,7 @@ export const hostActions: readonly ActionDefinition[] = [
   ...xrplActions,
   ...fundingActions,
   ...walletQuoteActions,
+  ...networkActions,
 ];
 
 export {
