@@ -11,6 +11,7 @@ import { integrationsActions } from "./integrations";
 import { kolvendActions } from "./kolvend";
 import { lifeActions } from "./life";
 import { miniAppActions } from "./miniapps";
+import { networkActions } from "./network";
 import { newsActions } from "./news";
 import { p2pActions } from "./p2p";
 import { payActions } from "./pay";
@@ -44,6 +45,7 @@ export const hostActions: readonly ActionDefinition[] = [
   ...fundingActions,
   ...walletQuoteActions,
   ...assistantActions,
+  ...networkActions,
 ];
 
 export {
