@@ -53,6 +53,12 @@ export interface HostSettings {
   fundingBitgetUrl: string | undefined;
   /** The cross-chain route aggregator (LI.FI-compatible) that the wallet's bridge asks for quotes. */
   bridgeQuoteUrl: string;
+  /** Coin prices of the markets screen's tape (CoinGecko API). */
+  coingeckoUrl: string;
+  /** Protocol TVL of the markets screen (DeFiLlama API). */
+  defillamaUrl: string;
+  /** Liquidity pools of the markets screen (DeFiLlama yields API). */
+  defillamaYieldsUrl: string;
 }
 
 // An empty variable counts as unset: shells and .env files often write `NAME=` to mean "default".
@@ -161,6 +167,9 @@ const envSchema = z.object({
   VORQ_FUNDING_HYPERLIQUID_URL: optionalHttpUrl,
   VORQ_FUNDING_BITGET_URL: optionalHttpUrl,
   VORQ_BRIDGE_QUOTE_URL: httpUrl("https://li.quest/v1"),
+  VORQ_COINGECKO_URL: httpUrl("https://api.coingecko.com/api/v3"),
+  VORQ_DEFILLAMA_URL: httpUrl("https://api.llama.fi"),
+  VORQ_DEFILLAMA_YIELDS_URL: httpUrl("https://yields.llama.fi"),
 });
 
 // One source address per wallet network, each with a public default.
@@ -216,5 +225,8 @@ export function loadSettings(env: Record<string, string | undefined> = process.e
     fundingHyperliquidUrl: e.VORQ_FUNDING_HYPERLIQUID_URL,
     fundingBitgetUrl: e.VORQ_FUNDING_BITGET_URL,
     bridgeQuoteUrl: e.VORQ_BRIDGE_QUOTE_URL,
+    coingeckoUrl: e.VORQ_COINGECKO_URL,
+    defillamaUrl: e.VORQ_DEFILLAMA_URL,
+    defillamaYieldsUrl: e.VORQ_DEFILLAMA_YIELDS_URL,
   };
 }

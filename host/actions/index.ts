@@ -9,6 +9,7 @@ import { hostingAccessActions } from "./hosting-access";
 import { integrationsActions } from "./integrations";
 import { kolvendActions } from "./kolvend";
 import { lifeActions } from "./life";
+import { marketActions } from "./markets";
 import { miniAppActions } from "./miniapps";
 import { newsActions } from "./news";
 import { p2pActions } from "./p2p";
@@ -42,6 +43,7 @@ export const hostActions: readonly ActionDefinition[] = [
   ...xrplActions,
   ...fundingActions,
   ...walletQuoteActions,
+  ...marketActions,
 ];
 
 export {
