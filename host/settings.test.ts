@@ -18,6 +18,9 @@ describe("loadSettings", () => {
       logLevel: "info",
       chainEndpoints: expect.any(Object),
       bridgeQuoteUrl: "https://li.quest/v1",
+      coingeckoUrl: "https://api.coingecko.com/api/v3",
+      defillamaUrl: "https://api.llama.fi",
+      defillamaYieldsUrl: "https://yields.llama.fi",
     });
   });
 
