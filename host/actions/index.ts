@@ -10,6 +10,7 @@ import { hostingAccessActions } from "./hosting-access";
 import { integrationsActions } from "./integrations";
 import { kolvendActions } from "./kolvend";
 import { lifeActions } from "./life";
+import { marketActions } from "./markets";
 import { miniAppActions } from "./miniapps";
 import { networkActions } from "./network";
 import { newsActions } from "./news";
@@ -46,6 +47,7 @@ export const hostActions: readonly ActionDefinition[] = [
   ...walletQuoteActions,
   ...assistantActions,
   ...networkActions,
+  ...marketActions,
 ];
 
 export {
