@@ -52,7 +52,9 @@ export async function openStore(
 
 /** Runs every pending migration and gives the names applied now; a failure names the migration. */
 export async function migrateToLatest(db: Kysely<Database>): Promise<string[]> {
-  const migrator = new Migrator({ db, provider: migrationProvider });
+  // Migration numbers are given out ahead and land in any order: a database that already ran a later one
+  // still gets an earlier one that arrived since (each stands on its own).
+  const migrator = new Migrator({ db, provider: migrationProvider, allowUnorderedMigrations: true });
   const { error, results } = await migrator.migrateToLatest();
   const failed = results?.find((r) => r.status === "Error");
   if (error) {
