@@ -1,5 +1,6 @@
 import { z } from "zod";
 import type { DashboardData } from "../../src/services/dashboard";
+import { SerializedData } from "../http/replies";
 import type { Db } from "../store";
 import { loadMemberLessons } from "./emprende";
 import { loadMemberBudgets, loadMemberDebts, loadMemberPaymentPlans } from "./finance";
@@ -65,6 +66,11 @@ export const dashboardActions: readonly ActionDefinition[] = [
     args: z.object({ sessionToken: z.string().optional() }),
     auth: "member",
     retrySafe: true,
-    handler: (_args, ctx) => loadDashboard(ctx.db, ctx.member.id),
+    handler: async (_args, ctx) =>
+      new SerializedData(
+        await ctx.dashboards.read(ctx.member.id, async () =>
+          JSON.stringify(await loadDashboard(ctx.db, ctx.member.id)),
+        ),
+      ),
   }),
 ];

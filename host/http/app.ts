@@ -6,6 +6,7 @@ import Fastify, {
   LogController,
 } from "fastify";
 import { hostActions } from "../actions";
+import { createDashboardCache, type DashboardCache, dropDashboardsOnPush } from "../actions/dashboard-cache";
 import { type ActionDefinition, createRegistry } from "../actions/registry";
 import { createInvalidationHub, type InvalidationHub } from "../events/hub";
 import { type MemberGate, openGate } from "../identity/gate";
@@ -27,7 +28,7 @@ import { registerSpaceRoutes } from "./space-routes";
 
 export interface BuildAppOptions {
   settings: HostSettings;
-  store: Pick<Store, "db">;
+  store: Pick<Store, "db" | "dataVersion">;
   /** Actions beyond the host's own (tests add theirs here). */
   extraActions?: readonly ActionDefinition[];
   /** Logger level/stream, or false for none. Default: the settings' level, to stdout. */
@@ -40,7 +41,7 @@ export interface BuildAppOptions {
   eventHeartbeatMs?: number;
 }
 
-export type VorqApp = FastifyInstance & { hub: InvalidationHub };
+export type VorqApp = FastifyInstance & { hub: InvalidationHub; dashboards: DashboardCache };
 
 const MAINTENANCE_MS = 60_000;
 
@@ -66,7 +67,8 @@ export function buildApp(options: BuildAppOptions): VorqApp {
     trustProxy: false,
   });
 
-  const hub = createInvalidationHub();
+  const dashboards = createDashboardCache({ externalVersion: options.store.dataVersion });
+  const hub = dropDashboardsOnPush(createInvalidationHub(), dashboards);
   const registry = createRegistry([
     ...hostActions,
     ...(settings.testHooks ? testHookActions : []),
@@ -79,6 +81,7 @@ export function buildApp(options: BuildAppOptions): VorqApp {
   const headers = securityHeaders(settings);
 
   app.decorate("hub", hub);
+  app.decorate("dashboards", dashboards);
   app.register(fastifyCookie);
 
   app.addHook("onSend", async (_request, reply, payload) => {
@@ -112,6 +115,7 @@ export function buildApp(options: BuildAppOptions): VorqApp {
       db,
       hub,
       keeper,
+      dashboards,
       limiter,
       memberGate: options.memberGate ?? openGate,
       bodyBytes: (request) => bodyBytes.get(request) ?? 0,

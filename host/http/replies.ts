@@ -3,7 +3,14 @@
 export interface HttpReply {
   status: number;
   body: unknown;
+  /** The body already serialised: sent as it stands, never serialised again. */
+  json?: string;
   headers?: Record<string, string>;
+}
+
+/** A handler's result that is already JSON text (a kept dashboard): sent without parsing or serialising. */
+export class SerializedData {
+  constructor(readonly json: string) {}
 }
 
 export const INTERNAL_MESSAGE = "Error interno del servidor.";
@@ -21,9 +28,11 @@ export function internalReply(retrySafe: boolean): HttpReply {
   return { status: 500, body };
 }
 
-export const successReply = (data: unknown): HttpReply => ({
-  status: 200,
-  body: data === undefined ? {} : { data },
-});
+/** The success envelope, serialised once here (a handler's unserialisable result fails before sending). */
+export function successReply(data: unknown): HttpReply {
+  if (data instanceof SerializedData) return { status: 200, body: undefined, json: `{"data":${data.json}}` };
+  const body = data === undefined ? {} : { data };
+  return { status: 200, body, json: JSON.stringify(body) };
+}
 
 export const failureReply = (message: string): HttpReply => ({ status: 200, body: { error: message } });
