@@ -1,54 +1,66 @@
 import { randomBytes } from "node:crypto";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { createInvalidationHub } from "../events/hub";
+import { SerializedReply } from "../http/replies";
 import { addMember, callAs, startTestHost, type TestHost, type TestMember } from "../test-support";
 import { createDashboardCache, dropDashboardsOnPush } from "./dashboard-cache";
 import { setRate } from "./p2p/market";
 
+/** A cache of texts, for reading: each kept reply's data is the text given. */
+function textCache(options: Parameters<typeof createDashboardCache>[0] = {}) {
+  const cache = createDashboardCache(options);
+  const read = async (id: string, load: () => Promise<string>) =>
+    JSON.parse(
+      (await cache.read(id, async () => SerializedReply.of(JSON.stringify(await load())))).body.toString(),
+    ).data as string;
+  return { cache, read };
+}
+
 describe("createDashboardCache", () => {
   it("keeps a member's text until dropped, and never keeps a load a drop overtook", async () => {
-    const cache = createDashboardCache();
+    const { cache, read } = textCache();
     const load = vi.fn(async () => "uno");
-    expect(await cache.read("a", load)).toBe("uno");
-    expect(await cache.read("a", load)).toBe("uno");
+    expect(await read("a", load)).toBe("uno");
+    expect(await read("a", load)).toBe("uno");
     expect(load).toHaveBeenCalledTimes(1);
-    expect(await cache.read("b", async () => "de b")).toBe("de b");
+    expect(await read("b", async () => "de b")).toBe("de b");
 
     cache.drop("a");
     let finish: (text: string) => void = () => {};
-    const slow = cache.read("a", () => new Promise<string>((resolve) => (finish = resolve)));
+    const slow = read("a", () => new Promise<string>((resolve) => (finish = resolve)));
     // A write lands while the load is reading the old rows.
     cache.drop("a");
     finish("viejo");
     expect(await slow).toBe("viejo");
-    expect(await cache.read("a", async () => "nuevo")).toBe("nuevo");
+    expect(await read("a", async () => "nuevo")).toBe("nuevo");
     // Only "a" was dropped: "b" is still kept.
-    expect(await cache.read("b", async () => "otra vez")).toBe("de b");
+    expect(await read("b", async () => "otra vez")).toBe("de b");
 
-    const racing = cache.read("b", async () => "x");
+    const racing = read("b", async () => "x");
     cache.dropAll();
     await racing;
-    expect(await cache.read("b", async () => "tras dropAll")).toBe("tras dropAll");
+    expect(await read("b", async () => "tras dropAll")).toBe("tras dropAll");
   });
 
   it("lets the least recently read go beyond its size, and drops all after another process committed", async () => {
     let version = 1;
-    const cache = createDashboardCache({ maxBytes: 10, externalVersion: () => version });
-    await cache.read("a", async () => "aaaa");
-    await cache.read("b", async () => "bbbb");
-    await cache.read("a", async () => "no");
-    await cache.read("c", async () => "cccc");
-    expect(await cache.read("a", async () => "gone")).toBe("aaaa");
-    expect(await cache.read("b", async () => "gone")).toBe("gone");
+    // Room for two replies of 15 bytes ({"data":"aaaa"}).
+    const { read } = textCache({ maxBytes: 30, externalVersion: () => version });
+    await read("a", async () => "aaaa");
+    await read("b", async () => "bbbb");
+    await read("a", async () => "no");
+    await read("c", async () => "cccc");
+    expect(await read("a", async () => "gone")).toBe("aaaa");
+    expect(await read("b", async () => "gone")).toBe("gone");
     version = 2;
-    expect(await cache.read("a", async () => "fresh")).toBe("fresh");
+    expect(await read("a", async () => "fresh")).toBe("fresh");
   });
 
   it("drops what a dashboard push names, and only that", async () => {
-    const cache = createDashboardCache();
+    const { cache, read } = textCache();
     const hub = dropDashboardsOnPush(createInvalidationHub(), cache);
-    const keep = async (id: string) => cache.read(id, async () => `kept ${id}`);
-    const reread = (id: string) => cache.read(id, async () => `fresh ${id}`);
+    const keep = async (id: string) => read(id, async () => `kept ${id}`);
+    const reread = (id: string) => read(id, async () => `fresh ${id}`);
     await Promise.all(["a", "b", "c"].map(keep));
     hub.pushToMembers(["a"], [["p2p-board"]]);
     hub.pushToMembers(["b"], [["dashboard"], ["account-hub"]]);

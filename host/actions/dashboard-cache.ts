@@ -1,9 +1,10 @@
 import type { InvalidationHub, QueryKey } from "../events/hub";
+import type { SerializedReply } from "../http/replies";
 
-/** The serialised dashboards of recently active members, so a repeated read costs no query. */
+/** The serialised dashboard replies of recently active members, so a repeated read costs no query. */
 export interface DashboardCache {
-  /** The member's dashboard as JSON text: the kept one, else `load`'s, kept unless a drop came meanwhile. */
-  read(memberId: string, load: () => Promise<string>): Promise<string>;
+  /** The member's reply: the kept one, else `load`'s, kept unless a drop came meanwhile. */
+  read(memberId: string, load: () => Promise<SerializedReply>): Promise<SerializedReply>;
   drop(memberId: string): void;
   dropAll(): void;
 }
@@ -15,7 +16,7 @@ export function createDashboardCache(
   options: { maxBytes?: number; externalVersion?: () => number } = {},
 ): DashboardCache {
   const { maxBytes = DASHBOARD_CACHE_BYTES, externalVersion } = options;
-  const kept = new Map<string, string>();
+  const kept = new Map<string, SerializedReply>();
   let seenVersion = externalVersion?.();
   // Bumped on every drop: a load that started before a drop may have read the old rows and is not kept.
   const generation = new Map<string, number>();
@@ -23,10 +24,10 @@ export function createDashboardCache(
   let bytes = 0;
 
   const forget = (memberId: string) => {
-    const text = kept.get(memberId);
-    if (text === undefined) return;
+    const reply = kept.get(memberId);
+    if (reply === undefined) return;
     kept.delete(memberId);
-    bytes -= text.length;
+    bytes -= reply.body.length;
   };
   const stamp = (memberId: string) => `${epoch}:${generation.get(memberId) ?? 0}`;
   const dropAll = () => {
@@ -51,18 +52,18 @@ export function createDashboardCache(
         return hit;
       }
       const before = stamp(memberId);
-      const text = await load();
-      if (stamp(memberId) === before && text.length <= maxBytes) {
+      const reply = await load();
+      if (stamp(memberId) === before && reply.body.length <= maxBytes) {
         forget(memberId);
-        kept.set(memberId, text);
-        bytes += text.length;
-        for (const [oldest, oldText] of kept) {
+        kept.set(memberId, reply);
+        bytes += reply.body.length;
+        for (const [oldest, old] of kept) {
           if (bytes <= maxBytes) break;
           kept.delete(oldest);
-          bytes -= oldText.length;
+          bytes -= old.body.length;
         }
       }
-      return text;
+      return reply;
     },
     drop(memberId) {
       generation.set(memberId, (generation.get(memberId) ?? 0) + 1);
