@@ -1,5 +1,6 @@
-// `npm run bench`: figures, not verdicts. The first-screen weight of the client and the
-// host's throughput and latency on loopback for one read and one write under load.
+// `npm run bench`: figures, not verdicts. The first-screen weight of the client, cold loads in Chromium,
+// the host's throughput and latency on loopback for one read and one write under load, and the
+// dashboard's cost by size.
 import { spawn } from "node:child_process";
 import { randomUUID } from "node:crypto";
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
@@ -9,6 +10,8 @@ import { gzipSync } from "node:zlib";
 import autocannon from "autocannon";
 import { ensureClientBuilt } from "../host/build-client";
 import { openStore } from "../host/store";
+import { browserFigures } from "./browser";
+import { dashboardFigures } from "./dashboard";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 const dist = path.join(root, "dist", "client");
@@ -45,6 +48,33 @@ function bundleFigures(): void {
   console.log(`  first screen JavaScript: ${kb(firstJs)}`);
   console.log(`  first screen CSS:        ${kb(firstCss)}`);
   console.log(`  largest lazy chunk:      ${kb(largest.size)} (${largest.name})`);
+  const wallet = assets.find((name) => /^WalletScreen-.*\.js$/.test(name));
+  if (wallet) {
+    const own = gz(path.join(dist, "assets", wallet));
+    const withImports = chunkWithImports(wallet, linked);
+    console.log(
+      `  wallet chunk:            ${kb(own)} (${kb(withImports)} with the chunks it imports beyond the entry)`,
+    );
+  }
+}
+
+/** A chunk and every chunk it imports statically, transitively, leaving out the first screen's files. */
+function chunkWithImports(name: string, firstScreen: Set<string>): number {
+  const seen = new Set<string>();
+  const visit = (file: string) => {
+    if (seen.has(file) || firstScreen.has(`assets/${file}`)) return;
+    seen.add(file);
+    const code = readFileSync(path.join(dist, "assets", file), "utf8");
+    for (const match of code.matchAll(
+      /(?:^|[;}\s])import\s*(?:[^"'()]*?from\s*)?["']\.\/([^"']+\.js)["']/g,
+    )) {
+      if (match[1]) visit(match[1]);
+    }
+  };
+  visit(name);
+  let total = 0;
+  for (const file of seen) total += gz(path.join(dist, "assets", file));
+  return total;
 }
 
 async function startHost(): Promise<{
@@ -143,7 +173,10 @@ async function signedInMember(url: string, dataDir: string): Promise<string> {
     deviceId: "dev-bench",
   });
   const outbox = path.join(dataDir, "outbox");
-  const [mail = ""] = readdirSync(outbox).map((name) => readFileSync(path.join(outbox, name), "utf8"));
+  const mail =
+    readdirSync(outbox)
+      .map((name) => readFileSync(path.join(outbox, name), "utf8"))
+      .find((text) => text.includes("To: bench@example.com")) ?? "";
   const code = /\b(\d{6})\b/.exec(mail.split("\n\n").slice(1).join("\n\n"))?.[1] ?? "";
   await call("verifyRegistrationCode", { sessionToken: registered.sessionToken, code });
   return [...jar].map(([k, v]) => `${k}=${v}`).join("; ");
@@ -253,6 +286,7 @@ async function main(): Promise<void> {
   bundleFigures();
   const host = await startHost();
   try {
+    await browserFigures(host.url, host.dataDir);
     const cookie = await signedInMember(host.url, host.dataDir);
     console.log("host on loopback (32 connections, 5 s each, one signed-in member)");
     await load(host.url, cookie, "listDashboard", () => ({}));
@@ -275,6 +309,7 @@ async function main(): Promise<void> {
   } finally {
     await host.stop();
   }
+  await dashboardFigures();
 }
 
 await main();

@@ -2,6 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { LightMyRequestResponse } from "fastify";
+import type { KyselyPlugin } from "kysely";
 import { expect } from "vitest";
 import type { ActionDefinition } from "./actions/registry";
 import { TAB_SESSION_HEADER } from "./http/action-route";
@@ -28,6 +29,16 @@ export interface TestHost {
     options?: { callId?: string; cookie?: string; url?: string; headers?: Record<string, string> },
   ): Promise<LightMyRequestResponse>;
   close(): Promise<void>;
+}
+
+function dropDashboardsOnWrite(app: VorqApp): KyselyPlugin {
+  return {
+    transformQuery: (args) => {
+      if (args.node.kind !== "SelectQueryNode") app.dashboards.dropAll();
+      return args.node;
+    },
+    transformResult: async (args) => args.result,
+  };
 }
 
 let callSeq = 0;
@@ -69,7 +80,8 @@ export async function startTestHost(
 
   return {
     app,
-    store,
+    // Rows a test writes behind the host's back drop the kept dashboards, as a write through an action would.
+    store: { ...store, db: store.db.withPlugin(dropDashboardsOnWrite(app)) },
     dataDir,
     viewerCookie,
     call: (action, args = {}, opts = {}) =>

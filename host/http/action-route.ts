@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import type { DashboardCache } from "../actions/dashboard-cache";
 import {
   type ActionContext,
   type ActionDefinition,
@@ -42,6 +43,7 @@ export interface ActionRouteDeps {
   db: Db;
   hub: InvalidationHub;
   keeper: ReplyKeeper;
+  dashboards: DashboardCache;
   limiter: RateLimiter;
   memberGate: MemberGate;
   bodyBytes: (request: FastifyRequest) => number;
@@ -114,7 +116,7 @@ function viewerAssertionFromQuery(request: FastifyRequest): QueryAssertion {
 }
 
 export function registerActionRoute(app: FastifyInstance, deps: ActionRouteDeps): void {
-  const { registry, settings, db, hub, keeper, limiter, memberGate } = deps;
+  const { registry, settings, db, hub, keeper, dashboards, limiter, memberGate } = deps;
 
   async function spaceAvailable(_request: FastifyRequest, reply: FastifyReply) {
     if (settings.spaceUnavailable) return sendReply(reply, codeReply(404, "space_unavailable"));
@@ -194,10 +196,8 @@ export function registerActionRoute(app: FastifyInstance, deps: ActionRouteDeps)
 
     const produce = async (): Promise<Produced> => {
       try {
-        const result = successReply(await action.handler(args, ctx));
-        // Fails here, not half-way through sending, when a handler returns something JSON cannot carry.
-        JSON.stringify(result.body);
-        return { reply: result, keep: action.keepReply };
+        // Serialised here, once: fails now, not half-way through sending, when JSON cannot carry it.
+        return { reply: successReply(await action.handler(args, ctx)), keep: action.keepReply };
       } catch (error) {
         if (error instanceof ActionFailure)
           return { reply: failureReply(error.message), keep: action.keepReply };
@@ -205,9 +205,24 @@ export function registerActionRoute(app: FastifyInstance, deps: ActionRouteDeps)
       }
     };
 
-    if (action.retrySafe || !action.keepReply) return (await produce()).reply;
-    const ownerKey = member ? `m:${member.id}` : `v:${viewer.viewerId}`;
-    return keeper.run({ ownerKey, action: action.name, callId: call.actionCallId }, produce);
+    if (action.retrySafe) return (await produce()).reply;
+    try {
+      if (!action.keepReply) return (await produce()).reply;
+      const ownerKey = member ? `m:${member.id}` : `v:${viewer.viewerId}`;
+      return await keeper.run({ ownerKey, action: action.name, callId: call.actionCallId }, produce);
+    } finally {
+      dropKeptDashboards(action, member);
+    }
+  }
+
+  // What keeps a kept dashboard true: every action not marked retrySafe counts as a write, whatever it
+  // changed and however it ended, and drops its caller's kept dashboard when it is done. A member's write
+  // that changes another member's dashboard pushes ["dashboard"] to them, and the hub drops theirs. Admin
+  // and anonymous writes are not bounded by a caller's rows, so they drop every kept dashboard. No write
+  // needs to name the dashboard for this to hold.
+  function dropKeptDashboards(action: ActionDefinition, member: SignedInMember | null) {
+    if (member && action.auth === "member") dashboards.drop(member.id);
+    else dashboards.dropAll();
   }
 
   function fault(request: FastifyRequest, action: ActionDefinition, call: ActionRequestBody, error: unknown) {
@@ -247,6 +262,7 @@ export function registerActionRoute(app: FastifyInstance, deps: ActionRouteDeps)
       db,
       settings,
       hub,
+      dashboards,
       log: request.log.child({ callId: call.callId, action: call.action.name }),
       ip: request.ip,
       viewerId: call.viewerId,

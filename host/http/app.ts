@@ -6,6 +6,7 @@ import Fastify, {
   LogController,
 } from "fastify";
 import { hostActions } from "../actions";
+import { createDashboardCache, type DashboardCache, dropDashboardsOnPush } from "../actions/dashboard-cache";
 import { type ActionDefinition, createRegistry, DEFAULT_BODY_LIMIT_BYTES } from "../actions/registry";
 import { createInvalidationHub, type InvalidationHub } from "../events/hub";
 import { createLocalMailAccess } from "../frame/local-mail-access";
@@ -32,7 +33,7 @@ import { registerSpaceRoutes } from "./space-routes";
 
 export interface BuildAppOptions {
   settings: HostSettings;
-  store: Pick<Store, "db">;
+  store: Pick<Store, "db" | "dataVersion">;
   /** Actions beyond the host's own (tests add theirs here). */
   extraActions?: readonly ActionDefinition[];
   /** Logger level/stream, or false for none. Default: the settings' level, to stdout. */
@@ -47,6 +48,7 @@ export interface BuildAppOptions {
 
 export type VorqApp = FastifyInstance & {
   hub: InvalidationHub;
+  dashboards: DashboardCache;
   /** The one-time path that opens the local mail, or null when mail goes out by SMTP. */
   localMailLinkPath: string | null;
 };
@@ -77,7 +79,8 @@ export function buildApp(options: BuildAppOptions): VorqApp {
     trustProxy: false,
   });
 
-  const hub = createInvalidationHub();
+  const dashboards = createDashboardCache({ externalVersion: options.store.dataVersion });
+  const hub = dropDashboardsOnPush(createInvalidationHub(), dashboards);
   const registry = createRegistry([
     ...hostActions,
     ...(settings.testHooks ? testHookActions : []),
@@ -91,6 +94,7 @@ export function buildApp(options: BuildAppOptions): VorqApp {
 
   const localMail = createLocalMailAccess();
   app.decorate("hub", hub);
+  app.decorate("dashboards", dashboards);
   app.decorate("localMailLinkPath", settings.smtpUrl ? null : localMail.linkPath);
   // Made (owner-only) at the first start, before any code is stored.
   hostKeyFor(settings);
@@ -147,6 +151,7 @@ export function buildApp(options: BuildAppOptions): VorqApp {
       db,
       hub,
       keeper,
+      dashboards,
       limiter,
       memberGate: options.memberGate ?? openGate,
       bodyBytes: (request) => bodyBytes.get(request) ?? 0,

@@ -5,11 +5,14 @@ import type { HostSettings } from "../settings";
 import { ensurePrivateFile, narrowDataFolder } from "./data-folder";
 import { migrationProvider } from "./migrations";
 import type { Database } from "./schema";
+import { withStatementCache } from "./statement-cache";
 
 export type Db = Kysely<Database>;
 
 export interface Store {
   db: Db;
+  /** Changes whenever another connection (the command line, another process) commits to the file. */
+  dataVersion?: () => number;
   close(): Promise<void>;
 }
 
@@ -32,7 +35,7 @@ export async function openStore(
   sqlite.pragma("journal_mode = WAL");
   sqlite.pragma("foreign_keys = ON");
   sqlite.pragma("busy_timeout = 5000");
-  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) });
+  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(sqlite) }) });
   try {
     if (options.migrate !== false) await migrateToLatest(db);
   } catch (error) {
@@ -42,6 +45,7 @@ export async function openStore(
   let closed = false;
   return {
     db,
+    dataVersion: () => sqlite.pragma("data_version", { simple: true }) as number,
     async close() {
       if (closed) return;
       closed = true;
