@@ -4,6 +4,7 @@ import type { Db } from "../store";
 import { loadMemberLessons } from "./emprende";
 import { loadMemberBudgets, loadMemberDebts, loadMemberPaymentPlans } from "./finance";
 import { loadMemberCheckins, loadMemberPolicies, loadMemberValuations } from "./life";
+import { loadMemberPanelEvents, loadMemberPanelProjects, loadMemberVitrinaItems } from "./panel";
 import { loadMemberInvoices, loadMemberTransactions } from "./pay";
 import { loadMemberRecords } from "./records";
 import { type ActionDefinition, defineAction } from "./registry";
@@ -34,9 +35,9 @@ export const DASHBOARD_LOADERS: DashboardLoaders = {
   networkProfile: unset,
   networkMembers: none,
   networkMemberships: none,
-  panelEvents: none,
-  panelProjects: none,
-  vitrinaItems: none,
+  panelEvents: loadMemberPanelEvents,
+  panelProjects: loadMemberPanelProjects,
+  vitrinaItems: loadMemberVitrinaItems,
   portfolioProfile: unset,
 };
 

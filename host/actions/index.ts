@@ -13,6 +13,7 @@ import { lifeActions } from "./life";
 import { miniAppActions } from "./miniapps";
 import { newsActions } from "./news";
 import { p2pActions } from "./p2p";
+import { panelActions } from "./panel";
 import { payActions } from "./pay";
 import { recordActions } from "./records";
 import type { ActionDefinition } from "./registry";
@@ -44,6 +45,7 @@ export const hostActions: readonly ActionDefinition[] = [
   ...fundingActions,
   ...walletQuoteActions,
   ...assistantActions,
+  ...panelActions,
 ];
 
 export {
