@@ -20,6 +20,9 @@ describe("loadSettings", () => {
       bridgeQuoteUrl: "https://li.quest/v1",
       agentEngineUrl: "https://api.openai.com/v1",
       agentEngineModel: "gpt-4o-mini",
+      coingeckoUrl: "https://api.coingecko.com/api/v3",
+      defillamaUrl: "https://api.llama.fi",
+      defillamaYieldsUrl: "https://yields.llama.fi",
     });
   });
 

@@ -4,6 +4,7 @@ import type { Db } from "../store";
 import { loadMemberLessons } from "./emprende";
 import { loadMemberBudgets, loadMemberDebts, loadMemberPaymentPlans } from "./finance";
 import { loadMemberCheckins, loadMemberPolicies, loadMemberValuations } from "./life";
+import { loadNetworkMembers, loadNetworkMemberships, loadNetworkProfile } from "./network";
 import { loadMemberPanelEvents, loadMemberPanelProjects, loadMemberVitrinaItems } from "./panel";
 import { loadMemberInvoices, loadMemberTransactions } from "./pay";
 import { loadMemberRecords } from "./records";
@@ -16,7 +17,6 @@ export type DashboardLoader<K extends keyof DashboardData> = (
 ) => Promise<DashboardData[K]>;
 export type DashboardLoaders = { [K in keyof DashboardData]: DashboardLoader<K> };
 
-const none = async () => [];
 const unset = async () => null;
 
 // One loader per field: each area replaces its entries here when its tables exist. The mapped type makes a
@@ -32,9 +32,9 @@ export const DASHBOARD_LOADERS: DashboardLoaders = {
   lessons: loadMemberLessons,
   valuations: loadMemberValuations,
   checkins: loadMemberCheckins,
-  networkProfile: unset,
-  networkMembers: none,
-  networkMemberships: none,
+  networkProfile: loadNetworkProfile,
+  networkMembers: loadNetworkMembers,
+  networkMemberships: loadNetworkMemberships,
   panelEvents: loadMemberPanelEvents,
   panelProjects: loadMemberPanelProjects,
   vitrinaItems: loadMemberVitrinaItems,

@@ -10,7 +10,9 @@ import { hostingAccessActions } from "./hosting-access";
 import { integrationsActions } from "./integrations";
 import { kolvendActions } from "./kolvend";
 import { lifeActions } from "./life";
+import { marketActions } from "./markets";
 import { miniAppActions } from "./miniapps";
+import { networkActions } from "./network";
 import { newsActions } from "./news";
 import { p2pActions } from "./p2p";
 import { panelActions } from "./panel";
@@ -46,6 +48,8 @@ export const hostActions: readonly ActionDefinition[] = [
   ...walletQuoteActions,
   ...assistantActions,
   ...panelActions,
+  ...networkActions,
+  ...marketActions,
 ];
 
 export {
