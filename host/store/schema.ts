@@ -383,6 +383,44 @@ export interface P2pSwapsTable {
   released_at: string | null;
 }
 
+export interface PanelEventsTable {
+  id: Generated<number>;
+  member_id: string;
+  title: string;
+  detail: string | null;
+  /** YYYY-MM-DD. */
+  event_date: string;
+  /** HH:MM. */
+  event_time: string | null;
+  kind: "meeting" | "task" | "reminder" | "call" | "other";
+  status: "scheduled" | "done" | "cancelled";
+  created_at: string;
+}
+
+export interface PanelProjectsTable {
+  id: Generated<number>;
+  member_id: string;
+  name: string;
+  description: string | null;
+  /** YYYY-MM-DD. */
+  deadline: string | null;
+  /** Whole percent, 0 to 100. */
+  progress: number;
+  status: "idea" | "active" | "paused" | "done";
+  created_at: string;
+}
+
+export interface VitrinaItemsTable {
+  id: Generated<number>;
+  member_id: string;
+  title: string;
+  description: string | null;
+  category: string | null;
+  /** An absolute http(s) address, or null. */
+  link_url: string | null;
+  created_at: string;
+}
+
 /** A member's network: the root's name, the public enrolment address and the code enrolments carry. */
 export interface NetworkProfilesTable {
   member_id: string;
@@ -453,6 +491,9 @@ export interface Database {
   p2p_wallets: P2pWalletsTable;
   p2p_offers: P2pOffersTable;
   p2p_swaps: P2pSwapsTable;
+  panel_events: PanelEventsTable;
+  panel_projects: PanelProjectsTable;
+  vitrina_items: VitrinaItemsTable;
   network_profiles: NetworkProfilesTable;
   network_members: NetworkMembersTable;
   network_memberships: NetworkMembershipsTable;
