@@ -25,8 +25,12 @@ describe("loadSettings", () => {
       coinbaseOnrampApiUrl: "https://api.developer.coinbase.com/onramp",
       coinbasePayUrl: "https://pay.coinbase.com",
       alpacaPaperUrl: "https://paper-api.alpaca.markets",
+      allowedHosts: [],
       agentEngineUrl: "https://api.openai.com/v1",
       agentEngineModel: "gpt-4o-mini",
+      coingeckoUrl: "https://api.coingecko.com/api/v3",
+      defillamaUrl: "https://api.llama.fi",
+      defillamaYieldsUrl: "https://yields.llama.fi",
     });
   });
 

@@ -11,10 +11,13 @@ import { hostingAccessActions } from "./hosting-access";
 import { integrationsActions } from "./integrations";
 import { kolvendActions } from "./kolvend";
 import { lifeActions } from "./life";
+import { marketActions } from "./markets";
 import { miniAppActions } from "./miniapps";
+import { networkActions } from "./network";
 import { newsActions } from "./news";
 import { onRampActions } from "./onramp";
 import { p2pActions } from "./p2p";
+import { panelActions } from "./panel";
 import { payActions } from "./pay";
 import { recordActions } from "./records";
 import type { ActionDefinition } from "./registry";
@@ -48,6 +51,9 @@ export const hostActions: readonly ActionDefinition[] = [
   ...credentialVaultActions,
   ...onRampActions,
   ...assistantActions,
+  ...panelActions,
+  ...networkActions,
+  ...marketActions,
 ];
 
 export {

@@ -2,9 +2,9 @@ import { useQueryClient } from "@tanstack/react-query";
 import { type FormEvent, useState } from "react";
 import { Button, Notice, TextField } from "../core/ui";
 import type { CredentialProvider } from "./credential-providers";
+import { type ConnectCredentialRequest, connectCredential, credentialVaultKeys } from "./credential-queries";
 import { credentialErrorMessage } from "./credential-status";
 import { CREDENTIAL_LIMITS } from "./credential-types";
-import { type ConnectCredentialRequest, connectCredential, credentialVaultKeys } from "./queries";
 
 export interface CredentialConnectFormProps {
   provider: CredentialProvider;

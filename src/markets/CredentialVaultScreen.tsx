@@ -8,6 +8,12 @@ import {
   credentialProviderName,
 } from "./credential-providers";
 import {
+  credentialVaultKeys,
+  credentialVaultQueryOptions,
+  revokeCredential,
+  validateCredential,
+} from "./credential-queries";
+import {
   type CredentialBadgeTone,
   type CredentialOutcome,
   credentialErrorMessage,
@@ -18,12 +24,6 @@ import {
   formatCredentialTime,
 } from "./credential-status";
 import type { CredentialConnection, CredentialVaultState } from "./credential-types";
-import {
-  credentialVaultKeys,
-  credentialVaultQueryOptions,
-  revokeCredential,
-  validateCredential,
-} from "./queries";
 import "./credential-vault.css";
 
 export interface CredentialVaultScreenProps {

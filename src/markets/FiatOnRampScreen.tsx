@@ -15,7 +15,7 @@ import {
   type OnRampProviderId,
   shortenOnRampAddress,
 } from "./onramp-catalog";
-import { requestOnRampUrl } from "./queries";
+import { requestOnRampUrl } from "./onramp-queries";
 import type { IntegrationsConfig } from "./types";
 import { readStoredWalletAddress } from "./wallet-address";
 import "./onramp.css";

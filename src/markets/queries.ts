@@ -1,39 +1,52 @@
-import { queryOptions } from "@tanstack/react-query";
+import { queryOptions, useQuery } from "@tanstack/react-query";
 import { actionClient } from "../core/runtime/action-client";
-import type { CredentialActionReply, CredentialVaultState } from "./credential-types";
-import type { OnRampUrlRequest, OnRampUrlResult } from "./onramp-catalog";
+import type { CryptoMarketList, LiquidityPoolList, RwaProtocolList } from "./onchain/types";
 
-// The market room's own actions: the on-ramp's purchase page (no session argument: the host takes the
-// member from the cookie) and the credential vault (every call carries the session token).
+// The market reads of the onchain markets screen. The screen writes nothing, so nothing invalidates
+// these keys: each read is retried once after any failure and lasts its stale time.
 
-export const requestOnRampUrl = (request: OnRampUrlRequest) =>
-  actionClient<OnRampUrlResult>("getOnRampUrl", { ...request });
+export const PULSE_COIN_IDS = ["bitcoin", "ethereum", "solana"] as const;
+export const PULSE_STALE_TIME_MS = 90_000;
+export const RWA_STALE_TIME_MS = 300_000;
+export const POOLS_STALE_TIME_MS = 300_000;
 
-export const credentialVaultKeys = {
-  state: (sessionToken: string) => ["credential-vault", sessionToken] as const,
+export const onchainKeys = {
+  pulse: () => ["onchain", "pulse"] as const,
+  rwa: () => ["onchain", "rwa"] as const,
+  pools: (chain: string) => ["onchain", "pools", chain] as const,
 };
 
-export function credentialVaultQueryOptions(sessionToken: string) {
+const MARKET_QUERY = { retry: 1, refetchOnWindowFocus: false } as const;
+
+export function cryptoPulseQueryOptions() {
   return queryOptions({
-    queryKey: credentialVaultKeys.state(sessionToken),
-    queryFn: () => actionClient<CredentialVaultState>("getCredentialVault", { sessionToken }),
-    retry: false,
+    ...MARKET_QUERY,
+    queryKey: onchainKeys.pulse(),
+    queryFn: () => actionClient<CryptoMarketList>("getCryptoMarkets", { ids: [...PULSE_COIN_IDS] }),
+    staleTime: PULSE_STALE_TIME_MS,
   });
 }
 
-export interface ConnectCredentialRequest {
-  provider: string;
-  keyId: string;
-  secret: string;
-  /** Sent only when not empty. */
-  passphrase?: string;
+export function rwaProtocolsQueryOptions() {
+  return queryOptions({
+    ...MARKET_QUERY,
+    queryKey: onchainKeys.rwa(),
+    queryFn: () => actionClient<RwaProtocolList>("getRwaProtocols", {}),
+    staleTime: RWA_STALE_TIME_MS,
+  });
 }
 
-export const connectCredential = (sessionToken: string, request: ConnectCredentialRequest) =>
-  actionClient<CredentialActionReply>("connectCredential", { sessionToken, ...request });
+export function liquidityPoolsQueryOptions(chain: string, enabled: boolean) {
+  return queryOptions({
+    ...MARKET_QUERY,
+    queryKey: onchainKeys.pools(chain),
+    queryFn: () => actionClient<LiquidityPoolList>("getLiquidityPools", { chain }),
+    staleTime: POOLS_STALE_TIME_MS,
+    enabled,
+  });
+}
 
-export const validateCredential = (sessionToken: string, connectionId: number) =>
-  actionClient<CredentialActionReply>("validateCredential", { sessionToken, connectionId });
-
-export const revokeCredential = (sessionToken: string, connectionId: number) =>
-  actionClient<CredentialActionReply>("revokeCredential", { sessionToken, connectionId });
+export const useCryptoPulse = () => useQuery(cryptoPulseQueryOptions());
+export const useRwaProtocols = () => useQuery(rwaProtocolsQueryOptions());
+export const useLiquidityPools = (chain: string, enabled: boolean) =>
+  useQuery(liquidityPoolsQueryOptions(chain, enabled));
