@@ -38,6 +38,8 @@ const SIDES: readonly { side: P2pSide; title: string; note: string }[] = [
   { side: "sell", title: "Vender cripto", note: "Pongo stablecoin" },
 ];
 
+export const AMOUNT_NOT_DECIMAL = "Escribe el monto como un número decimal, por ejemplo 100.50.";
+
 export const P2P_STEPS = ["Oferta", "Emparejado", "Verificado", "Liberado"] as const;
 
 export function P2pOfferForm({ walletAddress, data, onChanged, onOpenSwaps }: P2pOfferFormProps) {
@@ -54,7 +56,8 @@ export function P2pOfferForm({ walletAddress, data, onChanged, onOpenSwaps }: P2
 
   const rate = data?.usdCopRate ?? null;
   const feeBps = data?.profile?.feeBps ?? DEFAULT_FEE_BPS;
-  const figures = offerFigures(parseFiatMinor(amount), feeBps, currency, rate);
+  const gross = parseFiatMinor(amount);
+  const figures = offerFigures(gross ?? 0, feeBps, currency, rate);
   const hasRate = rate !== null && rate > 0;
   const levelName = ladderRow(data?.profile?.level ?? "general")?.reviewName ?? "General";
 
@@ -195,7 +198,10 @@ export function P2pOfferForm({ walletAddress, data, onChanged, onOpenSwaps }: P2
         </WalletField>
       )}
 
-      <WalletField label={`Monto fiat de referencia en ${currency}`}>
+      <WalletField
+        label={`Monto fiat de referencia en ${currency}`}
+        hint={gross === null ? AMOUNT_NOT_DECIMAL : undefined}
+      >
         <input
           type="number"
           inputMode="decimal"
