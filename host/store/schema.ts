@@ -325,6 +325,17 @@ export interface P2pWalletsTable {
   bound_at: string;
 }
 
+/** A one-time text the wallet of `address` signs to bind it to the member; used once, before it expires. */
+export interface P2pBindingChallengesTable {
+  id: string;
+  member_id: string;
+  /** Lower-case. */
+  address: string;
+  message: string;
+  expires_at: string;
+  used_at: string | null;
+}
+
 export interface P2pOffersTable {
   id: Generated<number>;
   member_id: string;
@@ -399,6 +410,7 @@ export interface Database {
   p2p_balances: P2pBalancesTable;
   p2p_rates: P2pRatesTable;
   p2p_wallets: P2pWalletsTable;
+  p2p_binding_challenges: P2pBindingChallengesTable;
   p2p_offers: P2pOffersTable;
   p2p_swaps: P2pSwapsTable;
 }

@@ -47,6 +47,7 @@ const fakeWallet = (): UnlockedWallet => ({
   address: ADDRESS,
   mnemonic: { phrase: PHRASE },
   signTransaction: vi.fn(),
+  signMessage: vi.fn(),
   encrypt: vi.fn(),
 });
 
@@ -91,13 +92,13 @@ afterEach(() => {
 describe("WalletShell", () => {
   it("creates a wallet, checks three words of its phrase and opens the dashboard with its addresses", async () => {
     let finishStore = () => {};
-    vi.mocked(prepareWalletSetup).mockImplementation(() => ({ wallet: fakeWallet(), phrase: PHRASE }));
+    vi.mocked(prepareWalletSetup).mockImplementation(() => ({ source: { phrase: PHRASE }, phrase: PHRASE }));
     vi.mocked(storeWalletVault).mockImplementation(
       () =>
-        new Promise<void>((resolve) => {
+        new Promise<UnlockedWallet>((resolve) => {
           finishStore = () => {
             localStorage.setItem(WALLET_ADDRESS_STORAGE_KEY, ADDRESS);
-            resolve();
+            resolve(fakeWallet());
           };
         }),
     );
@@ -112,9 +113,7 @@ describe("WalletShell", () => {
     press("Guardar bóveda local");
     // Encryption takes about a second: the busy caption is up before it starts.
     expect(await screen.findByRole("button", { name: "Cifrando…" })).toHaveProperty("disabled", true);
-    await waitFor(() =>
-      expect(storeWalletVault).toHaveBeenCalledWith(expect.objectContaining({ address: ADDRESS }), PIN),
-    );
+    await waitFor(() => expect(storeWalletVault).toHaveBeenCalledWith({ phrase: PHRASE }, PIN));
     await act(async () => finishStore());
 
     expect(await screen.findByRole("heading", { name: "Guarda estas palabras en orden" })).toBeTruthy();

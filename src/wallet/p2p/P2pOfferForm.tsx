@@ -1,5 +1,4 @@
 import { useState } from "react";
-import { actionClient } from "../../core/runtime/action-client";
 import { mapWalletError } from "../core/wallet-errors";
 import { formatFiatMinor, formatStablecoinMicros, labelFiatMethod, parseFiatMinor } from "../helpers";
 import { WalletField } from "../WalletField";
@@ -25,6 +24,7 @@ import type {
   P2pStablecoin,
 } from "./types";
 import "./p2p.css";
+import { useP2pWrite } from "./binding";
 
 export interface P2pOfferFormProps {
   walletAddress: string;
@@ -43,6 +43,7 @@ export const AMOUNT_NOT_DECIMAL = "Escribe el monto como un número decimal, por
 export const P2P_STEPS = ["Oferta", "Emparejado", "Verificado", "Liberado"] as const;
 
 export function P2pOfferForm({ walletAddress, data, onChanged, onOpenSwaps }: P2pOfferFormProps) {
+  const write = useP2pWrite();
   const [side, setSide] = useState<P2pSide>("buy");
   const [currency, setCurrency] = useState<P2pFiatCurrency>("USD");
   const [method, setMethod] = useState<P2pFiatMethod>("zelle");
@@ -90,7 +91,7 @@ export function P2pOfferForm({ walletAddress, data, onChanged, onOpenSwaps }: P2
     };
     setBusy(true);
     try {
-      const reply = await actionClient<P2pOfferResult>("createP2pOffer", request);
+      const reply = await write<P2pOfferResult>("createP2pOffer", request);
       setResult({ message: reply.message, matched: reply.matched === true });
       setError("");
     } catch (failure) {
