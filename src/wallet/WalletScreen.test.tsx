@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor, within } from "@testing-librar
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { actionClient } from "../core/runtime/action-client";
 import { QUERY_DEFAULTS } from "../core/runtime/query-client";
-import { deriveChainAddresses } from "./core/chain-addresses";
+import { deriveChainAddressesOffThread } from "./core/keystore-client";
 import { prepareWalletSetup, storeWalletVault, unlockWalletVault } from "./core/vault";
 import {
   loadWalletHistory,
@@ -22,7 +22,7 @@ vi.mock("./core/vault", async (original) => ({
   storeWalletVault: vi.fn(),
   unlockWalletVault: vi.fn(),
 }));
-vi.mock("./core/chain-addresses", () => ({ deriveChainAddresses: vi.fn() }));
+vi.mock("./core/keystore-client", () => ({ deriveChainAddressesOffThread: vi.fn() }));
 vi.mock("../core/runtime/action-client", () => ({ actionClient: vi.fn() }));
 // The send form signs with ethers; here it stands as a form whose broadcast has just succeeded.
 vi.mock("./evm/NativeSendForm", () => ({
@@ -78,7 +78,7 @@ beforeEach(() => {
     if (action === "getNonEvmBalance") return { atomicBalance: "12345", decimals: 8 };
     throw new Error(`unexpected action ${action}`);
   }) as typeof actionClient);
-  vi.mocked(deriveChainAddresses).mockResolvedValue({ "bitcoin-testnet": BITCOIN_TESTNET });
+  vi.mocked(deriveChainAddressesOffThread).mockResolvedValue({ "bitcoin-testnet": BITCOIN_TESTNET });
   vi.mocked(unlockWalletVault).mockImplementation(async (pin) => {
     if (pin !== PIN) throw new Error("incorrect password");
     return fakeWallet();

@@ -1,3 +1,4 @@
+import type { ChainAddressMap, UnlockedWallet } from "../types";
 import type { KeystoreJob, KeystoreJobResult } from "./keystore-jobs";
 
 // Runs a keystore job in a Web Worker of its own, off the page's thread. Where the platform has no
@@ -28,4 +29,15 @@ export async function runKeystoreJobOffThread(job: KeystoreJob): Promise<Keystor
   if (typeof globalThis.Worker === "function") return inWorker(job);
   const { runKeystoreJob } = await import("./keystore-jobs");
   return runKeystoreJob(job);
+}
+
+/** The receive addresses of the other chains (see chain-addresses), worked out off the page's thread. */
+export async function deriveChainAddressesOffThread(
+  wallet: Pick<UnlockedWallet, "mnemonic">,
+): Promise<ChainAddressMap> {
+  const phrase = wallet.mnemonic?.phrase || null;
+  if (phrase === null) return {};
+  const result = await runKeystoreJobOffThread({ kind: "chain-addresses", phrase });
+  if (result.kind !== "chain-addresses") throw new Error("unexpected keystore reply");
+  return result.addresses;
 }

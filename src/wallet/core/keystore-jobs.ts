@@ -1,7 +1,9 @@
 import { HDNodeWallet, Wallet } from "ethers";
+import type { ChainAddressMap } from "../types";
+import { deriveChainAddresses } from "./chain-addresses";
 
-// The keystore's scrypt work (about a second each way), as jobs that run inside a Web Worker so that the
-// page never stops answering. What goes in and out is plain data: the PIN and the key material travel only
+// The keystore's scrypt work (about a second each way) and the other chains' address derivation (many
+// curve computations), as jobs that run inside a Web Worker so that the page never stops answering. What goes in and out is plain data: the PIN and the key material travel only
 // in the messages between the page and its own worker, never anywhere else.
 
 /** The key a vault holds: an HD phrase (with its derivation path), or a bare private key. */
@@ -19,11 +21,14 @@ export interface KeystoreAccount {
 }
 
 export type KeystoreJob =
-  { kind: "encrypt"; source: KeystoreSource; pin: string } | { kind: "decrypt"; vault: string; pin: string };
+  | { kind: "encrypt"; source: KeystoreSource; pin: string }
+  | { kind: "decrypt"; vault: string; pin: string }
+  | { kind: "chain-addresses"; phrase: string | null };
 
 export type KeystoreJobResult =
   | { kind: "encrypt"; vault: string; account: KeystoreAccount }
-  | { kind: "decrypt"; account: KeystoreAccount };
+  | { kind: "decrypt"; account: KeystoreAccount }
+  | { kind: "chain-addresses"; addresses: ChainAddressMap };
 
 function accountOf(wallet: HDNodeWallet | Wallet): KeystoreAccount {
   const hd = wallet instanceof HDNodeWallet ? wallet : null;
@@ -43,6 +48,12 @@ export async function runKeystoreJob(job: KeystoreJob): Promise<KeystoreJobResul
         ? HDNodeWallet.fromPhrase(source.phrase, undefined, source.path ?? undefined)
         : new Wallet(source.privateKey);
     return { kind: "encrypt", vault: await wallet.encrypt(job.pin), account: accountOf(wallet) };
+  }
+  if (job.kind === "chain-addresses") {
+    return {
+      kind: "chain-addresses",
+      addresses: await deriveChainAddresses({ mnemonic: { phrase: job.phrase ?? "" } }),
+    };
   }
   const wallet = await Wallet.fromEncryptedJson(job.vault, job.pin);
   return { kind: "decrypt", account: accountOf(wallet) };

@@ -64,18 +64,26 @@ export function prepareWalletSetup(request: WalletSetupRequest): PreparedWallet 
   return { source: { phrase: mnemonic.phrase }, phrase: request.mode === "create" ? mnemonic.phrase : null };
 }
 
-/** The page's signing wallet for a decrypted vault; its own encryption runs off the thread again. */
+/**
+ * The page's signing wallet for a decrypted vault. Its key object is made at the first signature: making
+ * it computes the public key, and the curve library's first computation builds its tables, a pause the
+ * unlock itself does not need. Its own encryption runs off the thread again.
+ */
 function unlockedWalletOf(account: KeystoreAccount): UnlockedWallet {
-  const signer = new Wallet(account.privateKey);
+  let signer: Wallet | null = null;
+  const sign = () => {
+    signer ??= new Wallet(account.privateKey);
+    return signer;
+  };
   const source: KeystoreSource =
     account.phrase === null
       ? { privateKey: account.privateKey }
       : { phrase: account.phrase, path: account.path };
   return {
-    address: signer.address,
+    address: account.address,
     mnemonic: account.phrase === null ? null : { phrase: account.phrase },
-    signTransaction: (transaction) => signer.signTransaction(transaction),
-    signMessage: (message) => signer.signMessage(message),
+    signTransaction: (transaction) => sign().signTransaction(transaction),
+    signMessage: (message) => sign().signMessage(message),
     encrypt: async (password) => {
       const result = await runKeystoreJobOffThread({ kind: "encrypt", source, pin: password });
       if (result.kind !== "encrypt") throw new Error("unexpected keystore reply");
