@@ -1,12 +1,16 @@
-// `npm run bench`: figures, not verdicts. The first-screen weight of the client and the
-// host's throughput and latency on loopback for one read and one write under load.
-import { spawn } from "node:child_process";
+// `npm run bench`: figures, not verdicts. The first-screen weight of the client, the
+// host's throughput and latency on loopback for one read and one write under load, and the longest
+// main-thread task of the wallet's vault creation and unlock in Chromium.
+import { execFileSync, spawn } from "node:child_process";
 import { randomUUID } from "node:crypto";
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
+import { chromium } from "@playwright/test";
 import autocannon from "autocannon";
+import { frameNow, longestTaskBetween, watchLongTasks } from "../e2e/long-tasks";
+import { newMember, registerAndVerify } from "../e2e/support";
 import { ensureClientBuilt } from "../host/build-client";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
@@ -142,12 +146,59 @@ async function signedInMember(url: string, dataDir: string): Promise<string> {
   return [...jar].map(([k, v]) => `${k}=${v}`).join("; ");
 }
 
+/** Creates a vault, then unlocks it after a reload, in Chromium, and prints each one's longest task. */
+async function vaultFigures(url: string, dataDir: string): Promise<void> {
+  // The system Chromium, as the browser tests use it (no browser download on these machines).
+  const executablePath =
+    process.env.CHROMIUM_PATH || execFileSync("which", ["chromium"], { encoding: "utf8" }).trim();
+  const browser = await chromium.launch({ executablePath, args: ["--disable-gpu", "--no-first-run"] });
+  try {
+    const page = await browser.newPage();
+    const spaceFrame = async () => {
+      const frame = await (await page.waitForSelector("iframe#space-frame")).contentFrame();
+      if (!frame) throw new Error("space frame missing");
+      await frame.waitForSelector("[data-crand-space-root]");
+      return frame;
+    };
+    await page.goto(url);
+    await registerAndVerify(await spaceFrame(), dataDir, newMember("vault"));
+    const openWallet = async () => {
+      const frame = await spaceFrame();
+      await frame.getByRole("button", { name: /VorQw/ }).first().click();
+      return frame;
+    };
+    const pin = "482913";
+    let frame = await openWallet();
+    await frame.getByRole("button", { name: "Crear mi VorQw" }).click();
+    await frame.getByLabel("PIN de 6 dígitos").fill(pin);
+    await frame.getByLabel("Repite el PIN").fill(pin);
+    let from = await watchLongTasks(frame);
+    await frame.getByRole("button", { name: "Guardar bóveda local" }).click();
+    await frame.getByRole("heading", { name: "Guarda estas palabras en orden" }).waitFor();
+    const creation = await longestTaskBetween(frame, from, await frameNow(frame));
+
+    await page.reload();
+    frame = await openWallet();
+    await frame.getByLabel("PIN de 6 dígitos").fill(pin);
+    from = await watchLongTasks(frame);
+    await frame.getByRole("button", { name: "Desbloquear" }).click();
+    await frame.getByRole("region", { name: "Funciones de VorQw" }).waitFor();
+    const unlock = await longestTaskBetween(frame, from, await frameNow(frame));
+    console.log("wallet vault in Chromium (longest main-thread task; 0 = none over 50 ms)");
+    console.log(`  creation: ${creation.toFixed(0)} ms   unlock: ${unlock.toFixed(0)} ms`);
+  } finally {
+    await browser.close();
+  }
+}
+
 async function main(): Promise<void> {
   await ensureClientBuilt();
   bundleFigures();
   const host = await startHost();
   try {
     const cookie = await signedInMember(host.url, host.dataDir);
+    // First, on a host at rest: the figure is the page's own, not the load's.
+    await vaultFigures(host.url, host.dataDir);
     console.log("host on loopback (32 connections, 5 s each, one signed-in member)");
     await load(host.url, cookie, "listDashboard", () => ({}));
     await load(host.url, cookie, "createRecord", () => ({
