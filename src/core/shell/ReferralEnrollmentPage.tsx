@@ -1,4 +1,6 @@
+import { useQuery } from "@tanstack/react-query";
 import { Suspense } from "react";
+import { networkInvitationQueryOptions } from "../../community/network/queries";
 import { SafeAreaTopOverlay } from "../notices/SafeAreaTopOverlay";
 import { NetworkEnrollmentForm } from "./lazy-screens";
 import { useDashboardSync } from "./queries";
@@ -11,6 +13,14 @@ export interface ReferralEnrollmentPageProps {
 
 export function ReferralEnrollmentPage({ referralCode, onLeave }: ReferralEnrollmentPageProps) {
   const dashboard = useDashboardSync();
+  // The network the code names: its owner and plans, not those of the visitor's own dashboard.
+  const invitation = useQuery(networkInvitationQueryOptions(referralCode));
+  const loaded = dashboard.loaded && invitation.data !== undefined;
+  const failed = (dashboard.failed && !dashboard.fetching) || (invitation.isError && !invitation.isFetching);
+  const retry = () => {
+    if (!dashboard.loaded) dashboard.retry();
+    if (invitation.isError) void invitation.refetch();
+  };
 
   return (
     <div className="referral-page">
@@ -20,16 +30,19 @@ export function ReferralEnrollmentPage({ referralCode, onLeave }: ReferralEnroll
           Volver
         </button>
       </div>
-      {dashboard.loaded ? (
-        // The form offers the plans of the member's data, so it waits for the real data.
+      {loaded ? (
         <Suspense fallback={<ReferralLoading />}>
-          <NetworkEnrollmentForm data={dashboard.data} referralCode={referralCode} />
+          <NetworkEnrollmentForm
+            data={dashboard.data}
+            referralCode={referralCode}
+            invitation={invitation.data ?? null}
+          />
         </Suspense>
-      ) : dashboard.failed && !dashboard.fetching ? (
+      ) : failed ? (
         <section className="referral-page-error">
           <h1>No pudimos abrir la inscripción</h1>
           <p>Inténtalo otra vez desde el enlace original.</p>
-          <button type="button" className="referral-page-retry" onClick={dashboard.retry}>
+          <button type="button" className="referral-page-retry" onClick={retry}>
             Reintentar
           </button>
         </section>

@@ -1,0 +1,57 @@
+/**
+ * The shared controls. Tokens (colours, spacing, radii, type, focus ring, motion) are CSS custom
+ * properties in ./tokens.css, loaded from the root for every screen and theme (`data-theme` dark,
+ * light, gold): --color-bg, --color-surface, --color-surface-muted, --color-border,
+ * --color-border-strong, --color-text, --color-muted, --color-accent(-contrast, -soft),
+ * --color-danger/-success/-warning/-info (each with -soft), --space-1…7 (0.25→3rem), --radius-sm/
+ * --radius/--radius-lg/--radius-pill, --text-xs…2xl, --font-mono, --weight-bold, --control-height,
+ * --focus-ring, --motion-fast/base/slow with --ease-standard (0ms under reduced motion).
+ * A screen's own sheet keeps only what is particular to it: no colour aliases, no rules for raw
+ * input/button/select/textarea, no copies of the blocks below.
+ *
+ * - `Button` — every pressable action. `variant` "primary" (default) | "secondary" | "quiet" | "danger";
+ *   `size` "md" | "sm"; `block` for full width; `busy` + `busyLabel` ("Guardando…"): disabled, shows
+ *   the caption. An `onClick` that returns a promise keeps it busy until settled; a second press while
+ *   busy, or twice in one frame, is ignored. Native button props pass through (type defaults to
+ *   "button"; pass type="submit" in forms). forwardRef.
+ * - `TextField`, `NumberField`, `Select`, `TextArea` — a labelled control. `label` (required; a
+ *   visible caption, or `hideLabel` to keep it for screen readers only), `hint`, `error` (inline, tied
+ *   with the hint through aria-describedby, sets aria-invalid), `end` (a node beside the control:
+ *   "MAX", a unit), `className` (wrapper), `controlClassName` (the control). Every native prop
+ *   (value, onChange, required, min, max, maxLength, pattern, autoComplete, name, id…) goes to the
+ *   control, and the ref too. NumberField is a text input with a decimal keyboard (exact text for
+ *   cents parsing); pass type="number" for the browser's range checks. Select takes `<option>`s.
+ * - `Card` — a bordered surface. `as` ("section" default, "article", "div", "li", "aside", "form"),
+ *   `title`, `headingLevel` (2 default), `actions` (on the title row), `tone` "default" | "muted" | "flat".
+ * - `Notice` — a message in the flow. `tone` "info" | "warning" | "error" | "success"; `title`;
+ *   `action` (e.g. a "Reintentar" Button). Role "alert" for errors, "status" otherwise (`role` overrides).
+ * - `Tabs` + `TabPanel` — `label` (tablist's name), `items` [{ id, label, disabled? }], `value`,
+ *   `onChange(id)`, `idPrefix` (same on TabPanel, with `tab` = the selected id); `withPanels={false}`
+ *   when the content is not wrapped in a TabPanel. Arrow keys move; scrolls sideways on a phone.
+ * - `Chip` — a small pill button; `selected` makes it a toggle (aria-pressed). `Badge` — a static
+ *   status pill; `tone` "neutral" | "accent" | "success" | "warning" | "danger" | "info".
+ * - `EmptyState` — `title`, children (why and what next), `action`, `icon` (decorative),
+ *   `headingLevel` (3 default).
+ * - `ScreenPlaceholder` — the titled placeholder of a screen not built yet.
+ * - Layout classes in ./ui.css: `ui-stack` (vertical gap), `ui-cluster` (wrapping row),
+ *   `ui-form-grid` (fields side by side, one per row on a phone; `ui-span-all` for a full row),
+ *   `ui-figure` (a number that never wraps mid-figure), `visually-hidden` (root sheet).
+ */
+export { Button, type ButtonProps, type ButtonVariant } from "./Button";
+export { Card, type CardProps } from "./Card";
+export { Badge, type BadgeProps, type BadgeTone, Chip, type ChipProps } from "./Chip";
+export { cx } from "./class-names";
+export { EmptyState, type EmptyStateProps } from "./EmptyState";
+export {
+  NumberField,
+  type NumberFieldProps,
+  Select,
+  type SelectProps,
+  TextArea,
+  type TextAreaProps,
+  TextField,
+  type TextFieldProps,
+} from "./fields";
+export { Notice, type NoticeProps, type NoticeTone } from "./Notice";
+export { ScreenPlaceholder, type ScreenPlaceholderProps } from "./ScreenPlaceholder";
+export { type TabItem, TabPanel, type TabPanelProps, Tabs, type TabsProps, tabId, tabPanelId } from "./Tabs";

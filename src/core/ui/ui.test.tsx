@@ -1,0 +1,177 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { createRef, useState } from "react";
+import { describe, expect, it, vi } from "vitest";
+import { Button, Notice, NumberField, Select, Tabs, TextArea, TextField } from "./index";
+
+/** What a screen reader reads after the name: the texts of the elements aria-describedby points at. */
+function description(element: HTMLElement): string {
+  return (element.getAttribute("aria-describedby") ?? "")
+    .split(" ")
+    .filter(Boolean)
+    .map((id) => document.getElementById(id)?.textContent ?? "")
+    .join(" ");
+}
+
+describe("Button", () => {
+  it("shows the caller's busy caption and is disabled while busy", () => {
+    const onClick = vi.fn();
+    const { rerender } = render(
+      <Button busyLabel="Guardando…" onClick={onClick}>
+        Guardar
+      </Button>,
+    );
+    expect((screen.getByRole("button", { name: "Guardar" }) as HTMLButtonElement).disabled).toBe(false);
+    rerender(
+      <Button busy busyLabel="Guardando…" onClick={onClick}>
+        Guardar
+      </Button>,
+    );
+    const busy = screen.getByRole("button", { name: "Guardando…" });
+    expect((busy as HTMLButtonElement).disabled).toBe(true);
+    expect(busy.getAttribute("aria-busy")).toBe("true");
+    fireEvent.click(busy);
+    expect(onClick).not.toHaveBeenCalled();
+  });
+
+  it("takes one press when pressed twice before the caller's busy flag arrives", () => {
+    const onClick = vi.fn();
+    render(<Button onClick={onClick}>Enviar</Button>);
+    const button = screen.getByRole("button", { name: "Enviar" });
+    fireEvent.click(button);
+    fireEvent.click(button);
+    expect(onClick).toHaveBeenCalledTimes(1);
+  });
+
+  it("stays busy until the promise its press returned settles, then takes a new press", async () => {
+    let finish: () => void = () => {};
+    const onClick = vi.fn(
+      () =>
+        new Promise<void>((resolve) => {
+          finish = resolve;
+        }),
+    );
+    render(
+      <Button busyLabel="Procesando…" onClick={onClick}>
+        Pagar
+      </Button>,
+    );
+    fireEvent.click(screen.getByRole("button", { name: "Pagar" }));
+    const busy = screen.getByRole("button", { name: "Procesando…" });
+    fireEvent.click(busy);
+    expect(onClick).toHaveBeenCalledTimes(1);
+    await act(async () => finish());
+    fireEvent.click(screen.getByRole("button", { name: "Pagar" }));
+    expect(onClick).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("fields", () => {
+  it.each([
+    [
+      "TextField",
+      (props: { error?: string; hint?: string }) => <TextField label="Correo" {...props} />,
+      "textbox",
+    ],
+    [
+      "NumberField",
+      (props: { error?: string; hint?: string }) => <NumberField label="Monto" {...props} />,
+      "textbox",
+    ],
+    [
+      "TextArea",
+      (props: { error?: string; hint?: string }) => <TextArea label="Nota" {...props} />,
+      "textbox",
+    ],
+    [
+      "Select",
+      (props: { error?: string; hint?: string }) => (
+        <Select label="Red" {...props}>
+          <option value="a">A</option>
+        </Select>
+      ),
+      "combobox",
+    ],
+  ] as const)("%s announces its hint and inline error through aria-describedby", (_name, Field, role) => {
+    const { rerender } = render(<Field hint="Como aparece en tu cuenta." />);
+    const control = screen.getByRole(role);
+    expect(description(control)).toBe("Como aparece en tu cuenta.");
+    expect(control.hasAttribute("aria-invalid")).toBe(false);
+
+    rerender(<Field hint="Como aparece en tu cuenta." error="Escribe un valor válido." />);
+    expect(description(control)).toBe("Como aparece en tu cuenta. Escribe un valor válido.");
+    expect(control.getAttribute("aria-invalid")).toBe("true");
+
+    rerender(<Field />);
+    expect(control.hasAttribute("aria-describedby")).toBe(false);
+  });
+
+  it("names the control by its label, passes its constraints through and forwards the ref", () => {
+    const ref = createRef<HTMLInputElement>();
+    render(
+      <NumberField
+        ref={ref}
+        label="Cantidad"
+        type="number"
+        min={1}
+        max={10}
+        step={1}
+        required
+        aria-describedby="outside-note"
+      />,
+    );
+    const input = screen.getByRole("spinbutton", { name: "Cantidad" });
+    expect(ref.current).toBe(input);
+    expect(input.getAttribute("min")).toBe("1");
+    expect(input.getAttribute("max")).toBe("10");
+    expect((input as HTMLInputElement).required).toBe(true);
+    expect(input.getAttribute("aria-describedby")).toBe("outside-note");
+  });
+
+  it("keeps a hidden label as the control's accessible name", () => {
+    render(<TextField label="Buscar" hideLabel />);
+    expect(screen.getByRole("textbox", { name: "Buscar" }).isConnected).toBe(true);
+  });
+});
+
+describe("Notice", () => {
+  it("announces errors at once and other tones politely", () => {
+    render(
+      <>
+        <Notice tone="error">La fuente no respondió.</Notice>
+        <Notice tone="success">Guardado.</Notice>
+      </>,
+    );
+    expect(screen.getByRole("alert").textContent).toBe("La fuente no respondió.");
+    expect(screen.getByRole("status").textContent).toBe("Guardado.");
+  });
+});
+
+function TabsHarness() {
+  const [value, setValue] = useState<"a" | "b" | "c">("a");
+  return (
+    <Tabs
+      label="Secciones"
+      idPrefix="t"
+      withPanels={false}
+      value={value}
+      onChange={setValue}
+      items={[
+        { id: "a", label: "Uno" },
+        { id: "b", label: "Dos", disabled: true },
+        { id: "c", label: "Tres" },
+      ]}
+    />
+  );
+}
+
+describe("Tabs", () => {
+  it("selects by press and by arrow keys, skipping disabled tabs", () => {
+    render(<TabsHarness />);
+    expect(screen.getByRole("tab", { name: "Uno" }).getAttribute("aria-selected")).toBe("true");
+    fireEvent.keyDown(screen.getByRole("tablist", { name: "Secciones" }), { key: "ArrowRight" });
+    expect(screen.getByRole("tab", { name: "Tres" }).getAttribute("aria-selected")).toBe("true");
+    expect(document.activeElement).toBe(screen.getByRole("tab", { name: "Tres" }));
+    fireEvent.click(screen.getByRole("tab", { name: "Uno" }));
+    expect(screen.getByRole("tab", { name: "Uno" }).getAttribute("aria-selected")).toBe("true");
+  });
+});
