@@ -1,6 +1,7 @@
 import { accessActions } from "./access";
 import { accountActions } from "./account";
 import { assistantActions } from "./assistant";
+import { credentialVaultActions } from "./credential-vault";
 import { dashboardActions } from "./dashboard";
 import { demoActions } from "./demo";
 import { emprendeActions } from "./emprende";
@@ -14,6 +15,7 @@ import { marketActions } from "./markets";
 import { miniAppActions } from "./miniapps";
 import { networkActions } from "./network";
 import { newsActions } from "./news";
+import { onRampActions } from "./onramp";
 import { p2pActions } from "./p2p";
 import { panelActions } from "./panel";
 import { payActions } from "./pay";
@@ -46,6 +48,8 @@ export const hostActions: readonly ActionDefinition[] = [
   ...xrplActions,
   ...fundingActions,
   ...walletQuoteActions,
+  ...credentialVaultActions,
+  ...onRampActions,
   ...assistantActions,
   ...panelActions,
   ...networkActions,

@@ -473,6 +473,36 @@ export interface NetworkMembershipsTable {
   updated_at: string;
 }
 
+/** A member's key for one outside platform; the key material only ever sealed. */
+export interface CredentialConnectionsTable {
+  id: Generated<number>;
+  member_id: string;
+  provider: string;
+  /** "connected", "stored", "invalid" or "revoked". */
+  status: string;
+  /** "paper" (a test account) or "live". */
+  environment: string;
+  /** Base64 of the sealed `{keyId, secret, passphrase}`; null once revoked or rejected. */
+  sealed: string | null;
+  last_validated_at: string | null;
+  last_error: string | null;
+  created_at: string;
+  updated_at: string;
+}
+
+/** One write to the vault: what was done, how it ended, and a detail that never holds key material. */
+export interface CredentialLogsTable {
+  id: Generated<number>;
+  member_id: string;
+  provider: string;
+  /** "store", "validate" or "revoke". */
+  operation: string;
+  /** "success", "failed" or "blocked". */
+  outcome: string;
+  detail: string;
+  created_at: string;
+}
+
 export interface Database {
   members: MembersTable;
   sessions: SessionsTable;
@@ -503,6 +533,8 @@ export interface Database {
   p2p_binding_challenges: P2pBindingChallengesTable;
   p2p_offers: P2pOffersTable;
   p2p_swaps: P2pSwapsTable;
+  credential_connections: CredentialConnectionsTable;
+  credential_logs: CredentialLogsTable;
   panel_events: PanelEventsTable;
   panel_projects: PanelProjectsTable;
   vitrina_items: VitrinaItemsTable;
