@@ -1,5 +1,6 @@
 import { accessActions } from "./access";
 import { accountActions } from "./account";
+import { assistantActions } from "./assistant";
 import { dashboardActions } from "./dashboard";
 import { demoActions } from "./demo";
 import { emprendeActions } from "./emprende";
@@ -9,6 +10,7 @@ import { hostingAccessActions } from "./hosting-access";
 import { integrationsActions } from "./integrations";
 import { kolvendActions } from "./kolvend";
 import { lifeActions } from "./life";
+import { marketActions } from "./markets";
 import { miniAppActions } from "./miniapps";
 import { networkActions } from "./network";
 import { newsActions } from "./news";
@@ -43,7 +45,9 @@ export const hostActions: readonly ActionDefinition[] = [
   ...xrplActions,
   ...fundingActions,
   ...walletQuoteActions,
+  ...assistantActions,
   ...networkActions,
+  ...marketActions,
 ];
 
 export {
