@@ -8,6 +8,7 @@ import * as finance from "./0006-finance";
 import * as emprendeLife from "./0007-emprende-life";
 import * as p2p from "./0008-p2p";
 import * as network from "./0017-network";
+import * as games from "./0018-games";
 
 // Names sort in the order they must run; a new migration is one new file plus one line here.
 const migrations: Record<string, Migration> = {
@@ -20,6 +21,7 @@ const migrations: Record<string, Migration> = {
   "0007-emprende-life": emprendeLife,
   "0008-p2p": p2p,
   "0017-network": network,
+  "0018-games": games,
 };
 
 export const migrationProvider: MigrationProvider = {
