@@ -33,7 +33,8 @@ async function account(fields: { verified?: boolean; createdAt?: string } = {}):
       username,
       username_key: username.toLowerCase(),
       hex_id: `AB${String(n).padStart(6, "0")}`,
-      created_at: fields.createdAt ?? new Date(Date.now() + n).toISOString(),
+      // A second ahead, so an account made right after a player joined is newer than the join on any clock.
+      created_at: fields.createdAt ?? new Date(Date.now() + 1000).toISOString(),
     })
     .where("id", "=", member.id)
     .execute();
@@ -152,9 +153,9 @@ describe("registering a referral", () => {
     await dashboard(caller);
     const older = await account({ createdAt: "2020-01-01T00:00:00.000Z" });
     const unverified = await account({ verified: false });
-    const referred = await account();
     const other = await account();
     await dashboard(other);
+    const referred = await account();
     expect((await register(other, referred.username)).error).toBeUndefined();
 
     const paused = await account();
