@@ -12,6 +12,7 @@ import * as walletBinding from "./0010-wallet-binding";
 import * as credentialVault from "./0011-credential-vault";
 import * as panel from "./0013-panel";
 import * as network from "./0017-network";
+import * as games from "./0018-games";
 
 // Names sort in the order they must run; a new migration is one new file plus one line here.
 const migrations: Record<string, Migration> = {
@@ -28,6 +29,7 @@ const migrations: Record<string, Migration> = {
   "0011-credential-vault": credentialVault,
   "0013-panel": panel,
   "0017-network": network,
+  "0018-games": games,
 };
 
 export const migrationProvider: MigrationProvider = {
