@@ -45,7 +45,7 @@ describe("SocialCenterScreen", () => {
     expect(saveButton().disabled).toBe(true);
   });
 
-  it("stores the channels in the order picked and the message trimmed; any edit after a save brings the line back", () => {
+  it("stores the channels in the order picked and the message trimmed, and says when", () => {
     render(<SocialCenterScreen />);
     for (const name of ["Instagram", "Threads", "Facebook Pages"]) fireEvent.click(channelBox(name));
     type("Presupuesto propuesto (USD)", "150");
@@ -68,19 +68,20 @@ describe("SocialCenterScreen", () => {
       minute: "2-digit",
     });
     expect(statusLine()).toBe(`Borrador guardado · ${time}`);
+  });
 
-    const edits: [string, () => void][] = [
-      ["budget", () => type("Presupuesto propuesto (USD)", "1500")],
-      ["objective", () => fireEvent.change(field("Objetivo"), { target: { value: "Ventas" } })],
-      ["message", () => type("Idea o mensaje", "Otra idea")],
-      ["channel", () => fireEvent.click(channelBox("LinkedIn"))],
-    ];
-    for (const [what, edit] of edits) {
-      save();
-      expect(statusLine(), what).toMatch(/^Borrador guardado · /);
-      edit();
-      expect(statusLine(), what).toBe(NOTHING_PUBLISHED);
-    }
+  it.each<[string, () => void]>([
+    ["the budget", () => type("Presupuesto propuesto (USD)", "1500")],
+    ["the objective", () => fireEvent.change(field("Objetivo"), { target: { value: "Ventas" } })],
+    ["the message", () => type("Idea o mensaje", "Otra idea")],
+    ["a channel", () => fireEvent.click(channelBox("LinkedIn"))],
+  ])("an edit of %s after a save brings the line back", (_what, edit) => {
+    render(<SocialCenterScreen />);
+    type("Presupuesto propuesto (USD)", "150");
+    save();
+    expect(statusLine()).toMatch(/^Borrador guardado · /);
+    edit();
+    expect(statusLine()).toBe(NOTHING_PUBLISHED);
   });
 
   it("says so when the device refuses the write, and keeps the form as it was", () => {
