@@ -1,14 +1,20 @@
-// `npm run bench`: figures, not verdicts. The first-screen weight of the client and the
-// host's throughput and latency on loopback for one read and one write under load.
+// `npm run bench`: figures, not verdicts. The first-screen weight of the client, cold loads in Chromium,
+// the host's throughput and latency on loopback for one read and one write under load, and the
+// dashboard's cost by size.
 import { spawn } from "node:child_process";
 import { randomUUID } from "node:crypto";
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
+import { setFlagsFromString } from "node:v8";
+import { runInNewContext } from "node:vm";
 import { gzipSync } from "node:zlib";
 import autocannon from "autocannon";
 import { ensureClientBuilt } from "../host/build-client";
+import { slimPools, slimRwaProtocols } from "../host/providers/market-data";
 import { openStore } from "../host/store";
+import { browserFigures } from "./browser";
+import { dashboardFigures } from "./dashboard";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 const dist = path.join(root, "dist", "client");
@@ -45,9 +51,151 @@ function bundleFigures(): void {
   console.log(`  first screen JavaScript: ${kb(firstJs)}`);
   console.log(`  first screen CSS:        ${kb(firstCss)}`);
   console.log(`  largest lazy chunk:      ${kb(largest.size)} (${largest.name})`);
+  const wallet = assets.find((name) => /^WalletScreen-.*\.js$/.test(name));
+  if (wallet) {
+    const own = gz(path.join(dist, "assets", wallet));
+    const withImports = chunkWithImports(wallet, linked);
+    console.log(
+      `  wallet chunk:            ${kb(own)} (${kb(withImports)} with the chunks it imports beyond the entry)`,
+    );
+  }
 }
 
-async function startHost(): Promise<{ url: string; dataDir: string; stop: () => Promise<void> }> {
+/** A chunk and every chunk it imports statically, transitively, leaving out the first screen's files. */
+function chunkWithImports(name: string, firstScreen: Set<string>): number {
+  const seen = new Set<string>();
+  const visit = (file: string) => {
+    if (seen.has(file) || firstScreen.has(`assets/${file}`)) return;
+    seen.add(file);
+    const code = readFileSync(path.join(dist, "assets", file), "utf8");
+    for (const match of code.matchAll(
+      /(?:^|[;}\s])import\s*(?:[^"'()]*?from\s*)?["']\.\/([^"']+\.js)["']/g,
+    )) {
+      if (match[1]) visit(match[1]);
+    }
+  };
+  visit(name);
+  let total = 0;
+  for (const file of seen) total += gz(path.join(dist, "assets", file));
+  return total;
+}
+
+/** The markets screen's lazy chunk and the chunks it alone pulls in (the charting kit), with its sheet. */
+function marketsChunkFigures(): void {
+  const html = readFileSync(path.join(dist, "index.html"), "utf8");
+  const assets = readdirSync(path.join(dist, "assets"));
+  const entry = assets.find((name) => name.startsWith("OnchainMarketsScreen") && name.endsWith(".js"));
+  if (!entry) {
+    console.log("  markets chunks: (not found)");
+    return;
+  }
+  const seen = new Set<string>();
+  const visit = (name: string) => {
+    if (seen.has(name) || html.includes(`assets/${name}`)) return;
+    seen.add(name);
+    const code = readFileSync(path.join(dist, "assets", name), "utf8");
+    for (const match of code.matchAll(/(?:from|import)\s*"\.\/([^"]+\.js)"/g)) if (match[1]) visit(match[1]);
+  };
+  visit(entry);
+  const js = [...seen].reduce((sum, name) => sum + gz(path.join(dist, "assets", name)), 0);
+  const css = assets
+    .filter((name) => name.startsWith("OnchainMarketsScreen") && name.endsWith(".css"))
+    .reduce((sum, name) => sum + gz(path.join(dist, "assets", name)), 0);
+  console.log(`  markets tab JavaScript:  ${kb(js)} (${seen.size} chunks, from ${entry})`);
+  console.log(`  markets tab CSS:         ${kb(css)}`);
+}
+
+// A full collection before each reading, so the heap figure is what the slimmed list keeps.
+setFlagsFromString("--expose-gc");
+const collectGarbage = runInNewContext("gc") as () => void;
+
+/** Parses and slims one generated source answer, as the host does with what it reads. */
+function slimFigure(label: string, text: string, slim: (json: unknown) => unknown): void {
+  collectGarbage();
+  const before = process.memoryUsage().heapUsed;
+  const started = performance.now();
+  const kept = slim(JSON.parse(text));
+  const elapsed = performance.now() - started;
+  collectGarbage();
+  const growth = process.memoryUsage().heapUsed - before;
+  console.log(
+    `  ${label.padEnd(24)} ${(text.length / 1024 / 1024).toFixed(1)} MiB in ${elapsed.toFixed(0)} ms, heap ${growth < 0 ? "-" : "+"}${(Math.abs(growth) / 1024 / 1024).toFixed(1)} MiB kept`,
+  );
+  void kept;
+}
+
+function marketSlimFigures(): void {
+  const pools = {
+    status: "success",
+    data: Array.from({ length: 20_000 }, (_, i) => ({
+      chain: `Chain ${i % 120}`,
+      project: `project-${i % 900}`,
+      symbol: `TOK${i}-USDC`,
+      tvlUsd: 1e9 / (i + 1),
+      apyBase: 2.1,
+      apyReward: i % 3 ? null : 1.4,
+      apy: i % 7 ? 3.5 + (i % 50) / 10 : null,
+      rewardTokens: i % 3 ? null : ["0x0000000000000000000000000000000000000001"],
+      pool: `${i.toString(16).padStart(8, "0")}-0000-4000-8000-000000000000`,
+      apyPct1D: 0.01,
+      apyPct7D: -0.2,
+      apyPct30D: 0.5,
+      stablecoin: i % 4 === 0,
+      ilRisk: "no",
+      exposure: "single",
+      predictions: { predictedClass: "Stable/Up", predictedProbability: 70, binnedConfidence: 2 },
+      poolMeta: null,
+      mu: 4.2,
+      sigma: 0.1,
+      count: 400,
+      outlier: false,
+      underlyingTokens: ["0x0000000000000000000000000000000000000002"],
+      il7d: null,
+      apyBase7d: null,
+      apyMean30d: 4.1,
+      volumeUsd1d: null,
+      volumeUsd7d: null,
+      apyBaseInception: null,
+    })),
+  };
+  const protocols = Array.from({ length: 9_000 }, (_, i) => ({
+    id: String(i),
+    name: `Protocol ${i}`,
+    address: null,
+    symbol: `P${i}`,
+    url: `https://protocol-${i}.example`,
+    description: "A protocol of the generated list, with a description of ordinary length for the source.",
+    chain: i % 5 ? "Ethereum" : "Multi-Chain",
+    logo: `https://icons.llama.fi/protocol-${i}.png`,
+    audits: "2",
+    gecko_id: null,
+    cmcId: null,
+    category: i % 30 === 0 ? "RWA" : "Dexs",
+    chains: ["Ethereum", "Arbitrum", "Base"],
+    module: `protocol-${i}/index.js`,
+    twitter: `protocol${i}`,
+    forkedFrom: [],
+    oracles: ["Chainlink"],
+    listedAt: 1_650_000_000,
+    slug: `protocol-${i}`,
+    tvl: 1e9 / (i + 1),
+    chainTvls: { Ethereum: 1e9 / (i + 2), Arbitrum: 1e6, Base: 1e5 },
+    change_1h: 0.1,
+    change_1d: -0.4,
+    change_7d: i % 9 ? 2.5 : null,
+    mcap: null,
+  }));
+  console.log("markets: slimming generated source answers");
+  slimFigure("/pools (20,000)", JSON.stringify(pools), slimPools);
+  slimFigure("/protocols (9,000)", JSON.stringify(protocols), slimRwaProtocols);
+}
+
+async function startHost(): Promise<{
+  url: string;
+  dataDir: string;
+  pid: number | undefined;
+  stop: () => Promise<void>;
+}> {
   // On disk, not in memory: the write figures must include the database's own syncing.
   const dataDir = mkdtempSync(path.join(root, ".bench-data-"));
   const child = spawn(process.execPath, ["--import", "tsx", "host/main.ts"], {
@@ -67,6 +215,7 @@ async function startHost(): Promise<{ url: string; dataDir: string; stop: () => 
   return {
     url,
     dataDir,
+    pid: child.pid,
     stop: async () => {
       const exited = new Promise((resolve) => child.once("exit", resolve));
       child.kill("SIGTERM");
@@ -137,10 +286,53 @@ async function signedInMember(url: string, dataDir: string): Promise<string> {
     deviceId: "dev-bench",
   });
   const outbox = path.join(dataDir, "outbox");
-  const [mail = ""] = readdirSync(outbox).map((name) => readFileSync(path.join(outbox, name), "utf8"));
+  const mail =
+    readdirSync(outbox)
+      .map((name) => readFileSync(path.join(outbox, name), "utf8"))
+      .find((text) => text.includes("To: bench@example.com")) ?? "";
   const code = /\b(\d{6})\b/.exec(mail.split("\n\n").slice(1).join("\n\n"))?.[1] ?? "";
   await call("verifyRegistrationCode", { sessionToken: registered.sessionToken, code });
   return [...jar].map(([k, v]) => `${k}=${v}`).join("; ");
+}
+
+/** The resident memory of a process, from the kernel's own account (Linux). */
+function residentMiB(pid: number | undefined): string {
+  try {
+    const kb = /^VmRSS:\s+(\d+) kB$/m.exec(readFileSync(`/proc/${pid}/status`, "utf8"))?.[1];
+    return kb ? `${(Number(kb) / 1024).toFixed(0)} MiB` : "n/a";
+  } catch {
+    return "n/a";
+  }
+}
+
+/** 40 callers who are not signed in each send an 8 MiB action body at once: the host must not hold them. */
+async function largeAnonymousBodies(url: string, pid: number | undefined): Promise<void> {
+  const jar = new Map<string, string>();
+  cookiesOf(await fetch(`${url}/`), jar);
+  const cookie = [...jar].map(([k, v]) => `${k}=${v}`).join("; ");
+  const before = residentMiB(pid);
+  const body = JSON.stringify({
+    action: "uploadKycDocument",
+    args: { dataBase64: "A".repeat(8 * 1024 * 1024) },
+    actionCallId: randomUUID(),
+  });
+  const outcomes = await Promise.all(
+    Array.from({ length: 40 }, () =>
+      fetch(`${url}/space/actions`, {
+        method: "POST",
+        headers: { "content-type": "application/json", origin: url, cookie },
+        body,
+      }).then(
+        (response) => String(response.status),
+        () => "closed",
+      ),
+    ),
+  );
+  const counts = new Map<string, number>();
+  for (const outcome of outcomes) counts.set(outcome, (counts.get(outcome) ?? 0) + 1);
+  const summary = [...counts].map(([outcome, n]) => `${n} × ${outcome}`).join(", ");
+  console.log("host memory under 40 concurrent 8 MiB anonymous bodies");
+  console.log(`  resident before: ${before}   after: ${residentMiB(pid)}   (${summary})`);
 }
 
 /** Writes a full matrix for the bench member straight into the host's database (the host keeps running). */
@@ -205,8 +397,11 @@ async function fillNetwork(dataDir: string): Promise<void> {
 async function main(): Promise<void> {
   await ensureClientBuilt();
   bundleFigures();
+  marketsChunkFigures();
+  marketSlimFigures();
   const host = await startHost();
   try {
+    await browserFigures(host.url, host.dataDir);
     const cookie = await signedInMember(host.url, host.dataDir);
     console.log("host on loopback (32 connections, 5 s each, one signed-in member)");
     await load(host.url, cookie, "listDashboard", () => ({}));
@@ -225,9 +420,11 @@ async function main(): Promise<void> {
     // And once more with a full network: 258 members and six plans.
     await fillNetwork(host.dataDir);
     await load(host.url, cookie, "listDashboard", () => ({}));
+    await largeAnonymousBodies(host.url, host.pid);
   } finally {
     await host.stop();
   }
+  await dashboardFigures();
 }
 
 await main();

@@ -1,5 +1,6 @@
 import { z } from "zod";
 import type { DashboardData } from "../../src/services/dashboard";
+import { SerializedReply } from "../http/replies";
 import type { Db } from "../store";
 import { loadMemberLessons } from "./emprende";
 import { loadMemberBudgets, loadMemberDebts, loadMemberPaymentPlans } from "./finance";
@@ -66,6 +67,9 @@ export const dashboardActions: readonly ActionDefinition[] = [
     args: z.object({ sessionToken: z.string().optional() }),
     auth: "member",
     retrySafe: true,
-    handler: (_args, ctx) => loadDashboard(ctx.db, ctx.member.id),
+    handler: (_args, ctx) =>
+      ctx.dashboards.read(ctx.member.id, async () =>
+        SerializedReply.of(JSON.stringify(await loadDashboard(ctx.db, ctx.member.id))),
+      ),
   }),
 ];

@@ -273,8 +273,10 @@ export interface KycSubmissionsTable {
   requested_level: number;
   /** "person" or "business". */
   entity_type: string;
-  /** The file's own name as the member chose it (shown only). */
+  /** The file's own name as the member chose it, in clear only on rows not yet sealed (else empty). */
   document_name: string;
+  /** That name sealed under the vault key (shown only, opened when the hub is read). */
+  document_name_sealed: Buffer | null;
   mime_type: string;
   size_bytes: number;
   /** The generated name of the encrypted file under kyc/. */
@@ -283,6 +285,14 @@ export interface KycSubmissionsTable {
   status: string;
   provider_message: string;
   created_at: string;
+}
+
+/** A device (by the hash of its id) that has signed in to the account. */
+export interface KnownDevicesTable {
+  member_id: string;
+  device_hash: string;
+  first_seen_at: string;
+  last_seen_at: string;
 }
 
 /** One person of a member's team. */
@@ -461,6 +471,7 @@ export interface Database {
   account_codes: AccountCodesTable;
   code_sends: CodeSendsTable;
   login_throttle: LoginThrottleTable;
+  known_devices: KnownDevicesTable;
   records: RecordsTable;
   pay_invoices: PayInvoicesTable;
   pay_transactions: PayTransactionsTable;
