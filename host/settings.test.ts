@@ -34,6 +34,24 @@ describe("loadSettings", () => {
     });
   });
 
+  it("reads the operators' social accounts trimmed, the four pages in order", () => {
+    expect(
+      loadSettings({
+        VORQ_SOCIAL_HANDLE: " @ana.vorq ",
+        VORQ_SOCIAL_TELEGRAM: "@VorqBot",
+        VORQ_SOCIAL_FACEBOOK_PAGES: " Vorq Oficial | Vorq Empresas|Vorq Academia |Vorq Comunidad",
+      }),
+    ).toMatchObject({
+      socialHandle: "@ana.vorq",
+      socialTelegram: "@VorqBot",
+      socialFacebookPages: ["Vorq Oficial", "Vorq Empresas", "Vorq Academia", "Vorq Comunidad"],
+    });
+    expect(loadSettings({ VORQ_SOCIAL_HANDLE: "", VORQ_SOCIAL_FACEBOOK_PAGES: " " })).toMatchObject({
+      socialHandle: undefined,
+      socialFacebookPages: undefined,
+    });
+  });
+
   it("reads every variable, and treats empty ones as unset", () => {
     const settings = loadSettings({
       PORT: "0",
@@ -76,6 +94,12 @@ describe("loadSettings", () => {
     ["VORQ_BRIDGE_QUOTE_URL", "ftp://routes.example/v1"],
     ["OPENAI_API_URL", "file:///etc/passwd"],
     ["VORQ_LOG_LEVEL", "loud"],
+    ["VORQ_SOCIAL_HANDLE", "@ana vorq"],
+    ["VORQ_SOCIAL_TELEGRAM", `@${"b".repeat(60)}`],
+    ["VORQ_SOCIAL_FACEBOOK_PAGES", "Uno|Dos|Tres"],
+    ["VORQ_SOCIAL_FACEBOOK_PAGES", "Uno|Dos|Tres|Cuatro|Cinco"],
+    ["VORQ_SOCIAL_FACEBOOK_PAGES", "Uno| |Tres|Cuatro"],
+    ["VORQ_SOCIAL_FACEBOOK_PAGES", `Uno|Dos|Tres|${"x".repeat(81)}`],
   ])("refuses %s=%s, naming the variable", (name, value) => {
     expect(() => loadSettings({ [name]: value })).toThrow(SettingsError);
     expect(() => loadSettings({ [name]: value })).toThrow(name);

@@ -83,6 +83,12 @@ export interface HostSettings {
   defillamaUrl: string;
   /** Liquidity pools of the markets screen (DeFiLlama yields API). */
   defillamaYieldsUrl: string;
+  /** The operators' handle on Instagram and Threads, shown by the social centre. */
+  socialHandle: string | undefined;
+  /** The operators' messaging bot on Telegram. */
+  socialTelegram: string | undefined;
+  /** The four Facebook pages, the first the default; unset shows the row without pages. */
+  socialFacebookPages: string[] | undefined;
 }
 
 // An empty variable counts as unset: shells and .env files often write `NAME=` to mean "default".
@@ -142,6 +148,17 @@ const isHttpAddress = (text: string) => {
 const optionalHttpUrl = z.preprocess(
   unsetIfEmpty,
   z.string().trim().refine(isHttpAddress, { error: "debe ser una dirección http(s) completa" }).optional(),
+);
+
+// An account name as the social centre shows it: one word (a handle), never made up when unset.
+const socialAccount = z.preprocess(
+  unsetIfEmpty,
+  z
+    .string()
+    .trim()
+    .max(60, { error: "debe tener como máximo 60 caracteres" })
+    .refine((text) => !/\s/.test(text), { error: "no debe contener espacios" })
+    .optional(),
 );
 
 const envSchema = z.object({
@@ -212,6 +229,19 @@ const envSchema = z.object({
         error: "debe ser una lista de nombres de host (o nombre:puerto) separados por comas",
       })
       .transform((text) => parseAllowedHosts(text).hosts),
+  ),
+  VORQ_SOCIAL_HANDLE: socialAccount,
+  VORQ_SOCIAL_TELEGRAM: socialAccount,
+  VORQ_SOCIAL_FACEBOOK_PAGES: z.preprocess(
+    unsetIfEmpty,
+    z
+      .string()
+      .transform((text) => text.split("|").map((name) => name.trim()))
+      .refine((names) => names.length === 4 && names.every((name) => name.length >= 1 && name.length <= 80), {
+        error:
+          'deben ser exactamente cuatro nombres de página separados por "|", de 1 a 80 caracteres cada uno',
+      })
+      .optional(),
   ),
   OPENAI_API_URL: httpUrl("https://api.openai.com/v1"),
   OPENAI_API_KEY: optionalText,
@@ -293,5 +323,8 @@ export function loadSettings(env: Record<string, string | undefined> = process.e
     coingeckoUrl: e.VORQ_COINGECKO_URL,
     defillamaUrl: e.VORQ_DEFILLAMA_URL,
     defillamaYieldsUrl: e.VORQ_DEFILLAMA_YIELDS_URL,
+    socialHandle: e.VORQ_SOCIAL_HANDLE,
+    socialTelegram: e.VORQ_SOCIAL_TELEGRAM,
+    socialFacebookPages: e.VORQ_SOCIAL_FACEBOOK_PAGES,
   };
 }

@@ -7,6 +7,7 @@ import { demoActions } from "./demo";
 import { emprendeActions } from "./emprende";
 import { financeActions } from "./finance";
 import { fundingActions } from "./funding";
+import { gameActions } from "./games";
 import { hostingAccessActions } from "./hosting-access";
 import { integrationsActions } from "./integrations";
 import { kolvendActions } from "./kolvend";
@@ -53,6 +54,7 @@ export const hostActions: readonly ActionDefinition[] = [
   ...assistantActions,
   ...panelActions,
   ...networkActions,
+  ...gameActions,
   ...marketActions,
 ];
 
