@@ -8,7 +8,7 @@ import { emprendeActions } from "./emprende";
 import { financeActions } from "./finance";
 import { fundingActions } from "./funding";
 import { gameActions } from "./games";
-import { hostingAccessActions } from "./hosting-access";
+import { hostingActions } from "./hosting";
 import { integrationsActions } from "./integrations";
 import { kolvendActions } from "./kolvend";
 import { lifeActions } from "./life";
@@ -35,7 +35,7 @@ export const hostActions: readonly ActionDefinition[] = [
   ...demoActions,
   ...emprendeActions,
   ...financeActions,
-  ...hostingAccessActions,
+  ...hostingActions,
   ...integrationsActions,
   ...lifeActions,
   ...newsActions,

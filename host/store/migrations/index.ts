@@ -11,6 +11,7 @@ import * as identityHardening from "./0009-identity-hardening";
 import * as walletBinding from "./0010-wallet-binding";
 import * as credentialVault from "./0011-credential-vault";
 import * as panel from "./0013-panel";
+import * as hosting from "./0015-hosting";
 import * as network from "./0017-network";
 import * as games from "./0018-games";
 
@@ -28,6 +29,7 @@ const migrations: Record<string, Migration> = {
   "0010-wallet-binding": walletBinding,
   "0011-credential-vault": credentialVault,
   "0013-panel": panel,
+  "0015-hosting": hosting,
   "0017-network": network,
   "0018-games": games,
 };
