@@ -20,6 +20,7 @@ import { onRampActions } from "./onramp";
 import { p2pActions } from "./p2p";
 import { panelActions } from "./panel";
 import { payActions } from "./pay";
+import { portfolioActions } from "./portfolio";
 import { recordActions } from "./records";
 import type { ActionDefinition } from "./registry";
 import { walletBalanceActions } from "./wallet-balances";
@@ -41,6 +42,7 @@ export const hostActions: readonly ActionDefinition[] = [
   ...newsActions,
   ...p2pActions,
   ...payActions,
+  ...portfolioActions,
   ...recordActions,
   ...walletBalanceActions,
   ...walletEvmActions,

@@ -335,6 +335,17 @@ export interface P2pWalletsTable {
   bound_at: string;
 }
 
+/** The member's risk-profile answers; flags are 0/1. */
+export interface PortfolioProfilesTable {
+  member_id: string;
+  age: number;
+  horizon: string;
+  fixed_income: number;
+  variable_income: number;
+  include_digital: number;
+  updated_at: string;
+}
+
 /** A one-time text the wallet of `address` signs to bind it to the member; used once, before it expires. */
 export interface P2pBindingChallengesTable {
   id: string;
@@ -647,6 +658,7 @@ export interface Database {
   p2p_rates: P2pRatesTable;
   p2p_wallets: P2pWalletsTable;
   p2p_binding_challenges: P2pBindingChallengesTable;
+  portfolio_profiles: PortfolioProfilesTable;
   p2p_offers: P2pOffersTable;
   p2p_swaps: P2pSwapsTable;
   credential_connections: CredentialConnectionsTable;

@@ -10,6 +10,7 @@ import * as p2p from "./0008-p2p";
 import * as identityHardening from "./0009-identity-hardening";
 import * as walletBinding from "./0010-wallet-binding";
 import * as credentialVault from "./0011-credential-vault";
+import * as portfolio from "./0012-portfolio";
 import * as panel from "./0013-panel";
 import * as network from "./0017-network";
 import * as games from "./0018-games";
@@ -27,6 +28,7 @@ const migrations: Record<string, Migration> = {
   "0009-identity-hardening": identityHardening,
   "0010-wallet-binding": walletBinding,
   "0011-credential-vault": credentialVault,
+  "0012-portfolio": portfolio,
   "0013-panel": panel,
   "0017-network": network,
   "0018-games": games,
