@@ -184,7 +184,7 @@ export function OnchainAcademyScreen() {
 
       <TabPanel idPrefix="academy" tab={section}>
         {section === "route" ? (
-          <div className="ui-stack">
+          <Card as="div" className="ui-stack">
             <p className="academy-kicker">PROGRAMA BASE</p>
             <h3>4 módulos para decidir con criterio.</h3>
             <p>
@@ -202,11 +202,11 @@ export function OnchainAcademyScreen() {
                 />
               ))}
             </ul>
-          </div>
+          </Card>
         ) : null}
 
         {section === "lab" ? (
-          <div className="ui-stack">
+          <Card as="div" className="ui-stack">
             <header className="academy-head">
               <div>
                 <p className="academy-kicker">PRÁCTICA GUIADA</p>
@@ -301,11 +301,11 @@ export function OnchainAcademyScreen() {
               <strong>No es una cuenta de inversión.</strong> No ejecuta órdenes, no conecta brokers y no
               ofrece recomendaciones, señales ni rentabilidad proyectada.
             </p>
-          </div>
+          </Card>
         ) : null}
 
         {section === "assets" ? (
-          <div className="ui-stack">
+          <Card as="div" className="ui-stack">
             <header className="academy-head">
               <div>
                 <p className="academy-kicker">CATÁLOGO EDUCATIVO</p>
@@ -354,7 +354,7 @@ export function OnchainAcademyScreen() {
                 ))}
               </ol>
             </section>
-          </div>
+          </Card>
         ) : null}
       </TabPanel>
     </section>
