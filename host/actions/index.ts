@@ -4,6 +4,7 @@ import { assistantActions } from "./assistant";
 import { dashboardActions } from "./dashboard";
 import { demoActions } from "./demo";
 import { emprendeActions } from "./emprende";
+import { engineKeyActions } from "./engine-key";
 import { financeActions } from "./finance";
 import { fundingActions } from "./funding";
 import { hostingAccessActions } from "./hosting-access";
@@ -17,6 +18,7 @@ import { newsActions } from "./news";
 import { p2pActions } from "./p2p";
 import { panelActions } from "./panel";
 import { payActions } from "./pay";
+import { paymentGatewayActions } from "./payment-gateways";
 import { recordActions } from "./records";
 import type { ActionDefinition } from "./registry";
 import { walletBalanceActions } from "./wallet-balances";
@@ -31,6 +33,7 @@ export const hostActions: readonly ActionDefinition[] = [
   ...dashboardActions,
   ...demoActions,
   ...emprendeActions,
+  ...engineKeyActions,
   ...financeActions,
   ...hostingAccessActions,
   ...integrationsActions,
@@ -38,6 +41,7 @@ export const hostActions: readonly ActionDefinition[] = [
   ...newsActions,
   ...p2pActions,
   ...payActions,
+  ...paymentGatewayActions,
   ...recordActions,
   ...walletBalanceActions,
   ...walletEvmActions,

@@ -462,6 +462,23 @@ export interface NetworkMembershipsTable {
   updated_at: string;
 }
 
+/** A credential the operators keep for the host: sealed value, plain status (one row per purpose). */
+export interface OperatorSecretsTable {
+  /** "gateway:stripe", "gateway:paypal", "gateway:zelle", "gateway:crypto", "engine:openai". */
+  purpose: string;
+  sealed: Buffer;
+  /** "sandbox" or "production". */
+  environment: string;
+  /** "connected", "invalid" or "pending" (saved, not yet confirmed). */
+  status: string;
+  enabled: number;
+  masked_reference: string;
+  account_label: string | null;
+  last_verified_at: string | null;
+  last_error: string | null;
+  updated_at: string;
+}
+
 export interface Database {
   members: MembersTable;
   sessions: SessionsTable;
@@ -497,4 +514,5 @@ export interface Database {
   network_profiles: NetworkProfilesTable;
   network_members: NetworkMembersTable;
   network_memberships: NetworkMembershipsTable;
+  operator_secrets: OperatorSecretsTable;
 }
