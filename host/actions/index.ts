@@ -5,6 +5,7 @@ import { credentialVaultActions } from "./credential-vault";
 import { dashboardActions } from "./dashboard";
 import { demoActions } from "./demo";
 import { emprendeActions } from "./emprende";
+import { engineKeyActions } from "./engine-key";
 import { financeActions } from "./finance";
 import { fundingActions } from "./funding";
 import { gameActions } from "./games";
@@ -21,6 +22,7 @@ import { p2pActions } from "./p2p";
 import { panelActions } from "./panel";
 import { payActions } from "./pay";
 import { portfolioActions } from "./portfolio";
+import { paymentGatewayActions } from "./payment-gateways";
 import { recordActions } from "./records";
 import type { ActionDefinition } from "./registry";
 import { walletBalanceActions } from "./wallet-balances";
@@ -35,6 +37,7 @@ export const hostActions: readonly ActionDefinition[] = [
   ...dashboardActions,
   ...demoActions,
   ...emprendeActions,
+  ...engineKeyActions,
   ...financeActions,
   ...hostingAccessActions,
   ...integrationsActions,
@@ -43,6 +46,7 @@ export const hostActions: readonly ActionDefinition[] = [
   ...p2pActions,
   ...payActions,
   ...portfolioActions,
+  ...paymentGatewayActions,
   ...recordActions,
   ...walletBalanceActions,
   ...walletEvmActions,

@@ -630,6 +630,23 @@ export interface GameSessionsTable {
   last_seen_at: string;
 }
 
+/** A credential the operators keep for the host: sealed value, plain status (one row per purpose). */
+export interface OperatorSecretsTable {
+  /** "gateway:stripe", "gateway:paypal", "gateway:zelle", "gateway:crypto", "engine:openai". */
+  purpose: string;
+  sealed: Buffer;
+  /** "sandbox" or "production". */
+  environment: string;
+  /** "connected", "invalid" or "pending" (saved, not yet confirmed). */
+  status: string;
+  enabled: number;
+  masked_reference: string;
+  account_label: string | null;
+  last_verified_at: string | null;
+  last_error: string | null;
+  updated_at: string;
+}
+
 export interface Database {
   members: MembersTable;
   sessions: SessionsTable;
@@ -680,4 +697,5 @@ export interface Database {
   game_redemptions: GameRedemptionsTable;
   game_announcements: GameAnnouncementsTable;
   game_sessions: GameSessionsTable;
+  operator_secrets: OperatorSecretsTable;
 }

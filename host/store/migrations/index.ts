@@ -14,6 +14,7 @@ import * as portfolio from "./0012-portfolio";
 import * as panel from "./0013-panel";
 import * as network from "./0017-network";
 import * as games from "./0018-games";
+import * as operatorSecrets from "./0020-operator-secrets";
 
 // Names sort in the order they must run; a new migration is one new file plus one line here.
 const migrations: Record<string, Migration> = {
@@ -32,6 +33,7 @@ const migrations: Record<string, Migration> = {
   "0013-panel": panel,
   "0017-network": network,
   "0018-games": games,
+  "0020-operator-secrets": operatorSecrets,
 };
 
 export const migrationProvider: MigrationProvider = {
