@@ -24,6 +24,8 @@ describe("loadSettings", () => {
       coingeckoUrl: "https://api.coingecko.com/api/v3",
       defillamaUrl: "https://api.llama.fi",
       defillamaYieldsUrl: "https://yields.llama.fi",
+      rdapBootstrapUrl: "https://data.iana.org/rdap/dns.json",
+      whoisServer: "whois.iana.org:43",
     });
   });
 
@@ -68,6 +70,8 @@ describe("loadSettings", () => {
     ["XRPL_RPC_URL", "javascript:alert(1)"],
     ["VORQ_BRIDGE_QUOTE_URL", "ftp://routes.example/v1"],
     ["OPENAI_API_URL", "file:///etc/passwd"],
+    ["VORQ_WHOIS_SERVER", "whois.example.com:99999"],
+    ["VORQ_ALLY_ACADEMY_URL", "javascript:alert(1)"],
     ["VORQ_LOG_LEVEL", "loud"],
   ])("refuses %s=%s, naming the variable", (name, value) => {
     expect(() => loadSettings({ [name]: value })).toThrow(SettingsError);

@@ -3,6 +3,7 @@ import { accountActions } from "./account";
 import { assistantActions } from "./assistant";
 import { dashboardActions } from "./dashboard";
 import { demoActions } from "./demo";
+import { domainAvailabilityActions } from "./domain-availability";
 import { emprendeActions } from "./emprende";
 import { financeActions } from "./finance";
 import { fundingActions } from "./funding";
@@ -17,6 +18,7 @@ import { newsActions } from "./news";
 import { p2pActions } from "./p2p";
 import { panelActions } from "./panel";
 import { payActions } from "./pay";
+import { projectRequestActions } from "./project-requests";
 import { recordActions } from "./records";
 import type { ActionDefinition } from "./registry";
 import { walletBalanceActions } from "./wallet-balances";
@@ -48,6 +50,8 @@ export const hostActions: readonly ActionDefinition[] = [
   ...walletQuoteActions,
   ...assistantActions,
   ...panelActions,
+  ...projectRequestActions,
+  ...domainAvailabilityActions,
   ...networkActions,
   ...marketActions,
 ];

@@ -9,6 +9,7 @@ import * as emprendeLife from "./0007-emprende-life";
 import * as p2p from "./0008-p2p";
 import * as identityHardening from "./0009-identity-hardening";
 import * as panel from "./0013-panel";
+import * as projectRequests from "./0014-project-requests";
 import * as network from "./0017-network";
 
 // Names sort in the order they must run; a new migration is one new file plus one line here.
@@ -23,6 +24,7 @@ const migrations: Record<string, Migration> = {
   "0008-p2p": p2p,
   "0009-identity-hardening": identityHardening,
   "0013-panel": panel,
+  "0014-project-requests": projectRequests,
   "0017-network": network,
 };
 

@@ -17,6 +17,8 @@ describe("client settings", () => {
         makerName: "Vorq Labs",
         supportEmail: " ayuda@example.com ",
         testHooks: true,
+        allyAcademyUrl: "https://academia.example.org/",
+        kolvendApiUrl: "https://api.kolvend.example/",
       },
       {
         xrplRpcUrl: "http://127.0.0.1:5005/",
@@ -24,6 +26,8 @@ describe("client settings", () => {
         makerName: "Vorq Labs",
         supportEmail: "ayuda@example.com",
         testHooks: true,
+        allyAcademyUrl: "https://academia.example.org/",
+        kolvendApiUrl: "https://api.kolvend.example/",
       },
     ],
     [
@@ -33,6 +37,8 @@ describe("client settings", () => {
         explorers: { xrpl: 3, eth: "https://etherscan.io" },
         makerName: null,
         testHooks: "true",
+        allyAcademyUrl: "javascript:alert(1)",
+        kolvendApiUrl: 42,
       },
       { ...DEFAULT_CLIENT_SETTINGS, explorers: { eth: "https://etherscan.io" } },
     ],

@@ -7,6 +7,10 @@ export interface ClientSettings {
   /** Where the footer sends members for help; empty when the host names none. */
   readonly supportEmail: string;
   readonly testHooks: boolean;
+  /** The allied academy's home page; empty when the host names none. */
+  readonly allyAcademyUrl: string;
+  /** The Kolvend API's home page; empty when the host names none. */
+  readonly kolvendApiUrl: string;
 }
 
 declare global {
@@ -21,7 +25,20 @@ export const DEFAULT_CLIENT_SETTINGS: ClientSettings = {
   makerName: "",
   supportEmail: "",
   testHooks: false,
+  allyAcademyUrl: "",
+  kolvendApiUrl: "",
 };
+
+/** An absolute http(s) address, else empty: only web pages are ever linked from these settings. */
+function webAddress(value: unknown): string {
+  if (typeof value !== "string") return "";
+  try {
+    const { protocol } = new URL(value);
+    return protocol === "http:" || protocol === "https:" ? value : "";
+  } catch {
+    return "";
+  }
+}
 
 /** The host's run-time settings script, read field by field so a malformed value falls back alone. */
 export function getClientSettings(
@@ -45,5 +62,7 @@ export function getClientSettings(
     supportEmail:
       typeof source.supportEmail === "string" ? source.supportEmail.trim() : defaults.supportEmail,
     testHooks: source.testHooks === true,
+    allyAcademyUrl: webAddress(source.allyAcademyUrl),
+    kolvendApiUrl: webAddress(source.kolvendApiUrl),
   };
 }
