@@ -103,6 +103,9 @@ describe("space", () => {
       testHooks: true,
       allyAcademyUrl: "",
       kolvendApiUrl: "",
+      socialHandle: "",
+      socialTelegram: "",
+      socialFacebookPages: [],
     });
   });
 

@@ -11,7 +11,15 @@ import type { HostSettings } from "../settings";
 export function runtimeSettingsScript(
   settings: Pick<
     HostSettings,
-    "xrplRpcUrl" | "makerName" | "supportEmail" | "testHooks" | "allyAcademyUrl" | "kolvendApiUrl"
+    | "xrplRpcUrl"
+    | "makerName"
+    | "supportEmail"
+    | "testHooks"
+    | "socialHandle"
+    | "socialTelegram"
+    | "socialFacebookPages"
+    | "allyAcademyUrl"
+    | "kolvendApiUrl"
   >,
 ) {
   const json = JSON.stringify({
@@ -23,6 +31,10 @@ export function runtimeSettingsScript(
     testHooks: settings.testHooks,
     allyAcademyUrl: settings.allyAcademyUrl ?? "",
     kolvendApiUrl: settings.kolvendApiUrl ?? "",
+    // The operators' own social accounts; empty when the deployment names none.
+    socialHandle: settings.socialHandle ?? "",
+    socialTelegram: settings.socialTelegram ?? "",
+    socialFacebookPages: settings.socialFacebookPages ?? [],
   })
     .replace(/</g, "\\u003c")
     .replace(/>/g, "\\u003e")

@@ -19,6 +19,9 @@ describe("client settings", () => {
         testHooks: true,
         allyAcademyUrl: "https://academia.example.org/",
         kolvendApiUrl: "https://api.kolvend.example/",
+        socialHandle: "@ana.vorq",
+        socialTelegram: "@VorqBot",
+        socialFacebookPages: ["Uno", "Dos", "Tres", "Cuatro"],
       },
       {
         xrplRpcUrl: "http://127.0.0.1:5005/",
@@ -28,6 +31,9 @@ describe("client settings", () => {
         testHooks: true,
         allyAcademyUrl: "https://academia.example.org/",
         kolvendApiUrl: "https://api.kolvend.example/",
+        socialHandle: "@ana.vorq",
+        socialTelegram: "@VorqBot",
+        socialFacebookPages: ["Uno", "Dos", "Tres", "Cuatro"],
       },
     ],
     [
@@ -39,6 +45,8 @@ describe("client settings", () => {
         testHooks: "true",
         allyAcademyUrl: "javascript:alert(1)",
         kolvendApiUrl: 42,
+        socialHandle: 7,
+        socialFacebookPages: ["Uno", "Dos", "", "Cuatro"],
       },
       { ...DEFAULT_CLIENT_SETTINGS, explorers: { eth: "https://etherscan.io" } },
     ],

@@ -11,6 +11,12 @@ export interface ClientSettings {
   readonly allyAcademyUrl: string;
   /** The Kolvend API's home page; empty when the host names none. */
   readonly kolvendApiUrl: string;
+  /** The operators' handle on Instagram and Threads; empty when the deployment names none. */
+  readonly socialHandle: string;
+  /** The operators' Telegram bot; empty when none. */
+  readonly socialTelegram: string;
+  /** Exactly four Facebook page names (the first the default), or none. */
+  readonly socialFacebookPages: readonly string[];
 }
 
 declare global {
@@ -27,6 +33,9 @@ export const DEFAULT_CLIENT_SETTINGS: ClientSettings = {
   testHooks: false,
   allyAcademyUrl: "",
   kolvendApiUrl: "",
+  socialHandle: "",
+  socialTelegram: "",
+  socialFacebookPages: [],
 };
 
 /** An absolute http(s) address, else empty: only web pages are ever linked from these settings. */
@@ -38,6 +47,15 @@ function webAddress(value: unknown): string {
   } catch {
     return "";
   }
+}
+
+const textOr = (value: unknown, fallback: string) => (typeof value === "string" ? value.trim() : fallback);
+
+/** Four non-empty page names, or none at all: a partial list names no default page. */
+function facebookPages(value: unknown): readonly string[] {
+  if (!Array.isArray(value) || value.length !== 4) return [];
+  const names = value.map((name) => (typeof name === "string" ? name.trim() : ""));
+  return names.every((name) => name !== "") ? names : [];
 }
 
 /** The host's run-time settings script, read field by field so a malformed value falls back alone. */
@@ -64,5 +82,8 @@ export function getClientSettings(
     testHooks: source.testHooks === true,
     allyAcademyUrl: webAddress(source.allyAcademyUrl),
     kolvendApiUrl: webAddress(source.kolvendApiUrl),
+    socialHandle: textOr(source.socialHandle, defaults.socialHandle),
+    socialTelegram: textOr(source.socialTelegram, defaults.socialTelegram),
+    socialFacebookPages: facebookPages(source.socialFacebookPages),
   };
 }
