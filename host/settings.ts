@@ -2,6 +2,7 @@ import { resolve } from "node:path";
 import { z } from "zod";
 import { parseAllowedHosts } from "./http/allowed-hosts";
 import { CHAIN_ENDPOINTS, type ChainEndpointSetting, type ChainEndpointUrls } from "./providers/chains";
+import { parseWhoisServer } from "./providers/whois";
 
 export const LOG_LEVELS = ["fatal", "error", "warn", "info", "debug", "trace", "silent"] as const;
 export type LogLevel = (typeof LOG_LEVELS)[number];
@@ -83,6 +84,14 @@ export interface HostSettings {
   defillamaUrl: string;
   /** Liquidity pools of the markets screen (DeFiLlama yields API). */
   defillamaYieldsUrl: string;
+  /** IANA's RDAP bootstrap file for domain names (RFC 9224). */
+  rdapBootstrapUrl: string;
+  /** "host" or "host:port" of the WHOIS server asked first (it may refer to one more). */
+  whoisServer: string;
+  /** The allied academy's home page, linked from TECH; unset leaves the banner out. */
+  allyAcademyUrl: string | undefined;
+  /** The Kolvend product's public API home, linked from the scan demo; unset leaves the link out. */
+  kolvendApiUrl: string | undefined;
   /** The operators' handle on Instagram and Threads, shown by the social centre. */
   socialHandle: string | undefined;
   /** The operators' messaging bot on Telegram. */
@@ -257,6 +266,17 @@ const envSchema = z.object({
   VORQ_COINGECKO_URL: httpUrl("https://api.coingecko.com/api/v3"),
   VORQ_DEFILLAMA_URL: httpUrl("https://api.llama.fi"),
   VORQ_DEFILLAMA_YIELDS_URL: httpUrl("https://yields.llama.fi"),
+  VORQ_RDAP_BOOTSTRAP_URL: httpUrl("https://data.iana.org/rdap/dns.json"),
+  VORQ_WHOIS_SERVER: z.preprocess(
+    unsetIfEmpty,
+    z
+      .string()
+      .trim()
+      .refine((text) => parseWhoisServer(text) !== null, { error: "debe ser host o host:puerto" })
+      .default("whois.iana.org:43"),
+  ),
+  VORQ_ALLY_ACADEMY_URL: optionalHttpUrl,
+  VORQ_KOLVEND_API_URL: optionalHttpUrl,
 });
 
 // One source address per wallet network, each with a public default.
@@ -334,6 +354,10 @@ export function loadSettings(env: Record<string, string | undefined> = process.e
     coingeckoUrl: e.VORQ_COINGECKO_URL,
     defillamaUrl: e.VORQ_DEFILLAMA_URL,
     defillamaYieldsUrl: e.VORQ_DEFILLAMA_YIELDS_URL,
+    rdapBootstrapUrl: e.VORQ_RDAP_BOOTSTRAP_URL,
+    whoisServer: e.VORQ_WHOIS_SERVER,
+    allyAcademyUrl: e.VORQ_ALLY_ACADEMY_URL,
+    kolvendApiUrl: e.VORQ_KOLVEND_API_URL,
     socialHandle: e.VORQ_SOCIAL_HANDLE,
     socialTelegram: e.VORQ_SOCIAL_TELEGRAM,
     socialFacebookPages: e.VORQ_SOCIAL_FACEBOOK_PAGES,

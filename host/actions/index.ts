@@ -4,6 +4,7 @@ import { assistantActions } from "./assistant";
 import { credentialVaultActions } from "./credential-vault";
 import { dashboardActions } from "./dashboard";
 import { demoActions } from "./demo";
+import { domainAvailabilityActions } from "./domain-availability";
 import { emprendeActions } from "./emprende";
 import { engineKeyActions } from "./engine-key";
 import { financeActions } from "./finance";
@@ -23,6 +24,7 @@ import { panelActions } from "./panel";
 import { payActions } from "./pay";
 import { portfolioActions } from "./portfolio";
 import { paymentGatewayActions } from "./payment-gateways";
+import { projectRequestActions } from "./project-requests";
 import { recordActions } from "./records";
 import type { ActionDefinition } from "./registry";
 import { walletBalanceActions } from "./wallet-balances";
@@ -59,6 +61,8 @@ export const hostActions: readonly ActionDefinition[] = [
   ...onRampActions,
   ...assistantActions,
   ...panelActions,
+  ...projectRequestActions,
+  ...domainAvailabilityActions,
   ...networkActions,
   ...gameActions,
   ...marketActions,

@@ -484,6 +484,29 @@ export interface NetworkMembershipsTable {
   updated_at: string;
 }
 
+export interface ProjectRequestsTable {
+  id: Generated<number>;
+  member_id: string;
+  project_type: "app" | "website";
+  theme: string;
+  idea: string;
+  context: string;
+  company_name: string;
+  entrepreneur_name: string;
+  email: string;
+  whatsapp: string | null;
+  country: string | null;
+  audience: string | null;
+  preferred_color: string | null;
+  /** JSON array of texts. */
+  modules: string;
+  domain_mode: "own" | "promotion" | "later";
+  domain_name: string | null;
+  domain_provider: string | null;
+  hosting_choice: "vorq" | "external";
+  created_at: string;
+}
+
 /** A member's key for one outside platform; the key material only ever sealed. */
 export interface CredentialConnectionsTable {
   id: Generated<number>;
@@ -683,6 +706,7 @@ export interface Database {
   panel_events: PanelEventsTable;
   panel_projects: PanelProjectsTable;
   vitrina_items: VitrinaItemsTable;
+  project_requests: ProjectRequestsTable;
   network_profiles: NetworkProfilesTable;
   network_members: NetworkMembersTable;
   network_memberships: NetworkMembershipsTable;
