@@ -125,7 +125,9 @@ describe("editor pages", () => {
     const adminSite = await addSite(admin, `${site.url}/`);
     const officeSite = await addSite(norte, `${site.url}/norte`);
     const names = async (who: TestMember) =>
-      ((await callAs(host, who, "adminListSites")).data?.sites as { id: number }[]).map((row) => row.id);
+      (((await callAs(host, who, "adminListSites")).data?.sites ?? []) as { id: number }[]).map(
+        (row) => row.id,
+      );
     expect(await names(admin)).toEqual([adminSite, officeSite]);
     expect(await names(norte)).toEqual([officeSite]);
     expect(await callAs(host, norte, "adminFetchEditableHtml", { siteId: adminSite })).toEqual({
