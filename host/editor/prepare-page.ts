@@ -22,7 +22,7 @@ const CONTROLS = `<div ${EDITOR_MARK} class="vorq-editor-controls">
 
 const STYLE = `.vorq-editing [contenteditable="true"]{outline:2px dashed #7c5cff;outline-offset:2px}
 [data-vorq-selected]{outline:3px solid #7c5cff;outline-offset:2px}
-[${EDITOR_MARK}].vorq-editor-controls{position:fixed;right:12px;bottom:12px;z-index:2147483647;font:14px system-ui,sans-serif}
+[${EDITOR_MARK}].vorq-editor-controls{position:fixed;right:12px;top:12px;z-index:2147483647;font:14px system-ui,sans-serif}
 [${EDITOR_MARK}] #vorq-image-sheet{background:#fff;color:#111;border:1px solid #ccc;border-radius:8px;padding:8px}`;
 
 export interface CleanedPage {
