@@ -34,6 +34,14 @@ function bundleFigures(): void {
     else firstCss += size;
   }
   const assets = readdirSync(path.join(dist, "assets"));
+  // Every sheet of every screen: the shared kit should make this shrink, not the first screen grow.
+  let allCss = 0;
+  let allCssRaw = 0;
+  for (const name of assets) {
+    if (!name.endsWith(".css")) continue;
+    allCss += gz(path.join(dist, "assets", name));
+    allCssRaw += readFileSync(path.join(dist, "assets", name)).length;
+  }
   let largest = { name: "(none)", size: 0 };
   for (const name of assets) {
     if (!name.endsWith(".js") || linked.has(`assets/${name}`)) continue;
@@ -43,6 +51,7 @@ function bundleFigures(): void {
   console.log("client (gzip)");
   console.log(`  first screen JavaScript: ${kb(firstJs)}`);
   console.log(`  first screen CSS:        ${kb(firstCss)}`);
+  console.log(`  all CSS:                 ${kb(allCss)} (${kb(allCssRaw)} before compression)`);
   console.log(`  largest lazy chunk:      ${kb(largest.size)} (${largest.name})`);
 }
 

@@ -1,3 +1,4 @@
+import "./Button.css";
 import {
   type ButtonHTMLAttributes,
   forwardRef,

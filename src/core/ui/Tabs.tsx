@@ -1,3 +1,4 @@
+import "./Tabs.css";
 import type { HTMLAttributes, KeyboardEvent, ReactNode } from "react";
 import { cx } from "./class-names";
 

@@ -33,10 +33,12 @@
  * - `EmptyState` — `title`, children (why and what next), `action`, `icon` (decorative),
  *   `headingLevel` (3 default).
  * - `ScreenPlaceholder` — the titled placeholder of a screen not built yet.
- * - Layout classes in ./ui.css: `ui-stack` (vertical gap), `ui-cluster` (wrapping row),
+ * - Layout classes in ./layout.css (loaded with the index): `ui-stack` (vertical gap), `ui-cluster` (wrapping row),
  *   `ui-form-grid` (fields side by side, one per row on a phone; `ui-span-all` for a full row),
  *   `ui-figure` (a number that never wraps mid-figure), `visually-hidden` (root sheet).
  */
+import "./layout.css";
+
 export { Button, type ButtonProps, type ButtonVariant } from "./Button";
 export { Card, type CardProps } from "./Card";
 export { Badge, type BadgeProps, type BadgeTone, Chip, type ChipProps } from "./Chip";
