@@ -27,7 +27,9 @@
  *   `action` (e.g. a "Reintentar" Button). Role "alert" for errors, "status" otherwise (`role` overrides).
  * - `Tabs` + `TabPanel` — `label` (tablist's name), `items` [{ id, label, disabled? }], `value`,
  *   `onChange(id)`, `idPrefix` (same on TabPanel, with `tab` = the selected id); `withPanels={false}`
- *   when the content is not wrapped in a TabPanel. Arrow keys move; scrolls sideways on a phone.
+ *   when the content is not wrapped in a TabPanel; `mode="nav"` for a navigation region of buttons
+ *   (aria-current="page" and class `active` on the current one); `itemClassName`. Arrow keys move
+ *   between tabs; the row scrolls sideways on a phone.
  * - `Chip` — a small pill button; `selected` makes it a toggle (aria-pressed). `Badge` — a static
  *   status pill; `tone` "neutral" | "accent" | "success" | "warning" | "danger" | "info".
  * - `EmptyState` — `title`, children (why and what next), `action`, `icon` (decorative),
