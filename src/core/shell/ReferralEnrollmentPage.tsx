@@ -1,5 +1,6 @@
 import { Suspense } from "react";
 import { SafeAreaTopOverlay } from "../notices/SafeAreaTopOverlay";
+import { Button } from "../ui";
 import { NetworkEnrollmentForm } from "./lazy-screens";
 import { useDashboardSync } from "./queries";
 
@@ -16,9 +17,9 @@ export function ReferralEnrollmentPage({ referralCode, onLeave }: ReferralEnroll
     <div className="referral-page">
       <SafeAreaTopOverlay backgroundColor="var(--bg)" />
       <div className="referral-page-head">
-        <button type="button" className="referral-page-back" onClick={onLeave}>
+        <Button variant="secondary" size="sm" onClick={onLeave}>
           Volver
-        </button>
+        </Button>
       </div>
       {dashboard.loaded ? (
         // The form offers the plans of the member's data, so it waits for the real data.
@@ -29,9 +30,7 @@ export function ReferralEnrollmentPage({ referralCode, onLeave }: ReferralEnroll
         <section className="referral-page-error">
           <h1>No pudimos abrir la inscripción</h1>
           <p>Inténtalo otra vez desde el enlace original.</p>
-          <button type="button" className="referral-page-retry" onClick={dashboard.retry}>
-            Reintentar
-          </button>
+          <Button onClick={dashboard.retry}>Reintentar</Button>
         </section>
       ) : (
         <ReferralLoading />
