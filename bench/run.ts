@@ -8,6 +8,7 @@ import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import autocannon from "autocannon";
 import { ensureClientBuilt } from "../host/build-client";
+import { openStore } from "../host/store";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 const dist = path.join(root, "dist", "client");
@@ -151,6 +152,65 @@ async function signedInMember(url: string, dataDir: string): Promise<string> {
   return [...jar].map(([k, v]) => `${k}=${v}`).join("; ");
 }
 
+/** Writes a full matrix for the bench member straight into the host's database (the host keeps running). */
+async function fillNetwork(dataDir: string): Promise<void> {
+  const store = await openStore({ dataDir }, { migrate: false });
+  try {
+    const { id } = await store.db
+      .selectFrom("members")
+      .select("id")
+      .where("username_key", "=", "bench")
+      .executeTakeFirstOrThrow();
+    const now = new Date().toISOString();
+    await store.db.transaction().execute(async (trx) => {
+      await trx
+        .insertInto("network_profiles")
+        .values({
+          member_id: id,
+          owner_name: "Banco de Pruebas",
+          referral_url: null,
+          referral_code: "BENCHNETWORKCODE",
+          next_slot: 259,
+          created_at: now,
+          updated_at: now,
+        })
+        .execute();
+      await trx
+        .insertInto("network_memberships")
+        .values(
+          Array.from({ length: 6 }, (_, i) => ({
+            owner_id: id,
+            slot: i + 1,
+            name: `Plan ${i + 1}`,
+            description: "Acceso al equipo y a sus recursos",
+            price_cents: (i + 1) * 2500,
+            active: 1,
+            updated_at: now,
+          })),
+        )
+        .execute();
+      await trx
+        .insertInto("network_members")
+        .values(
+          Array.from({ length: 258 }, (_, i) => ({
+            owner_id: id,
+            slot_index: i + 1,
+            name: `Integrante ${i + 1}`,
+            email_key: `integrante${i + 1}@example.com`,
+            status: i % 7 === 0 ? "paused" : "active",
+            rank: "New",
+            membership_slot: (i % 6) + 1,
+            enrolled_by: null,
+            joined_at: now,
+          })),
+        )
+        .execute();
+    });
+  } finally {
+    await store.close();
+  }
+}
+
 async function main(): Promise<void> {
   await ensureClientBuilt();
   bundleFigures();
@@ -170,6 +230,9 @@ async function main(): Promise<void> {
       eventDate: "2026-12-31",
     }));
     // The dashboard again, now that it carries every record the write load made.
+    await load(host.url, cookie, "listDashboard", () => ({}));
+    // And once more with a full network: 258 members and six plans.
+    await fillNetwork(host.dataDir);
     await load(host.url, cookie, "listDashboard", () => ({}));
   } finally {
     await host.stop();

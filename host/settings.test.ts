@@ -18,6 +18,11 @@ describe("loadSettings", () => {
       logLevel: "info",
       chainEndpoints: expect.any(Object),
       bridgeQuoteUrl: "https://li.quest/v1",
+      agentEngineUrl: "https://api.openai.com/v1",
+      agentEngineModel: "gpt-4o-mini",
+      coingeckoUrl: "https://api.coingecko.com/api/v3",
+      defillamaUrl: "https://api.llama.fi",
+      defillamaYieldsUrl: "https://yields.llama.fi",
     });
   });
 
@@ -61,6 +66,7 @@ describe("loadSettings", () => {
     ["VORQ_TEST_HOOKS", "yes"],
     ["XRPL_RPC_URL", "javascript:alert(1)"],
     ["VORQ_BRIDGE_QUOTE_URL", "ftp://routes.example/v1"],
+    ["OPENAI_API_URL", "file:///etc/passwd"],
     ["VORQ_LOG_LEVEL", "loud"],
   ])("refuses %s=%s, naming the variable", (name, value) => {
     expect(() => loadSettings({ [name]: value })).toThrow(SettingsError);

@@ -53,6 +53,17 @@ export interface HostSettings {
   fundingBitgetUrl: string | undefined;
   /** The cross-chain route aggregator (LI.FI-compatible) that the wallet's bridge asks for quotes. */
   bridgeQuoteUrl: string;
+  /** The agents' model service (OpenAI-compatible chat completions). */
+  agentEngineUrl: string;
+  /** The engine key from the environment; read only by the agent-engine adapter's key lookup. */
+  agentEngineApiKey: string | undefined;
+  agentEngineModel: string;
+  /** Coin prices of the markets screen's tape (CoinGecko API). */
+  coingeckoUrl: string;
+  /** Protocol TVL of the markets screen (DeFiLlama API). */
+  defillamaUrl: string;
+  /** Liquidity pools of the markets screen (DeFiLlama yields API). */
+  defillamaYieldsUrl: string;
 }
 
 // An empty variable counts as unset: shells and .env files often write `NAME=` to mean "default".
@@ -161,6 +172,12 @@ const envSchema = z.object({
   VORQ_FUNDING_HYPERLIQUID_URL: optionalHttpUrl,
   VORQ_FUNDING_BITGET_URL: optionalHttpUrl,
   VORQ_BRIDGE_QUOTE_URL: httpUrl("https://li.quest/v1"),
+  OPENAI_API_URL: httpUrl("https://api.openai.com/v1"),
+  OPENAI_API_KEY: optionalText,
+  OPENAI_MODEL: z.preprocess(unsetIfEmpty, z.string().trim().max(100).default("gpt-4o-mini")),
+  VORQ_COINGECKO_URL: httpUrl("https://api.coingecko.com/api/v3"),
+  VORQ_DEFILLAMA_URL: httpUrl("https://api.llama.fi"),
+  VORQ_DEFILLAMA_YIELDS_URL: httpUrl("https://yields.llama.fi"),
 });
 
 // One source address per wallet network, each with a public default.
@@ -216,5 +233,11 @@ export function loadSettings(env: Record<string, string | undefined> = process.e
     fundingHyperliquidUrl: e.VORQ_FUNDING_HYPERLIQUID_URL,
     fundingBitgetUrl: e.VORQ_FUNDING_BITGET_URL,
     bridgeQuoteUrl: e.VORQ_BRIDGE_QUOTE_URL,
+    agentEngineUrl: e.OPENAI_API_URL,
+    agentEngineApiKey: e.OPENAI_API_KEY,
+    agentEngineModel: e.OPENAI_MODEL,
+    coingeckoUrl: e.VORQ_COINGECKO_URL,
+    defillamaUrl: e.VORQ_DEFILLAMA_URL,
+    defillamaYieldsUrl: e.VORQ_DEFILLAMA_YIELDS_URL,
   };
 }

@@ -4,6 +4,7 @@ import type { Db } from "../store";
 import { loadMemberLessons } from "./emprende";
 import { loadMemberBudgets, loadMemberDebts, loadMemberPaymentPlans } from "./finance";
 import { loadMemberCheckins, loadMemberPolicies, loadMemberValuations } from "./life";
+import { loadNetworkMembers, loadNetworkMemberships, loadNetworkProfile } from "./network";
 import { loadMemberInvoices, loadMemberTransactions } from "./pay";
 import { loadMemberRecords } from "./records";
 import { type ActionDefinition, defineAction } from "./registry";
@@ -31,9 +32,9 @@ export const DASHBOARD_LOADERS: DashboardLoaders = {
   lessons: loadMemberLessons,
   valuations: loadMemberValuations,
   checkins: loadMemberCheckins,
-  networkProfile: unset,
-  networkMembers: none,
-  networkMemberships: none,
+  networkProfile: loadNetworkProfile,
+  networkMembers: loadNetworkMembers,
+  networkMemberships: loadNetworkMemberships,
   panelEvents: none,
   panelProjects: none,
   vitrinaItems: none,

@@ -1,5 +1,6 @@
 import { accessActions } from "./access";
 import { accountActions } from "./account";
+import { assistantActions } from "./assistant";
 import { dashboardActions } from "./dashboard";
 import { demoActions } from "./demo";
 import { emprendeActions } from "./emprende";
@@ -9,7 +10,9 @@ import { hostingAccessActions } from "./hosting-access";
 import { integrationsActions } from "./integrations";
 import { kolvendActions } from "./kolvend";
 import { lifeActions } from "./life";
+import { marketActions } from "./markets";
 import { miniAppActions } from "./miniapps";
+import { networkActions } from "./network";
 import { newsActions } from "./news";
 import { p2pActions } from "./p2p";
 import { payActions } from "./pay";
@@ -42,6 +45,9 @@ export const hostActions: readonly ActionDefinition[] = [
   ...xrplActions,
   ...fundingActions,
   ...walletQuoteActions,
+  ...assistantActions,
+  ...networkActions,
+  ...marketActions,
 ];
 
 export {

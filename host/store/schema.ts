@@ -373,6 +373,47 @@ export interface P2pSwapsTable {
   released_at: string | null;
 }
 
+/** A member's network: the root's name, the public enrolment address and the code enrolments carry. */
+export interface NetworkProfilesTable {
+  member_id: string;
+  owner_name: string;
+  referral_url: string | null;
+  /** Random, unique; issued on the first save and kept afterwards. */
+  referral_code: string;
+  /** The slot the next enrolment takes; above 258 the matrix is full. */
+  next_slot: number;
+  created_at: string;
+  updated_at: string;
+}
+
+/** One enrolled person in an owner's matrix; unique on owner and slot, and on owner and e-mail. */
+export interface NetworkMembersTable {
+  id: Generated<number>;
+  owner_id: string;
+  slot_index: number;
+  name: string;
+  /** Trimmed and lower-cased; never shown. */
+  email_key: string;
+  /** "active" or "paused". */
+  status: string;
+  rank: string;
+  membership_slot: number;
+  /** The signed-in member who sent the enrolment (the owner, for a test enrolment). */
+  enrolled_by: string | null;
+  joined_at: string;
+}
+
+/** A plan an owner offers, one per owner and slot (1 to 6). */
+export interface NetworkMembershipsTable {
+  owner_id: string;
+  slot: number;
+  name: string;
+  description: string | null;
+  price_cents: number | null;
+  active: number;
+  updated_at: string;
+}
+
 export interface Database {
   members: MembersTable;
   sessions: SessionsTable;
@@ -401,4 +442,7 @@ export interface Database {
   p2p_wallets: P2pWalletsTable;
   p2p_offers: P2pOffersTable;
   p2p_swaps: P2pSwapsTable;
+  network_profiles: NetworkProfilesTable;
+  network_members: NetworkMembersTable;
+  network_memberships: NetworkMembershipsTable;
 }

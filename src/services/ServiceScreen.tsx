@@ -1,9 +1,9 @@
-import { useMemo, useState } from "react";
+import { lazy, Suspense, useMemo, useState } from "react";
 import { FinancialDisclaimer } from "../core/notices/FinancialDisclaimer";
 import { CredentialVaultScreen } from "../markets/CredentialVaultScreen";
 import { FiatOnRampScreen } from "../markets/FiatOnRampScreen";
 import { OnchainAcademyScreen } from "../markets/OnchainAcademyScreen";
-import { OnchainMarketsScreen } from "../markets/OnchainMarketsScreen";
+import { OnchainLoadingBox } from "../markets/onchain/OnchainParts";
 import type { ServiceDefinition } from "./catalog";
 import type { DashboardData } from "./dashboard";
 import { HeartMonitorPanel } from "./heart/HeartMonitorPanel";
@@ -20,6 +20,9 @@ import type { ServiceVideoSelection } from "./videos";
 import "./service-screen/service-screen.css";
 
 export type { ServiceTabId } from "./service-screen/service-tabs";
+
+// The markets screen carries the charting kit: it loads with its tab, not with the service screen.
+const OnchainMarketsScreen = lazy(() => import("../markets/OnchainMarketsScreen"));
 
 export interface ServiceScreenProps {
   service: ServiceDefinition;
@@ -117,7 +120,11 @@ export function ServiceScreen({
           />
         );
       case "markets":
-        return <OnchainMarketsScreen />;
+        return (
+          <Suspense fallback={<OnchainLoadingBox />}>
+            <OnchainMarketsScreen mode={service.id === "finance" ? "stocks" : "crypto"} />
+          </Suspense>
+        );
       case "onramp":
         return <FiatOnRampScreen onGoWallet={onOpenWallet} />;
       case "apis":

@@ -7,6 +7,7 @@ import * as pay from "./0005-pay";
 import * as finance from "./0006-finance";
 import * as emprendeLife from "./0007-emprende-life";
 import * as p2p from "./0008-p2p";
+import * as network from "./0017-network";
 
 // Names sort in the order they must run; a new migration is one new file plus one line here.
 const migrations: Record<string, Migration> = {
@@ -18,6 +19,7 @@ const migrations: Record<string, Migration> = {
   "0006-finance": finance,
   "0007-emprende-life": emprendeLife,
   "0008-p2p": p2p,
+  "0017-network": network,
 };
 
 export const migrationProvider: MigrationProvider = {

@@ -73,9 +73,14 @@ const ACCOUNT: AccountRecord = {
 };
 
 const DASHBOARD: DashboardData = { ...EMPTY_DASHBOARD, records: [] };
+const INVITATION = {
+  ownerName: "Equipo Sol",
+  plans: [{ slot: 2, name: "Pro", description: null, priceCents: 990, active: true }],
+};
 
 interface Backend {
   dashboard: () => Promise<unknown>;
+  invitation: () => Promise<unknown>;
   visibleTabs: string[];
 }
 
@@ -83,10 +88,15 @@ let backend: Backend;
 let windowScroll: ReturnType<typeof vi.fn>;
 
 beforeEach(() => {
-  backend = { dashboard: () => Promise.resolve(DASHBOARD), visibleTabs: [] };
+  backend = {
+    dashboard: () => Promise.resolve(DASHBOARD),
+    invitation: () => Promise.resolve(INVITATION),
+    visibleTabs: [],
+  };
   callAction.mockReset();
   callAction.mockImplementation((action: string) => {
     if (action === "listDashboard") return backend.dashboard();
+    if (action === "getNetworkInvitation") return backend.invitation();
     if (action === "getMyHostingAccess")
       return Promise.resolve({ visibleTabs: backend.visibleTabs, isSuperAdmin: false, canBuilder: false });
     return Promise.reject(new Error(`unexpected action ${action}`));
@@ -393,7 +403,9 @@ describe("the referral page", () => {
     await shown("NetworkEnrollmentForm");
 
     const form = propsOf("NetworkEnrollmentForm");
-    expect(form).toMatchObject({ data: DASHBOARD, referralCode: "ABC123" });
+    // The plans and owner come from the network the code names, read beside the visitor's dashboard.
+    expect(form).toMatchObject({ data: DASHBOARD, referralCode: "ABC123", invitation: INVITATION });
+    expect(callAction).toHaveBeenCalledWith("getNetworkInvitation", { referralCode: "ABC123" });
     expect(form).not.toHaveProperty("onClose");
     expect(screen.queryByRole("banner")).toBeNull();
     expect(screen.queryByRole("contentinfo")).toBeNull();
@@ -417,7 +429,7 @@ describe("the referral page", () => {
     await act(() => vi.advanceTimersByTimeAsync(11_000));
     expect(screen.getByRole("heading", { name: "No pudimos abrir la inscripción" })).toBeTruthy();
     expect(screen.getByText("Inténtalo otra vez desde el enlace original.")).toBeTruthy();
-    expect(callAction).toHaveBeenCalledTimes(5);
+    expect(callAction.mock.calls.filter(([name]) => name === "listDashboard")).toHaveLength(5);
 
     let answer!: (value: unknown) => void;
     backend.dashboard = () => new Promise((resolve) => (answer = resolve));
@@ -425,6 +437,27 @@ describe("the referral page", () => {
     await waitFor(() => expect(screen.getByRole("status").textContent).toBe("Preparando tu inscripción…"));
     await act(async () => answer(DASHBOARD));
     await shown("NetworkEnrollmentForm");
+  });
+
+  it("an unknown code still opens the form, with no invitation", async () => {
+    window.history.replaceState(null, "", "/space/?ref=NOPE");
+    backend.invitation = () => Promise.resolve(null);
+    renderShell();
+    await shown("NetworkEnrollmentForm");
+    expect(propsOf("NetworkEnrollmentForm")).toMatchObject({ referralCode: "NOPE", invitation: null });
+  });
+
+  it("shows the failure when the invitation cannot be read, and Reintentar reads it again", async () => {
+    window.history.replaceState(null, "", "/space/?ref=ABC123");
+    backend.invitation = () => Promise.reject(new Error("getNetworkInvitation down"));
+    renderShell();
+    await waitFor(() =>
+      expect(screen.getByRole("heading", { name: "No pudimos abrir la inscripción" })).toBeTruthy(),
+    );
+    backend.invitation = () => Promise.resolve(INVITATION);
+    fireEvent.click(button("Reintentar"));
+    await shown("NetworkEnrollmentForm");
+    expect(propsOf("NetworkEnrollmentForm")).toMatchObject({ invitation: INVITATION });
   });
 
   it.each([

@@ -1,4 +1,6 @@
+import { useQuery } from "@tanstack/react-query";
 import { Suspense } from "react";
+import { networkInvitationQueryOptions } from "../../community/network/queries";
 import { SafeAreaTopOverlay } from "../notices/SafeAreaTopOverlay";
 import { Button } from "../ui";
 import { NetworkEnrollmentForm } from "./lazy-screens";
@@ -12,6 +14,14 @@ export interface ReferralEnrollmentPageProps {
 
 export function ReferralEnrollmentPage({ referralCode, onLeave }: ReferralEnrollmentPageProps) {
   const dashboard = useDashboardSync();
+  // The network the code names: its owner and plans, not those of the visitor's own dashboard.
+  const invitation = useQuery(networkInvitationQueryOptions(referralCode));
+  const loaded = dashboard.loaded && invitation.data !== undefined;
+  const failed = (dashboard.failed && !dashboard.fetching) || (invitation.isError && !invitation.isFetching);
+  const retry = () => {
+    if (!dashboard.loaded) dashboard.retry();
+    if (invitation.isError) void invitation.refetch();
+  };
 
   return (
     <div className="referral-page">
@@ -21,16 +31,19 @@ export function ReferralEnrollmentPage({ referralCode, onLeave }: ReferralEnroll
           Volver
         </Button>
       </div>
-      {dashboard.loaded ? (
-        // The form offers the plans of the member's data, so it waits for the real data.
+      {loaded ? (
         <Suspense fallback={<ReferralLoading />}>
-          <NetworkEnrollmentForm data={dashboard.data} referralCode={referralCode} />
+          <NetworkEnrollmentForm
+            data={dashboard.data}
+            referralCode={referralCode}
+            invitation={invitation.data ?? null}
+          />
         </Suspense>
-      ) : dashboard.failed && !dashboard.fetching ? (
+      ) : failed ? (
         <section className="referral-page-error">
           <h1>No pudimos abrir la inscripción</h1>
           <p>Inténtalo otra vez desde el enlace original.</p>
-          <Button onClick={dashboard.retry}>Reintentar</Button>
+          <Button onClick={retry}>Reintentar</Button>
         </section>
       ) : (
         <ReferralLoading />
