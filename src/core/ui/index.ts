@@ -11,8 +11,8 @@
  *
  * - `Button` — every pressable action. `variant` "primary" (default) | "secondary" | "quiet" | "danger";
  *   `size` "md" | "sm"; `block` for full width; `busy` + `busyLabel` ("Guardando…"): disabled, shows
- *   the caption. An `onClick` that returns a promise keeps it busy until settled; a second press while
- *   busy, or twice in one frame, is ignored. Native button props pass through (type defaults to
+ *   the caption. An `onClick` that returns a promise keeps it busy until settled; a press while busy is
+ *   ignored, and with a `busyLabel` so is a second press before the caller's busy flag arrives. Native button props pass through (type defaults to
  *   "button"; pass type="submit" in forms). forwardRef.
  * - `TextField`, `NumberField`, `Select`, `TextArea` — a labelled control. `label` (required; a
  *   visible caption, or `hideLabel` to keep it for screen readers only), `hint`, `error` (inline, tied
