@@ -21,7 +21,7 @@
  *   (value, onChange, required, min, max, maxLength, pattern, autoComplete, name, id…) goes to the
  *   control, and the ref too. NumberField is a text input with a decimal keyboard (exact text for
  *   cents parsing); pass type="number" for the browser's range checks. Select takes `<option>`s.
- * - `Card` — a bordered surface. `as` ("section" default, "article", "div", "li", "aside", "form"),
+ * - `Card` — a bordered surface. `as` ("section" default, "article", "div", "li", "aside"; a form takes the class `ui-card`),
  *   `title`, `headingLevel` (2 default), `actions` (on the title row), `tone` "default" | "muted" | "flat".
  * - `Notice` — a message in the flow. `tone` "info" | "warning" | "error" | "success"; `title`;
  *   `action` (e.g. a "Reintentar" Button). Role "alert" for errors, "status" otherwise (`role` overrides).
