@@ -1,5 +1,6 @@
-// `npm run bench`: figures, not verdicts. The first-screen weight of the client and the
-// host's throughput and latency on loopback for one read and one write under load.
+// `npm run bench`: figures, not verdicts. The first-screen weight of the client, cold loads in Chromium,
+// the host's throughput and latency on loopback for one read and one write under load, and the
+// dashboard's cost by size.
 import { spawn } from "node:child_process";
 import { randomUUID } from "node:crypto";
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
@@ -9,6 +10,8 @@ import { gzipSync } from "node:zlib";
 import autocannon from "autocannon";
 import { ensureClientBuilt } from "../host/build-client";
 import { openStore } from "../host/store";
+import { browserFigures } from "./browser";
+import { dashboardFigures } from "./dashboard";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 const dist = path.join(root, "dist", "client");
@@ -54,9 +57,41 @@ function bundleFigures(): void {
   console.log(`  first screen CSS:        ${kb(firstCss)}`);
   console.log(`  all CSS:                 ${kb(allCss)} (${kb(allCssRaw)} before compression)`);
   console.log(`  largest lazy chunk:      ${kb(largest.size)} (${largest.name})`);
+  const wallet = assets.find((name) => /^WalletScreen-.*\.js$/.test(name));
+  if (wallet) {
+    const own = gz(path.join(dist, "assets", wallet));
+    const withImports = chunkWithImports(wallet, linked);
+    console.log(
+      `  wallet chunk:            ${kb(own)} (${kb(withImports)} with the chunks it imports beyond the entry)`,
+    );
+  }
 }
 
-async function startHost(): Promise<{ url: string; dataDir: string; stop: () => Promise<void> }> {
+/** A chunk and every chunk it imports statically, transitively, leaving out the first screen's files. */
+function chunkWithImports(name: string, firstScreen: Set<string>): number {
+  const seen = new Set<string>();
+  const visit = (file: string) => {
+    if (seen.has(file) || firstScreen.has(`assets/${file}`)) return;
+    seen.add(file);
+    const code = readFileSync(path.join(dist, "assets", file), "utf8");
+    for (const match of code.matchAll(
+      /(?:^|[;}\s])import\s*(?:[^"'()]*?from\s*)?["']\.\/([^"']+\.js)["']/g,
+    )) {
+      if (match[1]) visit(match[1]);
+    }
+  };
+  visit(name);
+  let total = 0;
+  for (const file of seen) total += gz(path.join(dist, "assets", file));
+  return total;
+}
+
+async function startHost(): Promise<{
+  url: string;
+  dataDir: string;
+  pid: number | undefined;
+  stop: () => Promise<void>;
+}> {
   // On disk, not in memory: the write figures must include the database's own syncing.
   const dataDir = mkdtempSync(path.join(root, ".bench-data-"));
   const child = spawn(process.execPath, ["--import", "tsx", "host/main.ts"], {
@@ -76,6 +111,7 @@ async function startHost(): Promise<{ url: string; dataDir: string; stop: () => 
   return {
     url,
     dataDir,
+    pid: child.pid,
     stop: async () => {
       const exited = new Promise((resolve) => child.once("exit", resolve));
       child.kill("SIGTERM");
@@ -146,10 +182,53 @@ async function signedInMember(url: string, dataDir: string): Promise<string> {
     deviceId: "dev-bench",
   });
   const outbox = path.join(dataDir, "outbox");
-  const [mail = ""] = readdirSync(outbox).map((name) => readFileSync(path.join(outbox, name), "utf8"));
+  const mail =
+    readdirSync(outbox)
+      .map((name) => readFileSync(path.join(outbox, name), "utf8"))
+      .find((text) => text.includes("To: bench@example.com")) ?? "";
   const code = /\b(\d{6})\b/.exec(mail.split("\n\n").slice(1).join("\n\n"))?.[1] ?? "";
   await call("verifyRegistrationCode", { sessionToken: registered.sessionToken, code });
   return [...jar].map(([k, v]) => `${k}=${v}`).join("; ");
+}
+
+/** The resident memory of a process, from the kernel's own account (Linux). */
+function residentMiB(pid: number | undefined): string {
+  try {
+    const kb = /^VmRSS:\s+(\d+) kB$/m.exec(readFileSync(`/proc/${pid}/status`, "utf8"))?.[1];
+    return kb ? `${(Number(kb) / 1024).toFixed(0)} MiB` : "n/a";
+  } catch {
+    return "n/a";
+  }
+}
+
+/** 40 callers who are not signed in each send an 8 MiB action body at once: the host must not hold them. */
+async function largeAnonymousBodies(url: string, pid: number | undefined): Promise<void> {
+  const jar = new Map<string, string>();
+  cookiesOf(await fetch(`${url}/`), jar);
+  const cookie = [...jar].map(([k, v]) => `${k}=${v}`).join("; ");
+  const before = residentMiB(pid);
+  const body = JSON.stringify({
+    action: "uploadKycDocument",
+    args: { dataBase64: "A".repeat(8 * 1024 * 1024) },
+    actionCallId: randomUUID(),
+  });
+  const outcomes = await Promise.all(
+    Array.from({ length: 40 }, () =>
+      fetch(`${url}/space/actions`, {
+        method: "POST",
+        headers: { "content-type": "application/json", origin: url, cookie },
+        body,
+      }).then(
+        (response) => String(response.status),
+        () => "closed",
+      ),
+    ),
+  );
+  const counts = new Map<string, number>();
+  for (const outcome of outcomes) counts.set(outcome, (counts.get(outcome) ?? 0) + 1);
+  const summary = [...counts].map(([outcome, n]) => `${n} × ${outcome}`).join(", ");
+  console.log("host memory under 40 concurrent 8 MiB anonymous bodies");
+  console.log(`  resident before: ${before}   after: ${residentMiB(pid)}   (${summary})`);
 }
 
 /** Writes a full matrix for the bench member straight into the host's database (the host keeps running). */
@@ -216,6 +295,7 @@ async function main(): Promise<void> {
   bundleFigures();
   const host = await startHost();
   try {
+    await browserFigures(host.url, host.dataDir);
     const cookie = await signedInMember(host.url, host.dataDir);
     console.log("host on loopback (32 connections, 5 s each, one signed-in member)");
     await load(host.url, cookie, "listDashboard", () => ({}));
@@ -234,9 +314,11 @@ async function main(): Promise<void> {
     // And once more with a full network: 258 members and six plans.
     await fillNetwork(host.dataDir);
     await load(host.url, cookie, "listDashboard", () => ({}));
+    await largeAnonymousBodies(host.url, host.pid);
   } finally {
     await host.stop();
   }
+  await dashboardFigures();
 }
 
 await main();

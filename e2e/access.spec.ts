@@ -6,7 +6,9 @@ test("register with a Venezuelan phone, verify by mail, stay signed in, log out 
   host,
 }) => {
   const member = newMember();
-  await page.goto(host.url);
+  // The link `npm start` prints opens the local mail for this browser (and redirects to the frame page).
+  await page.goto(host.mailLink);
+  expect(page.url()).toBe(`${host.url}/`);
   let frame = await spaceFrame(page);
 
   const registration = page.waitForRequest(

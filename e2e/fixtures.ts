@@ -7,6 +7,8 @@ import { test as base, type Frame, type Page } from "@playwright/test";
 
 export interface StartedHost {
   url: string;
+  /** The one-time link `npm start` prints that opens the local mail for one browser. */
+  mailLink: string;
   dataDir: string;
   output: () => string;
   /** Stops the host early (the fixture's own teardown then only removes the data folder). */
@@ -33,14 +35,15 @@ export async function startHost(
     stdio: ["ignore", "pipe", "pipe"],
   });
   let output = "";
-  const url = await new Promise<string>((resolve, reject) => {
+  const started = await new Promise<{ url: string; mailLink: string }>((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error(`host did not start:\n${output}`)), 60_000);
     const onData = (chunk: Buffer) => {
       output += chunk.toString();
       const match = /Vorq: (http:\/\/localhost:\d+)/.exec(output);
-      if (match?.[1]) {
+      const mail = /Correo local[^\n]*?(http:\/\/localhost:\d+\/\S+)/.exec(output);
+      if (match?.[1] && mail?.[1]) {
         clearTimeout(timer);
-        resolve(match[1]);
+        resolve({ url: match[1], mailLink: mail[1] });
       }
     };
     child.stdout?.on("data", onData);
@@ -63,7 +66,7 @@ export async function startHost(
     await stop();
     rmSync(dataDir, { recursive: true, force: true });
   };
-  return { url, dataDir, output: () => output, stop, remove };
+  return { ...started, dataDir, output: () => output, stop, remove };
 }
 
 /** The app's own frame inside the host frame page. */

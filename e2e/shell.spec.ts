@@ -54,7 +54,7 @@ test("a referral link opens the enrolment page, which has a way back", async ({ 
   await page.goto(`${host.url}/?ref=ABC123`);
   const frame = await spaceFrame(page);
   await registerAndVerify(frame, host.dataDir, newMember("ref"), { expectShell: false });
-  await expect(frame.getByRole("heading", { name: "Inscripción a la red" })).toBeVisible();
+  await expect(frame.getByRole("region", { name: "Inscripción por enlace de referencia" })).toBeVisible();
   await expect(frame.getByRole("navigation", { name: "Navegación unificada" })).toHaveCount(0);
   await frame.getByRole("button", { name: "Volver" }).click();
   await expect(frame.getByRole("navigation", { name: "Navegación unificada" })).toBeVisible();

@@ -1,3 +1,4 @@
+import { sweepKycDocuments } from "./actions/account/document-vault";
 import { ensureClientBuilt } from "./build-client";
 import { buildApp } from "./http/app";
 import { verifiedEmailGate } from "./identity/gate";
@@ -8,6 +9,10 @@ async function main(): Promise<void> {
   const settings = loadSettings(process.env);
   await ensureClientBuilt();
   const store = await openStore(settings);
+  const swept = await sweepKycDocuments(store.db, settings);
+  if (swept.removedFiles > 0) {
+    console.log(`Vorq: ${swept.removedFiles} documento(s) sin registro eliminados de la carpeta de datos.`);
+  }
   // Until the e-mail code is confirmed, a session opens only the code steps (and logout).
   const app = buildApp({ settings, store, memberGate: verifiedEmailGate });
 
@@ -36,11 +41,18 @@ async function main(): Promise<void> {
   }
   const address = app.server.address();
   const port = typeof address === "object" && address ? address.port : settings.port;
-  console.log(`Vorq: http://localhost:${port}`);
+  const origin = `http://localhost:${port}`;
+  // One write, so that whoever reads the address line finds the mail line with it.
+  console.log(
+    app.localMailLinkPath
+      ? `Vorq: ${origin}\nCorreo local (ábrelo una vez en tu navegador; solo sirve una vez): ${origin}${app.localMailLinkPath}`
+      : `Vorq: ${origin}`,
+  );
 }
 
 main().catch((error: unknown) => {
-  const known = error instanceof Error && ["SettingsError", "ClientBuildError"].includes(error.name);
+  const known =
+    error instanceof Error && ["SettingsError", "ClientBuildError", "HostKeyError"].includes(error.name);
   console.error(known ? (error as Error).message : error);
   process.exit(1);
 });

@@ -18,6 +18,7 @@ describe("loadSettings", () => {
       logLevel: "info",
       chainEndpoints: expect.any(Object),
       bridgeQuoteUrl: "https://li.quest/v1",
+      allowedHosts: [],
       agentEngineUrl: "https://api.openai.com/v1",
       agentEngineModel: "gpt-4o-mini",
       coingeckoUrl: "https://api.coingecko.com/api/v3",

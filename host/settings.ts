@@ -1,5 +1,6 @@
 import { resolve } from "node:path";
 import { z } from "zod";
+import { parseAllowedHosts } from "./http/allowed-hosts";
 import { CHAIN_ENDPOINTS, type ChainEndpointSetting, type ChainEndpointUrls } from "./providers/chains";
 
 export const LOG_LEVELS = ["fatal", "error", "warn", "info", "debug", "trace", "silent"] as const;
@@ -53,6 +54,8 @@ export interface HostSettings {
   fundingBitgetUrl: string | undefined;
   /** The cross-chain route aggregator (LI.FI-compatible) that the wallet's bridge asks for quotes. */
   bridgeQuoteUrl: string;
+  /** Host names (or name:port) served besides localhost at our port, e.g. behind a proxy. */
+  allowedHosts: string[];
   /** The agents' model service (OpenAI-compatible chat completions). */
   agentEngineUrl: string;
   /** The engine key from the environment; read only by the agent-engine adapter's key lookup. */
@@ -172,6 +175,16 @@ const envSchema = z.object({
   VORQ_FUNDING_HYPERLIQUID_URL: optionalHttpUrl,
   VORQ_FUNDING_BITGET_URL: optionalHttpUrl,
   VORQ_BRIDGE_QUOTE_URL: httpUrl("https://li.quest/v1"),
+  VORQ_ALLOWED_HOSTS: z.preprocess(
+    unsetIfEmpty,
+    z
+      .string()
+      .default("")
+      .refine((text) => parseAllowedHosts(text).bad === undefined, {
+        error: "debe ser una lista de nombres de host (o nombre:puerto) separados por comas",
+      })
+      .transform((text) => parseAllowedHosts(text).hosts),
+  ),
   OPENAI_API_URL: httpUrl("https://api.openai.com/v1"),
   OPENAI_API_KEY: optionalText,
   OPENAI_MODEL: z.preprocess(unsetIfEmpty, z.string().trim().max(100).default("gpt-4o-mini")),
@@ -233,6 +246,7 @@ export function loadSettings(env: Record<string, string | undefined> = process.e
     fundingHyperliquidUrl: e.VORQ_FUNDING_HYPERLIQUID_URL,
     fundingBitgetUrl: e.VORQ_FUNDING_BITGET_URL,
     bridgeQuoteUrl: e.VORQ_BRIDGE_QUOTE_URL,
+    allowedHosts: e.VORQ_ALLOWED_HOSTS,
     agentEngineUrl: e.OPENAI_API_URL,
     agentEngineApiKey: e.OPENAI_API_KEY,
     agentEngineModel: e.OPENAI_MODEL,

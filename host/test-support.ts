@@ -2,8 +2,10 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { LightMyRequestResponse } from "fastify";
+import type { KyselyPlugin } from "kysely";
 import { expect } from "vitest";
 import type { ActionDefinition } from "./actions/registry";
+import { TAB_SESSION_HEADER } from "./http/action-route";
 import { type BuildAppOptions, buildApp, type VorqApp } from "./http/app";
 import { verifiedEmailGate } from "./identity/gate";
 import { createSession } from "./identity/sessions";
@@ -24,9 +26,19 @@ export interface TestHost {
   call(
     action: string,
     args?: Record<string, unknown>,
-    options?: { callId?: string; cookie?: string; url?: string },
+    options?: { callId?: string; cookie?: string; url?: string; headers?: Record<string, string> },
   ): Promise<LightMyRequestResponse>;
   close(): Promise<void>;
+}
+
+function dropDashboardsOnWrite(app: VorqApp): KyselyPlugin {
+  return {
+    transformQuery: (args) => {
+      if (args.node.kind !== "SelectQueryNode") app.dashboards.dropAll();
+      return args.node;
+    },
+    transformResult: async (args) => args.result,
+  };
 }
 
 let callSeq = 0;
@@ -46,6 +58,8 @@ export async function startTestHost(
   writeFileSync(join(clientDir, "assets", "app-abc123.js"), "export {};");
   const settings = loadSettings({
     VORQ_DATA_DIR: join(dataDir, "data"),
+    // The port light-my-request names in its Host header; nothing listens there.
+    PORT: "80",
     VORQ_TEST_HOOKS: "1",
     VORQ_LOG_LEVEL: "silent",
     ...options.env,
@@ -66,7 +80,8 @@ export async function startTestHost(
 
   return {
     app,
-    store,
+    // Rows a test writes behind the host's back drop the kept dashboards, as a write through an action would.
+    store: { ...store, db: store.db.withPlugin(dropDashboardsOnWrite(app)) },
     dataDir,
     viewerCookie,
     call: (action, args = {}, opts = {}) =>
@@ -77,6 +92,7 @@ export async function startTestHost(
           "content-type": "application/json",
           origin: TEST_ORIGIN,
           cookie: opts.cookie ?? viewerCookie,
+          ...opts.headers,
         },
         payload: JSON.stringify({ action, args, actionCallId: opts.callId ?? newCallId() }),
       }),
@@ -113,7 +129,12 @@ export async function callAs(
   args: Record<string, unknown> = {},
   callId = newCallId(),
 ): Promise<ActionReply> {
-  const response = await host.call(action, { ...args, sessionToken: member.sessionToken }, { callId });
+  // As the client calls: the tab names the session it holds in a header as well.
+  const response = await host.call(
+    action,
+    { ...args, sessionToken: member.sessionToken },
+    { callId, headers: { [TAB_SESSION_HEADER]: member.sessionToken } },
+  );
   expect(response.statusCode).toBe(200);
   return response.json<ActionReply>();
 }

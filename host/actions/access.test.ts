@@ -280,20 +280,40 @@ describe("login", () => {
   });
 
   it.each([
-    ["identity", (i: number) => ({ identity: "ana.perez", deviceId: `dev-${i}` }), 5],
-    ["device", (i: number) => ({ identity: `nadie${i}`, deviceId: "dev-ana" }), 5],
-  ])("locks the %s for 15 minutes after its failures", async (_key, failing, limit) => {
+    ["identity", (i: number) => ({ identity: "ana.perez", deviceId: `dev-${i}` }), "dev-new"],
+    ["device", (i: number) => ({ identity: `nadie${i}`, deviceId: "dev-x" }), "dev-x"],
+  ])("locks the %s for unknown devices for 15 minutes after 5 failures", async (_key, failing, device) => {
     vi.useFakeTimers({ toFake: ["Date"] });
     await verifiedAna();
-    for (let i = 0; i < limit; i++) {
+    for (let i = 0; i < 5; i++) {
       expect(await call("loginAccount", { ...failing(i), password: "otra-clave-mala" })).toEqual({
         error: LOGIN_FAILED,
       });
     }
-    // Even the right password waits now.
-    expect(await login("ana.perez")).toEqual({ error: lockedText(15 * 60_000) });
-    vi.setSystemTime(Date.now() + 15 * 60_000);
+    // Even the right password waits now, on a device this account has not seen...
+    expect(await login("ana.perez", ANA.password, device)).toEqual({ error: lockedText(15 * 60_000) });
+    // ...but never on the one Ana signed up with.
     expect(await login("ana.perez")).toHaveProperty("data.sessionToken");
+    vi.setSystemTime(Date.now() + 15 * 60_000);
+    expect(await login("ana.perez", ANA.password, device)).toHaveProperty("data.sessionToken");
+  });
+
+  it("never locks members out on their own devices, whatever others fail from the same address", async () => {
+    await verifiedAna();
+    const bob = await call("registerAccount", {
+      ...ANA,
+      email: "bob@example.com",
+      username: "bob.rios",
+      deviceId: "dev-bob",
+    });
+    await call("verifyRegistrationCode", { sessionToken: bob.data.sessionToken, code: lastCode() });
+    // Every local member shares one address: 5 failures on Ana's name and 15 on made-up names.
+    for (let i = 0; i < 5; i++) await login("ana.perez", "otra-clave-mala", `dev-guess-${i}`);
+    for (let i = 0; i < 15; i++) await login(`nadie${i}`, "otra-clave-mala", `dev-guess-${i}`);
+    expect(await login("ana.perez")).toHaveProperty("data.sessionToken");
+    expect(await login("bob.rios", ANA.password, "dev-bob")).toHaveProperty("data.sessionToken");
+    // A device none of them has used is still held back by the address.
+    expect(await login("bob.rios", ANA.password, "dev-stranger")).toEqual({ error: lockedText(15 * 60_000) });
   });
 
   it("locks an address after 20 failures, apart from other addresses", async () => {

@@ -1,6 +1,7 @@
 import { randomBytes, randomUUID } from "node:crypto";
 import { z } from "zod";
 import { type MailMessage, mailerFor } from "../mail";
+import { hostKeyFor } from "../secrets/host-key";
 import {
   accountRecord,
   findById,
@@ -38,7 +39,14 @@ import {
   usernameKey,
   usernameProblem,
 } from "./access/rules";
-import { clearFailures, lockedFor, recordFailure, throttleKey } from "./access/throttle";
+import {
+  clearFailures,
+  isKnownDevice,
+  lockedFor,
+  recordFailure,
+  rememberDevice,
+  throttleKey,
+} from "./access/throttle";
 import { type ActionContext, type ActionDefinition, ActionFailure, defineAction } from "./registry";
 
 export const EMAIL_TAKEN = "Ya existe una cuenta con ese correo.";
@@ -86,7 +94,7 @@ async function deliverEmailCode(ctx: ActionContext, row: MemberRow, now: Date, r
   const code = newCode();
   await sendMail(ctx, verificationMail(row.email ?? "", row.full_name ?? "", code));
   await ctx.db.transaction().execute(async (trx) => {
-    await storeCode(trx, row.id, "email", code, now);
+    await storeCode(trx, hostKeyFor(ctx.settings), row.id, "email", code, now);
     await recordSend(trx, subject, "email", now);
   });
 }
@@ -99,6 +107,9 @@ function uniqueViolation(error: unknown): "username" | "email" | "hexId" | null 
   if (message.includes("email")) return "email";
   return null;
 }
+
+export const REGISTRATIONS_PER_WINDOW = 10;
+export const REGISTRATION_WINDOW_MS = 15 * 60_000;
 
 const newHexId = () => randomBytes(4).toString("hex").toUpperCase();
 const HEX_ID_TRIES = 10;
@@ -135,6 +146,8 @@ const registerAccount = defineAction({
   }),
   auth: "public",
   keepReply: false,
+  // Per address and per device: each sign-up mails a code, so the limit is what bounds the mail.
+  rateLimit: { max: REGISTRATIONS_PER_WINDOW, windowMs: REGISTRATION_WINDOW_MS, alsoPerArg: "deviceId" },
   handler: async (args, ctx): Promise<SessionRecord> => {
     const now = new Date();
     const account = {
@@ -158,10 +171,11 @@ const registerAccount = defineAction({
     if (taken.length > 0) throw new ActionFailure(EMAIL_TAKEN);
 
     const passwordHash = await hashPassword(password);
-    // The code goes out before anything is stored: when the mail fails, no account is left behind and the
-    // member can simply register again. The account, its code and the send are then stored together.
+    // The account, its code and the send are stored first, in one transaction: of any number of calls
+    // racing for one name or address (or repeating one call id), only the one that created the account
+    // mails a code. When the mail then fails, the account goes again, so the member can simply register
+    // again.
     const code = newCode();
-    await sendMail(ctx, verificationMail(account.email, account.full_name, code));
     const memberId = randomUUID();
     for (let attempt = 1; ; attempt++) {
       try {
@@ -179,7 +193,7 @@ const registerAccount = defineAction({
               password_hash: passwordHash,
             })
             .execute();
-          await storeCode(trx, memberId, "email", code, now);
+          await storeCode(trx, hostKeyFor(ctx.settings), memberId, "email", code, now);
           await recordSend(trx, memberSubject(memberId), "email", now);
         });
         break;
@@ -192,6 +206,13 @@ const registerAccount = defineAction({
         throw error;
       }
     }
+    try {
+      await sendMail(ctx, verificationMail(account.email, account.full_name, code));
+    } catch (error) {
+      await ctx.db.deleteFrom("members").where("id", "=", memberId).execute();
+      throw error;
+    }
+    await rememberDevice(ctx.db, memberId, args.deviceId, now);
     const row = await findById(ctx.db, memberId);
     if (!row) throw new Error("registered account vanished");
     const { sessionToken } = await ctx.signIn(memberId);
@@ -209,13 +230,18 @@ const loginAccount = defineAction({
     const row = await findByIdentity(ctx.db, args.identity);
     // An account is one identity whichever of its three names is typed.
     const identity = row ? `member:${row.id}` : `typed:${args.identity.trim().toLowerCase()}`;
-    const keys = [
-      throttleKey("identity", identity),
-      throttleKey("address", ctx.ip),
-      ...(args.deviceId ? [throttleKey("device", args.deviceId)] : []),
-    ];
-    const locked = await lockedFor(ctx.db, keys, now);
-    if (locked > 0) throw new ActionFailure(lockedText(locked));
+    const deviceKeys = args.deviceId ? [throttleKey("device", args.deviceId)] : [];
+    // A device that has signed in to this account before is never locked out by failures, its own
+    // included: every local member shares one address, and a stranger's guessing must not shut the
+    // owner out. Unknown devices meet the locks of the account, the address and the device.
+    const knownDevice = row ? await isKnownDevice(ctx.db, row.id, args.deviceId) : false;
+    const keys = knownDevice
+      ? deviceKeys
+      : [throttleKey("identity", identity), throttleKey("address", ctx.ip), ...deviceKeys];
+    if (!knownDevice) {
+      const locked = await lockedFor(ctx.db, keys, now);
+      if (locked > 0) throw new ActionFailure(lockedText(locked));
+    }
 
     let valid = false;
     if (row?.password_hash) valid = await verifyPassword(args.password, row.password_hash);
@@ -224,7 +250,8 @@ const loginAccount = defineAction({
       await recordFailure(ctx.db, keys, now);
       throw new ActionFailure(LOGIN_FAILED);
     }
-    await clearFailures(ctx.db, keys);
+    await clearFailures(ctx.db, [throttleKey("identity", identity), ...deviceKeys]);
+    await rememberDevice(ctx.db, row.id, args.deviceId, now);
 
     const verified = row.email_verified === 1;
     if (!verified) await deliverEmailCode(ctx, row, now, true);
@@ -244,7 +271,7 @@ const verifyRegistrationCode = defineAction({
     if (!ctx.member.emailVerified) {
       const now = new Date();
       const check = await ctx.db.transaction().execute(async (trx) => {
-        const result = await consumeCode(trx, memberId, "email", code, now);
+        const result = await consumeCode(trx, hostKeyFor(ctx.settings), memberId, "email", code, now);
         if (result === "ok") {
           await trx.updateTable("members").set({ email_verified: 1 }).where("id", "=", memberId).execute();
         }
@@ -299,7 +326,7 @@ const requestRecoveryCode = defineAction({
       }
     }
     await ctx.db.transaction().execute(async (trx) => {
-      if (row && code) await storeCode(trx, row.id, "recovery", code, now);
+      if (row && code) await storeCode(trx, hostKeyFor(ctx.settings), row.id, "recovery", code, now);
       await recordSend(trx, subject, "recovery", now);
     });
     return { message: RECOVERY_SENT };
@@ -321,7 +348,7 @@ const recoverAccountWithCode = defineAction({
     const check = !row
       ? "invalid"
       : await ctx.db.transaction().execute(async (trx) => {
-          const result = await consumeCode(trx, row.id, "recovery", code, now);
+          const result = await consumeCode(trx, hostKeyFor(ctx.settings), row.id, "recovery", code, now);
           if (result === "ok") {
             // The code proves the address is the member's; every session, here or elsewhere, ends.
             await trx

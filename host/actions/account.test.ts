@@ -211,6 +211,9 @@ describe("uploadKycDocument", () => {
     const added = storedFiles(host).filter((name) => !filesBefore.includes(name));
     expect(added).toEqual([row.stored_name]);
     expect(row.stored_name).not.toContain("cédula");
+    // The member's own file name is sealed too: the database holds nothing of it in clear.
+    expect(row.document_name).toBe("");
+    expect(row.document_name_sealed?.includes(Buffer.from("cédula"))).toBe(false);
 
     const sealed = readFileSync(join(kycDir(host), row.stored_name));
     expect(sealed.includes(PNG)).toBe(false);

@@ -19,8 +19,10 @@ import {
   documentVaultKey,
   KYC_UPLOAD_BODY_LIMIT_BYTES,
   newStoredName,
+  openDocumentName,
   removeSealedDocument,
   sealDocument,
+  sealDocumentName,
   writeSealedDocument,
 } from "./account/document-vault";
 import { checkKycDocument, checkPaymentAttempt, checkTeamMember } from "./account/fields";
@@ -47,10 +49,10 @@ const toPaymentAttempt = (row: Selectable<PaymentAttemptsTable>): PaymentAttempt
   rail: row.rail,
 });
 
-const toKycSubmission = (row: Selectable<KycSubmissionsTable>): KycSubmission => ({
+const toKycSubmission = (row: Selectable<KycSubmissionsTable>, key: Buffer | null): KycSubmission => ({
   id: row.id,
   requestedLevel: row.requested_level,
-  documentName: row.document_name,
+  documentName: openDocumentName(key, row),
   status: row.status,
   providerMessage: row.provider_message,
 });
@@ -62,7 +64,7 @@ const toTeamMember = (row: Selectable<TeamMembersTable>): AccountTeamMember => (
 });
 
 /** The member's hub, read in one transaction so the account and its lists are one picture; newest first. */
-export async function loadAccountHub(db: Db, memberId: string): Promise<AccountHub> {
+export async function loadAccountHub(db: Db, memberId: string, key: Buffer | null): Promise<AccountHub> {
   return db.transaction().execute(async (trx) => {
     const member = await findById(trx, memberId);
     // The session resolved a moment ago; a member gone since then is a stale session, not a fault.
@@ -91,7 +93,7 @@ export async function loadAccountHub(db: Db, memberId: string): Promise<AccountH
     return {
       account: accountRecord(member),
       paymentAttempts: attempts.map(toPaymentAttempt),
-      kycSubmissions: submissions.map(toKycSubmission),
+      kycSubmissions: submissions.map((row) => toKycSubmission(row, key)),
       team: team.map(toTeamMember),
     };
   });
@@ -112,7 +114,7 @@ export const accountActions: readonly ActionDefinition[] = [
     retrySafe: true,
     // The hub itself tells a member with an unconfirmed e-mail how to finish; the writes stay gated.
     allowUnverifiedEmail: true,
-    handler: (_args, ctx) => loadAccountHub(ctx.db, ctx.member.id),
+    handler: (_args, ctx) => loadAccountHub(ctx.db, ctx.member.id, documentVaultKey(ctx.settings.vaultKey)),
   }),
   defineAction({
     name: "createPaymentAttempt",
@@ -175,7 +177,8 @@ export const accountActions: readonly ActionDefinition[] = [
             member_id: ctx.member.id,
             requested_level: fields.requestedLevel,
             entity_type: fields.entityType,
-            document_name: fields.fileName,
+            document_name: "",
+            document_name_sealed: sealDocumentName(key, fields.fileName, ctx.member.id, storedName),
             mime_type: fields.mimeType,
             size_bytes: content.length,
             stored_name: storedName,

@@ -1,10 +1,12 @@
 import { z } from "zod";
 import type { DashboardData } from "../../src/services/dashboard";
+import { SerializedReply } from "../http/replies";
 import type { Db } from "../store";
 import { loadMemberLessons } from "./emprende";
 import { loadMemberBudgets, loadMemberDebts, loadMemberPaymentPlans } from "./finance";
 import { loadMemberCheckins, loadMemberPolicies, loadMemberValuations } from "./life";
 import { loadNetworkMembers, loadNetworkMemberships, loadNetworkProfile } from "./network";
+import { loadMemberPanelEvents, loadMemberPanelProjects, loadMemberVitrinaItems } from "./panel";
 import { loadMemberInvoices, loadMemberTransactions } from "./pay";
 import { loadMemberRecords } from "./records";
 import { type ActionDefinition, defineAction } from "./registry";
@@ -16,7 +18,6 @@ export type DashboardLoader<K extends keyof DashboardData> = (
 ) => Promise<DashboardData[K]>;
 export type DashboardLoaders = { [K in keyof DashboardData]: DashboardLoader<K> };
 
-const none = async () => [];
 const unset = async () => null;
 
 // One loader per field: each area replaces its entries here when its tables exist. The mapped type makes a
@@ -35,9 +36,9 @@ export const DASHBOARD_LOADERS: DashboardLoaders = {
   networkProfile: loadNetworkProfile,
   networkMembers: loadNetworkMembers,
   networkMemberships: loadNetworkMemberships,
-  panelEvents: none,
-  panelProjects: none,
-  vitrinaItems: none,
+  panelEvents: loadMemberPanelEvents,
+  panelProjects: loadMemberPanelProjects,
+  vitrinaItems: loadMemberVitrinaItems,
   portfolioProfile: unset,
 };
 
@@ -66,6 +67,9 @@ export const dashboardActions: readonly ActionDefinition[] = [
     args: z.object({ sessionToken: z.string().optional() }),
     auth: "member",
     retrySafe: true,
-    handler: (_args, ctx) => loadDashboard(ctx.db, ctx.member.id),
+    handler: (_args, ctx) =>
+      ctx.dashboards.read(ctx.member.id, async () =>
+        SerializedReply.of(JSON.stringify(await loadDashboard(ctx.db, ctx.member.id))),
+      ),
   }),
 ];

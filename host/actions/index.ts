@@ -15,6 +15,7 @@ import { miniAppActions } from "./miniapps";
 import { networkActions } from "./network";
 import { newsActions } from "./news";
 import { p2pActions } from "./p2p";
+import { panelActions } from "./panel";
 import { payActions } from "./pay";
 import { recordActions } from "./records";
 import type { ActionDefinition } from "./registry";
@@ -46,6 +47,7 @@ export const hostActions: readonly ActionDefinition[] = [
   ...fundingActions,
   ...walletQuoteActions,
   ...assistantActions,
+  ...panelActions,
   ...networkActions,
   ...marketActions,
 ];

@@ -4,6 +4,7 @@ import type { InvalidationHub } from "../events/hub";
 import type { NewSession, SignedInMember } from "../identity/sessions";
 import type { HostSettings } from "../settings";
 import type { Db } from "../store";
+import type { DashboardCache } from "./dashboard-cache";
 
 export type ActionAuth = "public" | "member" | "admin";
 
@@ -23,6 +24,8 @@ export interface ActionContext {
   readonly db: Db;
   readonly settings: HostSettings;
   readonly hub: InvalidationHub;
+  /** The members' kept dashboards; the action route drops them after writes (see there). */
+  readonly dashboards: DashboardCache;
   readonly log: FastifyBaseLogger;
   readonly ip: string;
   /** The browser (frame) the call came through, from its viewer assertion. */
@@ -50,6 +53,8 @@ export type ContextFor<A extends ActionAuth> = A extends "public" ? ActionContex
 export interface RateLimit {
   max: number;
   windowMs: number;
+  /** The same limit also counts per value of this text argument (e.g. the device id of a sign-up). */
+  alsoPerArg?: string;
 }
 
 export interface ActionSpec<S extends z.ZodType, A extends ActionAuth> {

@@ -80,7 +80,10 @@ describe("pushed invalidations over the frame's event stream", () => {
   it("reaches the member's own frames only, and every frame for public data", async () => {
     const ana = await addMember(host.store, "ana");
     const anaViewer = host.viewerCookie;
-    const otherViewer = cookiePair(await host.app.inject({ method: "GET", url: "/" }), "vorq_viewer");
+    const otherViewer = cookiePair(
+      await host.app.inject({ method: "GET", url: "/", headers: { host: new URL(base).host } }),
+      "vorq_viewer",
+    );
     const anaStream = await openStream(base, anaViewer);
     const otherStream = await openStream(base, otherViewer);
     expect(anaStream.response.headers["content-type"]).toMatch(/^text\/event-stream/);

@@ -3,6 +3,7 @@ import { codeReply } from "../http/replies";
 import { sendReply } from "../http/request-checks";
 import { outboxDir, readOutbox } from "../mail/outbox";
 import type { HostSettings } from "../settings";
+import type { LocalMailAccess } from "./local-mail-access";
 
 export const OUTBOX_ROUTE = "/frame/outbox";
 
@@ -13,21 +14,32 @@ function isLoopbackAddress(address: string): boolean {
 }
 
 /**
- * The outbox holds sign-up codes: it is shown only with no SMTP server (then it is the only mail there
- * is), only to a browser on this machine, and only under a loopback name, so a page of another site that
- * points its own name at 127.0.0.1 cannot read it.
+ * The outbox holds sign-up and recovery codes: it is shown only with no SMTP server (then it is the only
+ * mail there is), only to a browser on this machine, under a loopback name (so a page of another site
+ * that points its own name at 127.0.0.1 cannot read it), and only to the browser that opened the link
+ * `npm start` printed (so another user of this machine cannot either).
  */
-export function outboxShown(request: FastifyRequest, settings: Pick<HostSettings, "smtpUrl">): boolean {
+export function outboxShown(
+  request: FastifyRequest,
+  settings: Pick<HostSettings, "smtpUrl">,
+  access: LocalMailAccess,
+): boolean {
   if (settings.smtpUrl) return false;
   const address = request.socket.remoteAddress ?? "";
-  return isLoopbackAddress(address) && LOOPBACK_NAMES.has(request.hostname.toLowerCase());
+  return (
+    isLoopbackAddress(address) && LOOPBACK_NAMES.has(request.hostname.toLowerCase()) && access.opens(request)
+  );
 }
 
 /** The newest messages of the local outbox as JSON, for the frame page to list as text. */
-export function registerOutboxRoute(app: FastifyInstance, settings: HostSettings): void {
+export function registerOutboxRoute(
+  app: FastifyInstance,
+  settings: HostSettings,
+  access: LocalMailAccess,
+): void {
   app.get(OUTBOX_ROUTE, async (request, reply) => {
     reply.header("cache-control", "no-store");
-    if (!outboxShown(request, settings)) return sendReply(reply, codeReply(404, "not_found"));
+    if (!outboxShown(request, settings, access)) return sendReply(reply, codeReply(404, "not_found"));
     return sendReply(reply, { status: 200, body: { messages: readOutbox(outboxDir(settings.dataDir)) } });
   });
 }

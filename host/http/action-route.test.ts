@@ -253,12 +253,13 @@ describe("request checks", () => {
     expect(overAll.statusCode).toBe(413);
     expect(overAll.json()).toEqual({ error: { code: "payload_too_large" } });
 
-    // Under the route's limit but over the default one of a read: refused by the action, retry-safe.
+    // Under the route's limit but over the default one: an action whose own limit is the default is
+    // refused at the default, before the rest is read.
     const overOwn = await post(
       JSON.stringify({ action: "testEcho", args: { x: "A".repeat(300 * 1024) }, actionCallId: "d" }),
     );
     expect(overOwn.statusCode).toBe(413);
-    expect(overOwn.json()).toEqual({ error: { code: "payload_too_large" }, retrySafe: true });
+    expect(overOwn.json()).toEqual({ error: { code: "payload_too_large" } });
   });
 });
 

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import type { DashboardCache } from "../actions/dashboard-cache";
 import {
   type ActionContext,
   type ActionDefinition,
@@ -42,6 +43,7 @@ export interface ActionRouteDeps {
   db: Db;
   hub: InvalidationHub;
   keeper: ReplyKeeper;
+  dashboards: DashboardCache;
   limiter: RateLimiter;
   memberGate: MemberGate;
   bodyBytes: (request: FastifyRequest) => number;
@@ -64,15 +66,42 @@ function readActionRequest(body: unknown): ActionRequestBody | null {
   return { action, args: args ?? {}, actionCallId };
 }
 
+/** The header in which a tab names the session it holds (the member it shows). */
+export const TAB_SESSION_HEADER = "x-vorq-session";
+
+export const TAB_SESSION_MISMATCH_MESSAGE =
+  "Esta pestaña muestra otra cuenta que la sesión activa de este navegador. Recarga la página para continuar con la cuenta correcta.";
+
+/** The session this tab holds, when its call names one. */
+export function tabSessionToken(request: FastifyRequest): string | undefined {
+  const value = request.headers[TAB_SESSION_HEADER];
+  return typeof value === "string" && value !== "" ? value : undefined;
+}
+
+// Signing out must always work, whatever the cookie names; it ends only the session it is given.
+const MISMATCH_EXEMPT = new Set(["logoutAccount"]);
+
 /**
  * Where the session comes from: a `sessionToken` argument is binding whenever present (a bad one is not
- * replaced by the cookie); only calls without it fall back to the cookie.
+ * replaced by anything else); then the tab's own session; only calls that name neither fall back to the
+ * browser-wide cookie, which the last sign-in of any tab set. A tab whose session is not the cookie's is
+ * refused rather than served as the other member: "mismatch".
  */
-function sessionTokenOf(args: Record<string, unknown>, request: FastifyRequest): string | undefined | null {
+function sessionTokenOf(
+  args: Record<string, unknown>,
+  request: FastifyRequest,
+  action: ActionDefinition,
+): string | undefined | null | "mismatch" {
+  const tab = tabSessionToken(request);
+  const cookie = request.cookies[SESSION_COOKIE];
+  if (tab !== undefined && !MISMATCH_EXEMPT.has(action.name)) {
+    if (cookie !== undefined && cookie !== "" && cookie !== tab) return "mismatch";
+    if (Object.hasOwn(args, "sessionToken") && args.sessionToken !== tab) return "mismatch";
+  }
   if (Object.hasOwn(args, "sessionToken")) {
     return typeof args.sessionToken === "string" ? args.sessionToken : null;
   }
-  return request.cookies[SESSION_COOKIE];
+  return tab ?? cookie;
 }
 
 type QueryAssertion = { given: false } | { given: true; token: string };
@@ -87,7 +116,7 @@ function viewerAssertionFromQuery(request: FastifyRequest): QueryAssertion {
 }
 
 export function registerActionRoute(app: FastifyInstance, deps: ActionRouteDeps): void {
-  const { registry, settings, db, hub, keeper, limiter, memberGate } = deps;
+  const { registry, settings, db, hub, keeper, dashboards, limiter, memberGate } = deps;
 
   async function spaceAvailable(_request: FastifyRequest, reply: FastifyReply) {
     if (settings.spaceUnavailable) return sendReply(reply, codeReply(404, "space_unavailable"));
@@ -128,7 +157,8 @@ export function registerActionRoute(app: FastifyInstance, deps: ActionRouteDeps)
       return fault(request, action, call, error);
     }
 
-    const sessionToken = sessionTokenOf(call.args, request);
+    const sessionToken = sessionTokenOf(call.args, request, action);
+    if (sessionToken === "mismatch") return failureReply(TAB_SESSION_MISMATCH_MESSAGE);
     const member = typeof sessionToken === "string" ? await resolveMember(db, sessionToken) : null;
     if (member) hub.bindViewer(viewer.viewerId, member.id);
     if (action.auth !== "public") {
@@ -140,7 +170,14 @@ export function registerActionRoute(app: FastifyInstance, deps: ActionRouteDeps)
 
     if (action.rateLimit) {
       const who = member ? `m:${member.id}` : `ip:${request.ip}`;
-      const decision = limiter.take(`${action.name}|${who}`, action.rateLimit);
+      const perArg = action.rateLimit.alsoPerArg;
+      const argValue = perArg ? call.args[perArg] : undefined;
+      const byCaller = limiter.take(`${action.name}|${who}`, action.rateLimit);
+      const byArg =
+        typeof argValue === "string" && argValue !== ""
+          ? limiter.take(`${action.name}|${perArg}:${argValue}`, action.rateLimit)
+          : ({ ok: true } as const);
+      const decision = !byCaller.ok ? byCaller : byArg;
       if (!decision.ok) {
         const limited = codeReply(429, "rate_limited", action.retrySafe);
         limited.headers = { "retry-after": String(Math.max(1, Math.ceil(decision.retryAfterMs / 1000))) };
@@ -159,10 +196,8 @@ export function registerActionRoute(app: FastifyInstance, deps: ActionRouteDeps)
 
     const produce = async (): Promise<Produced> => {
       try {
-        const result = successReply(await action.handler(args, ctx));
-        // Fails here, not half-way through sending, when a handler returns something JSON cannot carry.
-        JSON.stringify(result.body);
-        return { reply: result, keep: action.keepReply };
+        // Serialised here, once: fails now, not half-way through sending, when JSON cannot carry it.
+        return { reply: successReply(await action.handler(args, ctx)), keep: action.keepReply };
       } catch (error) {
         if (error instanceof ActionFailure)
           return { reply: failureReply(error.message), keep: action.keepReply };
@@ -170,9 +205,24 @@ export function registerActionRoute(app: FastifyInstance, deps: ActionRouteDeps)
       }
     };
 
-    if (action.retrySafe || !action.keepReply) return (await produce()).reply;
-    const ownerKey = member ? `m:${member.id}` : `v:${viewer.viewerId}`;
-    return keeper.run({ ownerKey, action: action.name, callId: call.actionCallId }, produce);
+    if (action.retrySafe) return (await produce()).reply;
+    try {
+      if (!action.keepReply) return (await produce()).reply;
+      const ownerKey = member ? `m:${member.id}` : `v:${viewer.viewerId}`;
+      return await keeper.run({ ownerKey, action: action.name, callId: call.actionCallId }, produce);
+    } finally {
+      dropKeptDashboards(action, member);
+    }
+  }
+
+  // What keeps a kept dashboard true: every action not marked retrySafe counts as a write, whatever it
+  // changed and however it ended, and drops its caller's kept dashboard when it is done. A member's write
+  // that changes another member's dashboard pushes ["dashboard"] to them, and the hub drops theirs. Admin
+  // and anonymous writes are not bounded by a caller's rows, so they drop every kept dashboard. No write
+  // needs to name the dashboard for this to hold.
+  function dropKeptDashboards(action: ActionDefinition, member: SignedInMember | null) {
+    if (member && action.auth === "member") dashboards.drop(member.id);
+    else dashboards.dropAll();
   }
 
   function fault(request: FastifyRequest, action: ActionDefinition, call: ActionRequestBody, error: unknown) {
@@ -212,6 +262,7 @@ export function registerActionRoute(app: FastifyInstance, deps: ActionRouteDeps)
       db,
       settings,
       hub,
+      dashboards,
       log: request.log.child({ callId: call.callId, action: call.action.name }),
       ip: request.ip,
       viewerId: call.viewerId,
@@ -226,7 +277,9 @@ export function registerActionRoute(app: FastifyInstance, deps: ActionRouteDeps)
       },
       async signOut() {
         if (call.sessionToken) await endSession(db, call.sessionToken);
-        clearSessionCookie();
+        // The cookie may name another tab's later sign-in: that one stays.
+        const cookie = request.cookies[SESSION_COOKIE];
+        if (!cookie || cookie === call.sessionToken) clearSessionCookie();
         hub.unbindViewer(call.viewerId);
       },
       setSessionCookie,

@@ -29,7 +29,7 @@ describe("frame page", () => {
       'src="/space/?a=&#39;&quot;&gt;&lt;script&gt;"',
     );
     expect(response.body).toContain('<script src="/frame/frame.js" defer></script>');
-    expect(response.body).toContain('id="local-outbox"');
+    expect(renderFramePage({ rawQuery: "", outbox: true })).toContain('id="local-outbox"');
     // No inline script or style: the only <script> is the external one.
     expect(response.body.match(/<script/g)).toHaveLength(1);
     expect(response.body).not.toMatch(/<style|style=/);
@@ -121,7 +121,7 @@ describe("headers on every response", () => {
     const response = await app.inject({ method, url });
     const csp = response.headers["content-security-policy"];
     expect(csp).toBe(
-      "default-src 'self'; script-src 'self'; style-src 'self'; img-src 'self' data: blob:; " +
+      "default-src 'self'; script-src 'self'; style-src 'self'; img-src 'self' data: blob: https:; " +
         "media-src 'self' blob:; connect-src 'self' https://xrpl.example:51234; frame-src 'self'; " +
         "frame-ancestors 'self'; object-src 'none'; base-uri 'none'; form-action 'self'",
     );

@@ -6,16 +6,22 @@ import Fastify, {
   LogController,
 } from "fastify";
 import { hostActions } from "../actions";
-import { type ActionDefinition, createRegistry } from "../actions/registry";
+import { createDashboardCache, type DashboardCache, dropDashboardsOnPush } from "../actions/dashboard-cache";
+import { type ActionDefinition, createRegistry, DEFAULT_BODY_LIMIT_BYTES } from "../actions/registry";
 import { createInvalidationHub, type InvalidationHub } from "../events/hub";
+import { createLocalMailAccess } from "../frame/local-mail-access";
+import { SESSION_COOKIE } from "../identity/cookies";
 import { type MemberGate, openGate } from "../identity/gate";
-import { pruneExpiredSessions } from "../identity/sessions";
+import { pruneExpiredSessions, resolveMember } from "../identity/sessions";
 import { pruneViewerAssertions } from "../identity/viewer";
 import { CLIENT_DIST_DIR } from "../paths";
+import { hostKeyFor } from "../secrets/host-key";
 import type { HostSettings } from "../settings";
 import type { Store } from "../store";
 import { testHookActions } from "../test-hooks";
-import { registerActionRoute } from "./action-route";
+import { ACTIONS_ROUTE, registerActionRoute, tabSessionToken } from "./action-route";
+import { isAllowedHost } from "./allowed-hosts";
+import { readLimitedBody } from "./body-limit";
 import { registerFrameRoutes } from "./frame-routes";
 import { createReplyKeeper } from "./idempotency";
 import { type LoggerChoice, loggerOptions } from "./logging";
@@ -27,7 +33,7 @@ import { registerSpaceRoutes } from "./space-routes";
 
 export interface BuildAppOptions {
   settings: HostSettings;
-  store: Pick<Store, "db">;
+  store: Pick<Store, "db" | "dataVersion">;
   /** Actions beyond the host's own (tests add theirs here). */
   extraActions?: readonly ActionDefinition[];
   /** Logger level/stream, or false for none. Default: the settings' level, to stdout. */
@@ -40,9 +46,16 @@ export interface BuildAppOptions {
   eventHeartbeatMs?: number;
 }
 
-export type VorqApp = FastifyInstance & { hub: InvalidationHub };
+export type VorqApp = FastifyInstance & {
+  hub: InvalidationHub;
+  dashboards: DashboardCache;
+  /** The one-time path that opens the local mail, or null when mail goes out by SMTP. */
+  localMailLinkPath: string | null;
+};
 
 const MAINTENANCE_MS = 60_000;
+/** The action name as the first field of the body, which is where the client writes it. */
+const LEADING_ACTION = /^\s*\{\s*"action"\s*:\s*"([A-Za-z0-9]{1,100})"/;
 
 // The host prints its own address line (with the name localhost, never an IP address), so Fastify's
 // per-address "listening" lines are left out.
@@ -66,7 +79,8 @@ export function buildApp(options: BuildAppOptions): VorqApp {
     trustProxy: false,
   });
 
-  const hub = createInvalidationHub();
+  const dashboards = createDashboardCache({ externalVersion: options.store.dataVersion });
+  const hub = dropDashboardsOnPush(createInvalidationHub(), dashboards);
   const registry = createRegistry([
     ...hostActions,
     ...(settings.testHooks ? testHookActions : []),
@@ -78,8 +92,22 @@ export function buildApp(options: BuildAppOptions): VorqApp {
   const limiter = createRateLimiter();
   const headers = securityHeaders(settings);
 
+  const localMail = createLocalMailAccess();
   app.decorate("hub", hub);
+  app.decorate("dashboards", dashboards);
+  app.decorate("localMailLinkPath", settings.smtpUrl ? null : localMail.linkPath);
+  // Made (owner-only) at the first start, before any code is stored.
+  hostKeyFor(settings);
   app.register(fastifyCookie);
+
+  // Before anything else: a request addressed to a name we do not serve gets nothing of ours.
+  app.addHook("onRequest", async (request, reply) => {
+    const address = app.server.address();
+    const port = typeof address === "object" && address ? address.port : settings.port;
+    if (!isAllowedHost(request.headers.host, port, settings.allowedHosts)) {
+      return sendReply(reply, codeReply(421, "unknown_host"));
+    }
+  });
 
   app.addHook("onSend", async (_request, reply, payload) => {
     reply.headers(headers);
@@ -90,6 +118,8 @@ export function buildApp(options: BuildAppOptions): VorqApp {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
+      // The rest of a refused body is not waited for.
+      if (status === 413) reply.header("connection", "close");
       return sendReply(reply, codeReply(status, STATUS_CODES[status] ?? "bad_request"));
     }
     request.log.error({ err: error }, "request failed");
@@ -102,9 +132,18 @@ export function buildApp(options: BuildAppOptions): VorqApp {
   app.register(async (scope) => {
     const parseJson = scope.getDefaultJsonParser("error", "error");
     scope.removeContentTypeParser("application/json");
-    scope.addContentTypeParser("application/json", { parseAs: "string" }, (request, body, done) => {
-      bodyBytes.set(request, Buffer.byteLength(body as string, "utf8"));
-      parseJson(request, body as string, done);
+    scope.addContentTypeParser("application/json", (request, payload, done) => {
+      const declared = Number(request.headers["content-length"]);
+      readLimitedBody(payload, Number.isFinite(declared) ? declared : undefined, {
+        defaultBytes: DEFAULT_BODY_LIMIT_BYTES,
+        widen: (head) => widenedBodyLimit(request, head),
+      }).then(
+        (body) => {
+          bodyBytes.set(request, body.length);
+          parseJson(request, body.toString("utf8"), done);
+        },
+        (error: Error) => done(error, undefined),
+      );
     });
     registerActionRoute(scope, {
       registry,
@@ -112,12 +151,35 @@ export function buildApp(options: BuildAppOptions): VorqApp {
       db,
       hub,
       keeper,
+      dashboards,
       limiter,
       memberGate: options.memberGate ?? openGate,
       bodyBytes: (request) => bodyBytes.get(request) ?? 0,
     });
-    registerFrameRoutes(scope, { settings, db, hub, headers, heartbeatMs: options.eventHeartbeatMs });
+    registerFrameRoutes(scope, {
+      settings,
+      db,
+      hub,
+      headers,
+      heartbeatMs: options.eventHeartbeatMs,
+      localMail,
+    });
   });
+
+  /**
+   * Only a signed-in caller of an action whose own limit is larger gets past the default: the action is
+   * named by the body's first field, as the client writes it, and the caller by the tab's session or the
+   * cookie. Everyone else is refused at the default, before more is read.
+   */
+  async function widenedBodyLimit(request: FastifyRequest, head: string): Promise<number> {
+    if (request.routeOptions.url !== ACTIONS_ROUTE) return DEFAULT_BODY_LIMIT_BYTES;
+    const name = LEADING_ACTION.exec(head)?.[1];
+    const action = name ? registry.get(name) : undefined;
+    if (!action || action.bodyLimitBytes <= DEFAULT_BODY_LIMIT_BYTES) return DEFAULT_BODY_LIMIT_BYTES;
+    const token = tabSessionToken(request) ?? request.cookies[SESSION_COOKIE];
+    const member = token ? await resolveMember(db, token) : null;
+    return member ? action.bodyLimitBytes : DEFAULT_BODY_LIMIT_BYTES;
+  }
 
   registerSpaceRoutes(app, { settings, clientDir: options.clientDir ?? CLIENT_DIST_DIR });
 

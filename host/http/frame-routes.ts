@@ -3,6 +3,7 @@ import { join } from "node:path";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { InvalidationHub } from "../events/hub";
 import { openEventStream } from "../events/stream";
+import { type createLocalMailAccess, registerLocalMailRoute } from "../frame/local-mail-access";
 import { outboxShown, registerOutboxRoute } from "../frame/outbox-route";
 import { renderFramePage } from "../frame/page";
 import { credentialCookie, VIEWER_COOKIE } from "../identity/cookies";
@@ -19,6 +20,7 @@ export interface FrameRouteDeps {
   hub: InvalidationHub;
   headers: Record<string, string>;
   heartbeatMs: number | undefined;
+  localMail: ReturnType<typeof createLocalMailAccess>;
 }
 
 function rawQueryOf(request: FastifyRequest): string {
@@ -46,7 +48,12 @@ export function registerFrameRoutes(app: FastifyInstance, deps: FrameRouteDeps):
     return reply
       .type("text/html; charset=utf-8")
       .header("cache-control", "no-store")
-      .send(renderFramePage({ rawQuery: rawQueryOf(request), outbox: outboxShown(request, settings) }));
+      .send(
+        renderFramePage({
+          rawQuery: rawQueryOf(request),
+          outbox: outboxShown(request, settings, deps.localMail),
+        }),
+      );
   });
 
   app.get("/frame/frame.js", (_request, reply) =>
@@ -56,7 +63,8 @@ export function registerFrameRoutes(app: FastifyInstance, deps: FrameRouteDeps):
     reply.type("text/css; charset=utf-8").header("cache-control", "no-cache").send(frameCss),
   );
 
-  registerOutboxRoute(app, settings);
+  registerOutboxRoute(app, settings, deps.localMail);
+  if (!settings.smtpUrl) registerLocalMailRoute(app, deps.localMail);
 
   app.post("/frame/viewer-assertion", {
     onRequest: [requireJson, requireSameOrigin],

@@ -49,7 +49,7 @@ export function createReplyKeeper(db: Db, onStoreError: (error: unknown) => void
           action: key.action,
           call_id: key.callId,
           status: reply.status,
-          body: JSON.stringify(reply.body),
+          body: reply.json?.toString() ?? JSON.stringify(reply.body),
           created_at: new Date().toISOString(),
         })
         .onConflict((oc) => oc.doNothing())

@@ -3,7 +3,21 @@
 export interface HttpReply {
   status: number;
   body: unknown;
+  /** The body already serialised: sent as it stands, never serialised again. */
+  json?: string | Buffer;
   headers?: Record<string, string>;
+}
+
+/**
+ * A handler's whole success body, already serialised as `{"data": ...}` (a kept dashboard): sent byte for
+ * byte, without parsing, serialising or encoding it again.
+ */
+export class SerializedReply {
+  constructor(readonly body: Buffer) {}
+
+  static of(dataJson: string): SerializedReply {
+    return new SerializedReply(Buffer.from(`{"data":${dataJson}}`, "utf8"));
+  }
 }
 
 export const INTERNAL_MESSAGE = "Error interno del servidor.";
@@ -21,9 +35,11 @@ export function internalReply(retrySafe: boolean): HttpReply {
   return { status: 500, body };
 }
 
-export const successReply = (data: unknown): HttpReply => ({
-  status: 200,
-  body: data === undefined ? {} : { data },
-});
+/** The success envelope, serialised once here (a handler's unserialisable result fails before sending). */
+export function successReply(data: unknown): HttpReply {
+  if (data instanceof SerializedReply) return { status: 200, body: undefined, json: data.body };
+  const body = data === undefined ? {} : { data };
+  return { status: 200, body, json: JSON.stringify(body) };
+}
 
 export const failureReply = (message: string): HttpReply => ({ status: 200, body: { error: message } });

@@ -3,7 +3,10 @@ import { codeReply, type HttpReply } from "./replies";
 
 export function sendReply(reply: FastifyReply, result: HttpReply): FastifyReply {
   if (result.headers) reply.headers(result.headers);
-  return reply.code(result.status).type("application/json; charset=utf-8").send(result.body);
+  return reply
+    .code(result.status)
+    .type("application/json; charset=utf-8")
+    .send(result.json ?? result.body);
 }
 
 /** The origin this request was addressed to, as a browser would write it in an Origin header. */

@@ -18,7 +18,9 @@ export function contentSecurityPolicy(settings: Pick<HostSettings, "xrplRpcUrl">
     "default-src 'self'",
     "script-src 'self'",
     "style-src 'self'",
-    "img-src 'self' data: blob:",
+    // The news feed's pictures live on their publishers' sites; only https ones load (the client drops
+    // any other address before it renders a picture).
+    "img-src 'self' data: blob: https:",
     "media-src 'self' blob:",
     ["connect-src 'self'", ...clientConnectOrigins(settings)].join(" "),
     "frame-src 'self'",

@@ -59,6 +59,8 @@ export function registerSpaceRoutes(
     prefix: "/space/",
     index: ["index.html"],
     dotfiles: "deny",
+    // The build writes .br and .gz copies beside each file; the one the browser accepts is sent.
+    preCompressed: true,
     cacheControl: false,
     setHeaders: (reply, filePath) => {
       // Built assets carry a content hash in their names; the page itself must always be revalidated.

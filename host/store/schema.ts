@@ -273,8 +273,10 @@ export interface KycSubmissionsTable {
   requested_level: number;
   /** "person" or "business". */
   entity_type: string;
-  /** The file's own name as the member chose it (shown only). */
+  /** The file's own name as the member chose it, in clear only on rows not yet sealed (else empty). */
   document_name: string;
+  /** That name sealed under the vault key (shown only, opened when the hub is read). */
+  document_name_sealed: Buffer | null;
   mime_type: string;
   size_bytes: number;
   /** The generated name of the encrypted file under kyc/. */
@@ -283,6 +285,14 @@ export interface KycSubmissionsTable {
   status: string;
   provider_message: string;
   created_at: string;
+}
+
+/** A device (by the hash of its id) that has signed in to the account. */
+export interface KnownDevicesTable {
+  member_id: string;
+  device_hash: string;
+  first_seen_at: string;
+  last_seen_at: string;
 }
 
 /** One person of a member's team. */
@@ -373,6 +383,44 @@ export interface P2pSwapsTable {
   released_at: string | null;
 }
 
+export interface PanelEventsTable {
+  id: Generated<number>;
+  member_id: string;
+  title: string;
+  detail: string | null;
+  /** YYYY-MM-DD. */
+  event_date: string;
+  /** HH:MM. */
+  event_time: string | null;
+  kind: "meeting" | "task" | "reminder" | "call" | "other";
+  status: "scheduled" | "done" | "cancelled";
+  created_at: string;
+}
+
+export interface PanelProjectsTable {
+  id: Generated<number>;
+  member_id: string;
+  name: string;
+  description: string | null;
+  /** YYYY-MM-DD. */
+  deadline: string | null;
+  /** Whole percent, 0 to 100. */
+  progress: number;
+  status: "idea" | "active" | "paused" | "done";
+  created_at: string;
+}
+
+export interface VitrinaItemsTable {
+  id: Generated<number>;
+  member_id: string;
+  title: string;
+  description: string | null;
+  category: string | null;
+  /** An absolute http(s) address, or null. */
+  link_url: string | null;
+  created_at: string;
+}
+
 /** A member's network: the root's name, the public enrolment address and the code enrolments carry. */
 export interface NetworkProfilesTable {
   member_id: string;
@@ -423,6 +471,7 @@ export interface Database {
   account_codes: AccountCodesTable;
   code_sends: CodeSendsTable;
   login_throttle: LoginThrottleTable;
+  known_devices: KnownDevicesTable;
   records: RecordsTable;
   pay_invoices: PayInvoicesTable;
   pay_transactions: PayTransactionsTable;
@@ -442,6 +491,9 @@ export interface Database {
   p2p_wallets: P2pWalletsTable;
   p2p_offers: P2pOffersTable;
   p2p_swaps: P2pSwapsTable;
+  panel_events: PanelEventsTable;
+  panel_projects: PanelProjectsTable;
+  vitrina_items: VitrinaItemsTable;
   network_profiles: NetworkProfilesTable;
   network_members: NetworkMembersTable;
   network_memberships: NetworkMembershipsTable;

@@ -1,19 +1,24 @@
-import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import SqliteDatabase from "better-sqlite3";
 import { Kysely, type MigrationResultSet, Migrator, SqliteDialect } from "kysely";
 import type { HostSettings } from "../settings";
+import { ensurePrivateFile, narrowDataFolder } from "./data-folder";
 import { migrationProvider } from "./migrations";
 import type { Database } from "./schema";
+import { withStatementCache } from "./statement-cache";
 
 export type Db = Kysely<Database>;
 
 export interface Store {
   db: Db;
+  /** Changes whenever another connection (the command line, another process) commits to the file. */
+  dataVersion?: () => number;
   close(): Promise<void>;
 }
 
 export const DATABASE_FILE = "vorq.sqlite";
+/** Folders of the data folder whose files hold members' data (the outbox, the sealed documents). */
+const PRIVATE_SUBFOLDERS = ["outbox", "kyc"] as const;
 
 /**
  * Opens the database in the data folder and, unless told otherwise, brings its schema up to date.
@@ -23,12 +28,14 @@ export async function openStore(
   settings: Pick<HostSettings, "dataDir">,
   options: { migrate?: boolean } = {},
 ): Promise<Store> {
-  mkdirSync(settings.dataDir, { recursive: true });
-  const sqlite = new SqliteDatabase(join(settings.dataDir, DATABASE_FILE));
+  narrowDataFolder(settings.dataDir, PRIVATE_SUBFOLDERS);
+  const file = join(settings.dataDir, DATABASE_FILE);
+  ensurePrivateFile(file);
+  const sqlite = new SqliteDatabase(file);
   sqlite.pragma("journal_mode = WAL");
   sqlite.pragma("foreign_keys = ON");
   sqlite.pragma("busy_timeout = 5000");
-  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) });
+  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(sqlite) }) });
   try {
     if (options.migrate !== false) await migrateToLatest(db);
   } catch (error) {
@@ -38,6 +45,7 @@ export async function openStore(
   let closed = false;
   return {
     db,
+    dataVersion: () => sqlite.pragma("data_version", { simple: true }) as number,
     async close() {
       if (closed) return;
       closed = true;
@@ -48,7 +56,9 @@ export async function openStore(
 
 /** Runs every pending migration and gives the names applied now; a failure names the migration. */
 export async function migrateToLatest(db: Kysely<Database>): Promise<string[]> {
-  const migrator = new Migrator({ db, provider: migrationProvider });
+  // Migration numbers are given out ahead and land in any order: a database that already ran a later one
+  // still gets an earlier one that arrived since (each stands on its own).
+  const migrator = new Migrator({ db, provider: migrationProvider, allowUnorderedMigrations: true });
   const { error, results } = await migrator.migrateToLatest();
   const failed = results?.find((r) => r.status === "Error");
   if (error) {

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useMemo, useState } from "react";
+import { lazy, Suspense, startTransition, useMemo, useState } from "react";
 import { FinancialDisclaimer } from "../core/notices/FinancialDisclaimer";
 import { CredentialVaultScreen } from "../markets/CredentialVaultScreen";
 import { FiatOnRampScreen } from "../markets/FiatOnRampScreen";
@@ -66,7 +66,8 @@ export function ServiceScreen({
   };
   const selectTab = (next: ServiceTabId) => {
     if (next === "new") openNew();
-    else setTab(next);
+    // A transition: the tap paints at once and the next tab renders after.
+    else startTransition(() => setTab(next));
   };
   const openWorkspace = () => setTab("workspace");
   const togglePolicyForm = () => setPolicyFormOpen((open) => !open);

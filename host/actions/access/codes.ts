@@ -22,13 +22,18 @@ export function newCode(): string {
   return randomInt(0, 1_000_000).toString().padStart(6, "0");
 }
 
-function codeDigest(code: string, salt: string): Buffer {
-  return createHmac("sha256", Buffer.from(salt, "base64url")).update(code, "utf8").digest();
+/**
+ * A code has only a million values, so a salted hash alone gives it back in a moment: the digest is keyed
+ * with the host's key (kept outside the database), the salt keeping equal codes apart.
+ */
+function codeDigest(hostKey: Buffer, code: string, salt: string): Buffer {
+  return createHmac("sha256", hostKey).update(`${salt}:${code}`, "utf8").digest();
 }
 
 /** Stores a fresh code for the account and purpose, replacing any earlier one (and its attempts). */
 export async function storeCode(
   db: Executor,
+  hostKey: Buffer,
   memberId: string,
   purpose: CodePurpose,
   code: string,
@@ -36,7 +41,7 @@ export async function storeCode(
 ): Promise<void> {
   const salt = randomBytes(16).toString("base64url");
   const row = {
-    code_hash: codeDigest(code, salt).toString("base64url"),
+    code_hash: codeDigest(hostKey, code, salt).toString("base64url"),
     salt,
     attempts: 0,
     expires_at: new Date(now.getTime() + CODE_TTL_MS).toISOString(),
@@ -58,6 +63,7 @@ export type CodeCheck = "ok" | "invalid" | "exhausted";
  */
 export async function consumeCode(
   db: Executor,
+  hostKey: Buffer,
   memberId: string,
   purpose: CodePurpose,
   code: string,
@@ -76,7 +82,7 @@ export async function consumeCode(
   }
   if (row.attempts >= CODE_MAX_ATTEMPTS) return "exhausted";
   const expected = Buffer.from(row.code_hash, "base64url");
-  const given = codeDigest(code, row.salt);
+  const given = codeDigest(hostKey, code, row.salt);
   if (expected.length === given.length && timingSafeEqual(expected, given)) {
     await deleteCode(db, memberId, purpose);
     return "ok";

@@ -81,3 +81,36 @@ export async function clearFailures(db: Db, keys: readonly ThrottleKey[]): Promi
   if (cleared.length > 0)
     await db.deleteFrom("login_throttle").where("throttle_key", "in", cleared).execute();
 }
+
+const deviceHash = (deviceId: string) => hashToken(`known-device:${deviceId}`);
+
+/** Whether this device has signed in to the account before (then others' failures never lock it out). */
+export async function isKnownDevice(
+  db: Db,
+  memberId: string,
+  deviceId: string | undefined,
+): Promise<boolean> {
+  if (!deviceId) return false;
+  const row = await db
+    .selectFrom("known_devices")
+    .select("member_id")
+    .where("member_id", "=", memberId)
+    .where("device_hash", "=", deviceHash(deviceId))
+    .executeTakeFirst();
+  return row !== undefined;
+}
+
+export async function rememberDevice(
+  db: Db,
+  memberId: string,
+  deviceId: string | undefined,
+  now: Date,
+): Promise<void> {
+  if (!deviceId) return;
+  const at = now.toISOString();
+  await db
+    .insertInto("known_devices")
+    .values({ member_id: memberId, device_hash: deviceHash(deviceId), first_seen_at: at, last_seen_at: at })
+    .onConflict((oc) => oc.columns(["member_id", "device_hash"]).doUpdateSet({ last_seen_at: at }))
+    .execute();
+}

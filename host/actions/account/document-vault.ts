@@ -1,8 +1,10 @@
 import { randomBytes } from "node:crypto";
-import { mkdir, unlink, writeFile } from "node:fs/promises";
+import { mkdir, readdir, unlink, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import type { KycDocumentType } from "../../../src/core/account/types";
 import { parseSealingKey, seal, unseal } from "../../secrets/sealing";
+import type { HostSettings } from "../../settings";
+import type { Db } from "../../store";
 import { ActionFailure } from "../registry";
 
 // Identity documents are kept only encrypted (AES-256-GCM under the host's vault key), each in a file of
@@ -70,6 +72,7 @@ export const openDocument = (key: Buffer, sealed: Buffer, aad: Buffer): Buffer =
 
 /** A fresh random file name; it says nothing about the member or the document. */
 export const newStoredName = () => `${randomBytes(16).toString("hex")}.vqk`;
+const STORED_NAME = /^[0-9a-f]{32}\.vqk$/;
 
 export const storedDocumentPath = (dataDir: string, storedName: string) =>
   join(dataDir, KYC_DOCUMENTS_DIR, storedName);
@@ -92,4 +95,77 @@ export async function writeSealedDocument(
 
 export async function removeSealedDocument(dataDir: string, storedName: string): Promise<void> {
   await unlink(storedDocumentPath(dataDir, storedName)).catch(() => undefined);
+}
+
+/** The member's own name of a document is sealed too, bound to the same member and stored file. */
+const documentNameAad = (memberId: string, storedName: string) =>
+  Buffer.from(`vorq-kyc-name:${memberId}:${storedName}`, "utf8");
+
+export const sealDocumentName = (key: Buffer, name: string, memberId: string, storedName: string) =>
+  seal(key, name, documentNameAad(memberId, storedName));
+
+/** Shown when the name cannot be opened (no key configured any more, or a key that is not the one). */
+export const SEALED_NAME_FALLBACK = "Documento cifrado";
+
+export function openDocumentName(
+  key: Buffer | null,
+  row: { member_id: string; stored_name: string; document_name: string; document_name_sealed: Buffer | null },
+): string {
+  if (!row.document_name_sealed) return row.document_name;
+  if (!key) return SEALED_NAME_FALLBACK;
+  try {
+    return unseal(key, row.document_name_sealed, documentNameAad(row.member_id, row.stored_name)).toString(
+      "utf8",
+    );
+  } catch {
+    return SEALED_NAME_FALLBACK;
+  }
+}
+
+/**
+ * At start, before any upload can run: a document file is written before its row, so a crash between
+ * the two leaves a file nothing accounts for; those go. Names kept in clear by earlier versions are
+ * sealed now when the key is at hand. Gives what it did, for the start-up log.
+ */
+export async function sweepKycDocuments(
+  db: Db,
+  settings: Pick<HostSettings, "dataDir" | "vaultKey">,
+): Promise<{ removedFiles: number; sealedNames: number }> {
+  let names: string[] = [];
+  try {
+    names = await readdir(join(settings.dataDir, KYC_DOCUMENTS_DIR));
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== "ENOENT") throw error;
+  }
+  let removedFiles = 0;
+  if (names.length > 0) {
+    const rows = await db.selectFrom("kyc_submissions").select("stored_name").execute();
+    const known = new Set(rows.map((row) => row.stored_name));
+    for (const name of names) {
+      if (known.has(name) || !STORED_NAME.test(name)) continue;
+      await removeSealedDocument(settings.dataDir, name);
+      removedFiles += 1;
+    }
+  }
+  let sealedNames = 0;
+  const key = documentVaultKey(settings.vaultKey);
+  if (key) {
+    const clear = await db
+      .selectFrom("kyc_submissions")
+      .select(["id", "member_id", "stored_name", "document_name"])
+      .where("document_name_sealed", "is", null)
+      .execute();
+    for (const row of clear) {
+      await db
+        .updateTable("kyc_submissions")
+        .set({
+          document_name: "",
+          document_name_sealed: sealDocumentName(key, row.document_name, row.member_id, row.stored_name),
+        })
+        .where("id", "=", row.id)
+        .execute();
+      sealedNames += 1;
+    }
+  }
+  return { removedFiles, sealedNames };
 }

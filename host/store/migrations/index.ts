@@ -7,6 +7,8 @@ import * as pay from "./0005-pay";
 import * as finance from "./0006-finance";
 import * as emprendeLife from "./0007-emprende-life";
 import * as p2p from "./0008-p2p";
+import * as identityHardening from "./0009-identity-hardening";
+import * as panel from "./0013-panel";
 import * as network from "./0017-network";
 
 // Names sort in the order they must run; a new migration is one new file plus one line here.
@@ -19,6 +21,8 @@ const migrations: Record<string, Migration> = {
   "0006-finance": finance,
   "0007-emprende-life": emprendeLife,
   "0008-p2p": p2p,
+  "0009-identity-hardening": identityHardening,
+  "0013-panel": panel,
   "0017-network": network,
 };
 

@@ -5,7 +5,7 @@ import { actionClient } from "../runtime/action-client";
 import { SESSION_STORAGE_KEY, type SessionRecord, useSession } from "../session/session-store";
 import { AccessScreen } from "./AccessScreen";
 
-vi.mock("../runtime/action-client", () => ({ actionClient: vi.fn() }));
+vi.mock("../runtime/action-client", () => ({ actionClient: vi.fn(), setTabSession: vi.fn() }));
 
 type Handler = (args: Record<string, unknown>) => unknown;
 const calls = vi.mocked(actionClient);

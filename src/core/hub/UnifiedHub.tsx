@@ -1,4 +1,4 @@
-import { useMemo, useState } from "react";
+import { startTransition, useMemo, useState } from "react";
 import { QuarnScreen } from "../../community/QuarnScreen";
 import { WALLET_EMBLEM_SRC } from "../../wallet/emblem";
 import { NewsFeedPage } from "../news/NewsFeedPage";
@@ -32,7 +32,8 @@ export function UnifiedHub({ sessionToken, onOpenWallet, onOpenAdmin, onOpenEmai
   const [progress, setProgress] = useState<HubCourseProgress>(() => readCourseProgress());
 
   const openTab = (next: HubTabId) => {
-    setTab(next);
+    // A transition: the tap paints at once and the next page renders after.
+    startTransition(() => setTab(next));
     window.scrollTo({ top: 0, behavior: "smooth" });
   };
 

@@ -5,5 +5,14 @@ import { AppShell } from "../shell/AppShell";
 export function AppRoot() {
   const { session, save, clear } = useSession();
   if (session === null) return <AccessScreen onAuthenticated={save} />;
-  return <AppShell sessionToken={session.sessionToken} account={session.account} onLogout={clear} />;
+  // Keyed by the session: when this tab follows another tab's sign-in, nothing of the previous member's
+  // screens stays mounted.
+  return (
+    <AppShell
+      key={session.sessionToken}
+      sessionToken={session.sessionToken}
+      account={session.account}
+      onLogout={clear}
+    />
+  );
 }

@@ -14,6 +14,8 @@ import {
   resolveActionsEndpoint,
   SESSION_REFRESHED_MESSAGE,
   SpaceActionError,
+  setTabSession,
+  TAB_SESSION_HEADER,
 } from "./action-client";
 import { fakeFrame, fakeTransport, jsonReply, textReply } from "./fake-frame";
 
@@ -72,6 +74,36 @@ describe("the request", () => {
       expect(actionCallStarts.has(String(request?.body.actionCallId))).toBe(true);
     },
   );
+
+  it("names the tab's session in a header on every call and its resend, once the tab holds one", async () => {
+    const frame = fakeFrame();
+    frame.onRefresh({ ok: true, iframeSrc: "/space/?viewer_assertion=fresh" });
+    const { transport, sent } = fakeTransport(
+      jsonReply(200, { data: 1 }),
+      jsonReply(401, { error: { code: "credential_stale" }, retrySafe: true }),
+      jsonReply(200, { data: 2 }),
+      jsonReply(200, { data: 3 }),
+    );
+    const client = createActionClient({
+      endpoint: ENDPOINT,
+      fetch: transport,
+      environment: frame.environment,
+    });
+    try {
+      await client("listLatestNews");
+      setTabSession("tok-ana");
+      await client("listDashboard");
+      setTabSession(null);
+      await client("checkUsername", { username: "ana" });
+    } finally {
+      setTabSession(null);
+    }
+    const [before, first, resend, after] = sent;
+    expect(before?.headers).not.toHaveProperty(TAB_SESSION_HEADER);
+    expect(first?.headers[TAB_SESSION_HEADER]).toBe("tok-ana");
+    expect(resend?.headers[TAB_SESSION_HEADER]).toBe("tok-ana");
+    expect(after?.headers).not.toHaveProperty(TAB_SESSION_HEADER);
+  });
 
   it("defaults to the actions entry beside the page, without its query or fragment", () => {
     const { transport, sent } = fakeTransport(jsonReply(200, { data: null }));

@@ -53,8 +53,20 @@ export interface ActionClientOptions {
 
 export type ActionClient = <T = unknown>(action: string, args?: object) => Promise<T>;
 
+/** The header in which every call names the session this tab holds (the host prefers it to the cookie). */
+export const TAB_SESSION_HEADER = "x-vorq-session";
+
 // Page-wide state shared by every client.
 let spaceUnavailable = false;
+let tabSessionToken: string | null = null;
+
+/**
+ * The session this tab shows, set by the session store: every call carries it, so that a tab acts only
+ * as the member it shows, whatever another tab signed in to since. Null at the access screen.
+ */
+export function setTabSession(sessionToken: string | null): void {
+  tabSessionToken = sessionToken;
+}
 export const actionCallStarts = new Map<string, number>();
 
 export function newActionCallId(): string {
@@ -276,12 +288,14 @@ export function createActionClient(options: ActionClientOptions = {}): ActionCli
   // Looked up per call (not captured) so the platform's fetch is always called on its own global.
   const transport: ActionTransport = options.fetch ?? ((url, init) => globalThis.fetch(url, init));
 
-  const post = (url: string, request: ActionRequest) =>
-    transport(url, {
-      method: "POST",
-      headers: { "content-type": "application/json", "x-request-id": request.actionCallId },
-      body: JSON.stringify(request),
-    });
+  const post = (url: string, request: ActionRequest, tabSession: string | null) => {
+    const headers: Record<string, string> = {
+      "content-type": "application/json",
+      "x-request-id": request.actionCallId,
+    };
+    if (tabSession) headers[TAB_SESSION_HEADER] = tabSession;
+    return transport(url, { method: "POST", headers, body: JSON.stringify(request) });
+  };
 
   const spaceGone = (actionCallId: string) => {
     markSpaceUnavailable(actionCallId, environment);
@@ -293,8 +307,10 @@ export function createActionClient(options: ActionClientOptions = {}): ActionCli
     const actionCallId = newActionCallId();
     rememberActionCall(actionCallId, environment);
     const request: ActionRequest = { action, args: args ?? {}, actionCallId };
+    // Taken at the start: a resend belongs to the session the call began under.
+    const tabSession = tabSessionToken;
 
-    const reply = await post(endpoint, request);
+    const reply = await post(endpoint, request, tabSession);
     if (isSuccessStatus(reply.status)) return readSuccessReply(action, reply);
     const body = await readErrorBody(reply);
     const code = errorCode(body);
@@ -317,7 +333,7 @@ export function createActionClient(options: ActionClientOptions = {}): ActionCli
     }
     assertSpaceAvailable();
 
-    const resend = await post(resendEndpoint, request);
+    const resend = await post(resendEndpoint, request, tabSession);
     if (isSuccessStatus(resend.status)) return readSuccessReply(action, resend);
     const resendBody = await readErrorBody(resend);
     if (resend.status === 404 && errorCode(resendBody) === SPACE_UNAVAILABLE_CODE)

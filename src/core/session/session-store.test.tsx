@@ -2,12 +2,13 @@ import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { act, renderHook } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { actionClient } from "../runtime/action-client";
+import { actionClient, setTabSession } from "../runtime/action-client";
 import { DEVICE_STORAGE_KEY } from "./device-id";
-import { SESSION_STORAGE_KEY, type SessionRecord, useSession } from "./session-store";
+import { LOGOUT_TIMEOUT_MS, SESSION_STORAGE_KEY, type SessionRecord, useSession } from "./session-store";
 
-vi.mock("../runtime/action-client", () => ({ actionClient: vi.fn() }));
+vi.mock("../runtime/action-client", () => ({ actionClient: vi.fn(), setTabSession: vi.fn() }));
 const logoutCall = vi.mocked(actionClient);
+const tabSession = vi.mocked(setTabSession);
 
 const RECORD: SessionRecord = {
   sessionToken: "tok-1",
@@ -37,7 +38,31 @@ function renderStore() {
 }
 
 beforeEach(() => localStorage.clear());
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+/** What the browser tells this tab when another tab writes or removes the key. */
+function otherTabWrites(value: SessionRecord | null) {
+  if (value) localStorage.setItem(SESSION_STORAGE_KEY, JSON.stringify(value));
+  else localStorage.removeItem(SESSION_STORAGE_KEY);
+  act(() => {
+    window.dispatchEvent(
+      new StorageEvent("storage", {
+        key: SESSION_STORAGE_KEY,
+        newValue: value ? JSON.stringify(value) : null,
+        storageArea: localStorage,
+      }),
+    );
+  });
+}
+
+const BEA: SessionRecord = {
+  ...RECORD,
+  sessionToken: "tok-2",
+  account: { ...RECORD.account, username: "bea" },
+};
 
 describe("session store", () => {
   it.each<[string, string | null, SessionRecord | null]>([
@@ -90,4 +115,44 @@ describe("session store", () => {
       expect(cachedQueries()).toBe(0);
     },
   );
+
+  it("names the tab's session to the action client from the start, and at every change", () => {
+    localStorage.setItem(SESSION_STORAGE_KEY, JSON.stringify(RECORD));
+    tabSession.mockClear();
+    const { result } = renderStore();
+    expect(tabSession).toHaveBeenLastCalledWith("tok-1");
+    act(() => result.current.save(BEA));
+    expect(tabSession).toHaveBeenLastCalledWith("tok-2");
+  });
+
+  it("signs out at once while the host's logoutAccount hangs, and stops waiting after a short time", async () => {
+    vi.useFakeTimers();
+    logoutCall.mockReset().mockImplementation(() => new Promise(() => {}));
+    localStorage.setItem(SESSION_STORAGE_KEY, JSON.stringify(RECORD));
+    const { result, cachedQueries } = renderStore();
+    let ended = false;
+    act(() => {
+      void result.current.clear().then(() => {
+        ended = true;
+      });
+    });
+    expect(result.current.session).toBeNull();
+    expect(localStorage.getItem(SESSION_STORAGE_KEY)).toBeNull();
+    expect(cachedQueries()).toBe(0);
+    expect(tabSession).toHaveBeenLastCalledWith(null);
+    await act(() => vi.advanceTimersByTimeAsync(LOGOUT_TIMEOUT_MS));
+    expect(ended).toBe(true);
+  });
+
+  it("follows another tab's sign-in and sign-out, dropping what it had cached", () => {
+    localStorage.setItem(SESSION_STORAGE_KEY, JSON.stringify(RECORD));
+    const { result, cachedQueries } = renderStore();
+    otherTabWrites(BEA);
+    expect(result.current.session).toEqual(BEA);
+    expect(cachedQueries()).toBe(0);
+    expect(tabSession).toHaveBeenLastCalledWith("tok-2");
+    otherTabWrites(null);
+    expect(result.current.session).toBeNull();
+    expect(tabSession).toHaveBeenLastCalledWith(null);
+  });
 });

@@ -1,6 +1,6 @@
 import { useQueryClient } from "@tanstack/react-query";
-import { useCallback, useState } from "react";
-import { actionClient } from "../runtime/action-client";
+import { useCallback, useEffect, useRef, useState } from "react";
+import { actionClient, setTabSession } from "../runtime/action-client";
 
 export const SESSION_STORAGE_KEY = "vorq-session-v1";
 
@@ -26,6 +26,7 @@ export interface SessionStore {
   readonly session: SessionRecord | null;
   /** Stores the record, then signs in; a storage failure is thrown and nothing changes. */
   save(record: SessionRecord): void;
+  /** Signs out at once; resolves when the host's part is over or its short wait ran out. */
   clear(): Promise<void>;
 }
 
@@ -42,35 +43,83 @@ export function readStoredSession(): SessionRecord | null {
   }
 }
 
+/** Longest wait for the host's `logoutAccount`; the tab is signed out before it starts. */
+export const LOGOUT_TIMEOUT_MS = 5_000;
+
+const tokenOf = (record: SessionRecord | null) =>
+  record && typeof record.sessionToken === "string" ? record.sessionToken : null;
+
+/**
+ * Ends the session on the host too: forgetting the record alone would leave it and its cookie alive on a
+ * shared browser. It runs in the background, bounded by a short time-out; a failure (offline, already
+ * expired) changes nothing here.
+ */
+function endOnHost(sessionToken: string | null): Promise<void> {
+  if (!sessionToken) return Promise.resolve();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const waited = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, LOGOUT_TIMEOUT_MS);
+  });
+  const ended = actionClient("logoutAccount", { sessionToken }).then(
+    () => undefined,
+    () => undefined,
+  );
+  return Promise.race([ended, waited]).finally(() => clearTimeout(timer));
+}
+
 export function useSession(): SessionStore {
   const cache = useQueryClient();
-  const [session, setSession] = useState<SessionRecord | null>(readStoredSession);
+  const [session, setSession] = useState<SessionRecord | null>(() => {
+    const stored = readStoredSession();
+    setTabSession(tokenOf(stored));
+    return stored;
+  });
+  const current = useRef(session);
+  current.current = session;
 
   // The cache is not keyed by member: it is emptied at every change of member so that
   // nobody sees what the previous member of this tab loaded.
-  const save = useCallback(
-    (record: SessionRecord) => {
-      window.localStorage.setItem(SESSION_STORAGE_KEY, JSON.stringify(record));
+  const become = useCallback(
+    (record: SessionRecord | null) => {
+      setTabSession(tokenOf(record));
       cache.clear();
       setSession(record);
     },
     [cache],
   );
 
-  // Forgetting the record alone would leave the host's session and its cookie alive on a shared
-  // browser, so the host ends them first; a failure (offline, already expired) never keeps anyone
-  // signed in here.
+  const save = useCallback(
+    (record: SessionRecord) => {
+      window.localStorage.setItem(SESSION_STORAGE_KEY, JSON.stringify(record));
+      become(record);
+    },
+    [become],
+  );
+
+  // Signed out here at once; the host's part follows in the background.
   const clear = useCallback(async () => {
-    const token = session?.sessionToken;
+    const token = tokenOf(current.current);
     try {
-      await actionClient("logoutAccount", token ? { sessionToken: token } : {});
+      window.localStorage.removeItem(SESSION_STORAGE_KEY);
     } catch {
-      // signing out locally still goes ahead
+      // the tab signs out all the same
     }
-    window.localStorage.removeItem(SESSION_STORAGE_KEY);
-    cache.clear();
-    setSession(null);
-  }, [cache, session]);
+    become(null);
+    await endOnHost(token);
+  }, [become]);
+
+  // Another tab signed in or out: this one follows, so that it never shows one member while the
+  // browser's session is another's.
+  useEffect(() => {
+    const follow = (event: StorageEvent) => {
+      if (event.key !== SESSION_STORAGE_KEY && event.key !== null) return;
+      const next = readStoredSession();
+      if (tokenOf(next) === tokenOf(current.current)) return;
+      become(next);
+    };
+    window.addEventListener("storage", follow);
+    return () => window.removeEventListener("storage", follow);
+  }, [become]);
 
   return { session, save, clear };
 }

@@ -1,8 +1,8 @@
 import { lazy } from "react";
 
-// Each screen is its own chunk, fetched the first time the member opens it.
-
-export const UnifiedHub = lazy(() => import("../hub/UnifiedHub").then((m) => ({ default: m.UnifiedHub })));
+// Each screen is its own chunk, fetched the first time the member opens it. The hub is the exception: it
+// is the first screen after sign-in, so it comes with the entry and never suspends on a cold load.
+export { UnifiedHub } from "../hub/UnifiedHub";
 export const PersonalHomeScreen = lazy(() =>
   import("../../services/PersonalHome").then((m) => ({ default: m.PersonalHomeScreen })),
 );

@@ -59,8 +59,9 @@ describe("DexPriceSparkline", () => {
 
   it("draws the line in the direction's colour", () => {
     const { container } = render(<DexPriceSparkline prices={[3, 1]} demo={false} pair="A/B" />);
-    const line = container.querySelector(".recharts-line-curve");
+    const line = container.querySelector("polyline");
     expect(line?.getAttribute("stroke")).toBe("#ff6685");
-    expect(line?.getAttribute("d")).toMatch(/^M0,8L100,42$/);
+    expect(line?.getAttribute("points")).toBe("0,8 100,42");
+    expect(line?.getAttribute("vector-effect")).toBe("non-scaling-stroke");
   });
 });

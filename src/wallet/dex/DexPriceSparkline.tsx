@@ -1,4 +1,3 @@
-import { Line, LineChart, XAxis, YAxis } from "recharts";
 import { SPARK_DOWN_COLOR, SPARK_UP_COLOR, sparkIsUp, sparkPoints, sparkValues } from "./sparkline";
 import "./DexPriceSparkline.css";
 
@@ -28,29 +27,17 @@ export function DexPriceSparkline({ prices, demo, pair }: DexPriceSparklineProps
         role="img"
         aria-label={session ? "Tendencia de cotizaciones de esta sesión" : "Indicador del precio actual"}
       >
-        {/* The chart draws in the 100 × 48 box itself; CSS scales it to the panel. */}
-        <LineChart
-          width={100}
-          height={48}
-          data={points}
-          margin={{ top: 0, right: 0, bottom: 0, left: 0 }}
-          style={{ width: "100%", height: "auto", aspectRatio: "100 / 48" }}
-          accessibilityLayer={false}
-        >
-          <XAxis dataKey="x" type="number" domain={[0, 100]} hide />
-          <YAxis type="number" domain={[0, 48]} reversed hide />
-          <Line
-            dataKey="y"
-            type="linear"
+        {/* A plain polyline in the 100 × 48 box: CSS scales it to the panel, the stroke keeps its width. */}
+        <svg className="dex-sparkline-svg" viewBox="0 0 100 48" aria-hidden="true">
+          <polyline
+            points={points.map((p) => `${p.x},${p.y}`).join(" ")}
+            fill="none"
             stroke={up ? SPARK_UP_COLOR : SPARK_DOWN_COLOR}
             strokeWidth={2}
-            fill="none"
-            dot={false}
-            activeDot={false}
-            isAnimationActive={false}
+            strokeLinejoin="round"
             vectorEffect="non-scaling-stroke"
           />
-        </LineChart>
+        </svg>
       </div>
       <figcaption className={up ? "dex-sparkline-up" : "dex-sparkline-down"}>
         {`${up ? "↗" : "↘"} ${session ? "Sesión" : "Precio actual"}`}

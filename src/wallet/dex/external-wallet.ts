@@ -1,9 +1,11 @@
-import { BrowserProvider, Contract, type Eip1193Provider, formatUnits } from "ethers";
-import { NATIVE_TOKEN_PLACEHOLDER } from "../networks";
+import type { Eip1193Provider } from "ethers";
 import { chainIdHex, type ExternalWalletInfo } from "./rules";
 
 // The browser's injected EVM wallet (MetaMask, Rabby…), reached over EIP-1193 through the Ethereum
 // client. Only reads and a chain switch: the DEX quotes, it never asks the external wallet to sign.
+// The client's provider and contract code load only once the member connects one.
+
+const calls = () => import("./external-wallet-calls");
 
 export function injectedProvider(): Eip1193Provider | null {
   if (typeof window === "undefined") return null;
@@ -11,11 +13,7 @@ export function injectedProvider(): Eip1193Provider | null {
 }
 
 export async function connectInjectedWallet(injected: Eip1193Provider): Promise<ExternalWalletInfo> {
-  const provider = new BrowserProvider(injected);
-  await provider.send("eth_requestAccounts", []);
-  const signer = await provider.getSigner();
-  const network = await provider.getNetwork();
-  return { address: await signer.getAddress(), chainId: Number(network.chainId), networkName: network.name };
+  return (await calls()).connectInjectedWallet(injected);
 }
 
 export async function switchInjectedChain(injected: Eip1193Provider, chainId: number): Promise<void> {
@@ -25,20 +23,11 @@ export async function switchInjectedChain(injected: Eip1193Provider, chainId: nu
   });
 }
 
-const ERC20_BALANCE_ABI = ["function balanceOf(address) view returns (uint256)"];
-
 /** The balance to sell as an exact decimal text in the token's units. */
 export async function readInjectedBalance(
   injected: Eip1193Provider,
   owner: string,
   token: { address: string; decimals: number; native?: true },
 ): Promise<string> {
-  const provider = new BrowserProvider(injected);
-  const raw: bigint =
-    token.native || token.address === NATIVE_TOKEN_PLACEHOLDER
-      ? await provider.getBalance(owner)
-      : await new Contract(token.address, ERC20_BALANCE_ABI, provider)
-          .getFunction("balanceOf")
-          .staticCall(owner);
-  return formatUnits(raw, token.decimals);
+  return (await calls()).readInjectedBalance(injected, owner, token);
 }

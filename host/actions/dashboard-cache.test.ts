@@ -1,0 +1,299 @@
+import { randomBytes } from "node:crypto";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { createInvalidationHub } from "../events/hub";
+import { SerializedReply } from "../http/replies";
+import { addMember, callAs, startTestHost, type TestHost, type TestMember } from "../test-support";
+import { createDashboardCache, dropDashboardsOnPush } from "./dashboard-cache";
+import { setRate } from "./p2p/market";
+
+/** A cache of texts, for reading: each kept reply's data is the text given. */
+function textCache(options: Parameters<typeof createDashboardCache>[0] = {}) {
+  const cache = createDashboardCache(options);
+  const read = async (id: string, load: () => Promise<string>) =>
+    JSON.parse(
+      (await cache.read(id, async () => SerializedReply.of(JSON.stringify(await load())))).body.toString(),
+    ).data as string;
+  return { cache, read };
+}
+
+describe("createDashboardCache", () => {
+  it("keeps a member's text until dropped, and never keeps a load a drop overtook", async () => {
+    const { cache, read } = textCache();
+    const load = vi.fn(async () => "uno");
+    expect(await read("a", load)).toBe("uno");
+    expect(await read("a", load)).toBe("uno");
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(await read("b", async () => "de b")).toBe("de b");
+
+    cache.drop("a");
+    let finish: (text: string) => void = () => {};
+    const slow = read("a", () => new Promise<string>((resolve) => (finish = resolve)));
+    // A write lands while the load is reading the old rows.
+    cache.drop("a");
+    finish("viejo");
+    expect(await slow).toBe("viejo");
+    expect(await read("a", async () => "nuevo")).toBe("nuevo");
+    // Only "a" was dropped: "b" is still kept.
+    expect(await read("b", async () => "otra vez")).toBe("de b");
+
+    const racing = read("b", async () => "x");
+    cache.dropAll();
+    await racing;
+    expect(await read("b", async () => "tras dropAll")).toBe("tras dropAll");
+  });
+
+  it("lets the least recently read go beyond its size, and drops all after another process committed", async () => {
+    let version = 1;
+    // Room for two replies of 15 bytes ({"data":"aaaa"}).
+    const { read } = textCache({ maxBytes: 30, externalVersion: () => version });
+    await read("a", async () => "aaaa");
+    await read("b", async () => "bbbb");
+    await read("a", async () => "no");
+    await read("c", async () => "cccc");
+    expect(await read("a", async () => "gone")).toBe("aaaa");
+    expect(await read("b", async () => "gone")).toBe("gone");
+    version = 2;
+    expect(await read("a", async () => "fresh")).toBe("fresh");
+  });
+
+  it("drops what a dashboard push names, and only that", async () => {
+    const { cache, read } = textCache();
+    const hub = dropDashboardsOnPush(createInvalidationHub(), cache);
+    const keep = async (id: string) => read(id, async () => `kept ${id}`);
+    const reread = (id: string) => read(id, async () => `fresh ${id}`);
+    await Promise.all(["a", "b", "c"].map(keep));
+    hub.pushToMembers(["a"], [["p2p-board"]]);
+    hub.pushToMembers(["b"], [["dashboard"], ["account-hub"]]);
+    expect([await reread("a"), await reread("b"), await reread("c")]).toEqual([
+      "kept a",
+      "fresh b",
+      "kept c",
+    ]);
+    hub.pushToAll([["dashboard"]]);
+    expect(await reread("a")).toBe("fresh a");
+  });
+});
+
+describe("listDashboard kept between writes", () => {
+  let host: TestHost;
+  let alice: TestMember;
+  let bruno: TestMember;
+  let admin: TestMember;
+  beforeAll(async () => {
+    host = await startTestHost({ env: { VORQ_VAULT_KEY: randomBytes(32).toString("base64") } });
+    alice = await addMember(host.store, "m-alice");
+    bruno = await addMember(host.store, "m-bruno");
+    admin = await addMember(host.store, "m-admin", { role: "admin" });
+    await setRate(host.store.db, 400_000, "operator");
+  });
+  afterAll(() => host.close());
+
+  const dashboard = async (member: TestMember) => {
+    const reply = await callAs(host, member, "listDashboard");
+    expect(reply.error).toBeUndefined();
+    return reply.data as Record<string, { title?: string }[]>;
+  };
+  const act = async (member: TestMember, action: string, args: Record<string, unknown>) => {
+    const reply = await callAs(host, member, action, args);
+    expect(reply.error).toBeUndefined();
+    return reply.data as Record<string, unknown>;
+  };
+  let sneaked = 0;
+  /** A record written straight to the file, past the cache: only a drop makes it show. */
+  const sneakRecord = async (member: TestMember) => {
+    const title = `colado ${++sneaked}`;
+    const now = new Date().toISOString();
+    await host.store.db
+      .withoutPlugins()
+      .insertInto("records")
+      .values({
+        member_id: member.id,
+        service: "pay",
+        kind: "payment_request",
+        title,
+        detail: null,
+        amount_cents: null,
+        secondary_amount_cents: null,
+        status: "pending",
+        event_date: null,
+        is_demo: 0,
+        created_at: now,
+      })
+      .execute();
+    return title;
+  };
+  const recordTitles = async (member: TestMember) => (await dashboard(member)).records?.map((r) => r.title);
+
+  const habit = (member: TestMember) =>
+    act(member, "createRecord", {
+      service: "life",
+      kind: "habit",
+      title: "Caminar",
+      detail: null,
+      amountCents: null,
+      secondaryAmountCents: null,
+      status: "active",
+      eventDate: null,
+    });
+  const invoice = (member: TestMember) =>
+    act(member, "createPayInvoice", {
+      invoiceNumber: `INV-${++sneaked}`,
+      customerName: "Cliente Uno",
+      customerEmail: "cliente@example.com",
+      description: "Diseño del sitio",
+      amountCents: 10_000,
+      dueDate: "2025-03-07",
+      emitNow: true,
+    });
+  const PNG =
+    "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==";
+
+  // One write of each family, by the member whose kept dashboard must go.
+  const writes: [string, (member: TestMember) => Promise<unknown>, string | null][] = [
+    ["record", habit, "records"],
+    ["invoice", invoice, "invoices"],
+    [
+      "collection",
+      async (member) => {
+        const made = (await invoice(member)) as { id: number };
+        await act(member, "registerPayPayment", {
+          invoiceId: made.id,
+          amountCents: 2_500,
+          method: "card",
+          note: null,
+        });
+      },
+      "transactions",
+    ],
+    [
+      "budget",
+      (m) =>
+        act(m, "createBudget", {
+          name: "Casa",
+          periodLabel: "Octubre 2026",
+          incomeTargetCents: 300_000,
+          expenseLimitCents: 150_000,
+          notes: null,
+        }),
+      "budgets",
+    ],
+    [
+      "debt",
+      (m) =>
+        act(m, "createDebt", {
+          name: "Tarjeta",
+          lender: "Banco Uno",
+          balanceCents: 10_000,
+          aprBps: 1999,
+          minimumPaymentCents: 2_500,
+          dueDay: 15,
+        }),
+      "debts",
+    ],
+    [
+      "lesson",
+      (m) =>
+        act(m, "createLesson", {
+          module: "Ventas",
+          title: "Propuesta de valor",
+          content: "Explica para quién es.",
+          actionPrompt: "Escríbela en una frase.",
+          durationMinutes: 10,
+        }),
+      "lessons",
+    ],
+    [
+      "habit check-in",
+      async (m) => {
+        const { id } = (await habit(m)) as { id: number };
+        await act(m, "checkInHabit", {
+          habitId: id,
+          checkinDate: "2025-03-07",
+          status: "complete",
+          notes: null,
+        });
+      },
+      "checkins",
+    ],
+    [
+      "policy",
+      (m) =>
+        act(m, "createLifePolicy", {
+          policyName: "Vida entera",
+          provider: "Aseguradora Uno",
+          cashValueCents: 1_000_000,
+          deathBenefitCents: 20_000_000,
+          premiumCents: 12_000,
+          premiumFrequency: "monthly",
+          valuationDate: "2025-01-31",
+          notes: null,
+        }),
+      "policies",
+    ],
+    ["demo load", (m) => act(m, "loadDemoData", {}), "records"],
+    ["demo clear", (m) => act(m, "clearDemoData", {}), null],
+    [
+      "KYC",
+      (m) =>
+        act(m, "uploadKycDocument", {
+          requestedLevel: 2,
+          entityType: "person",
+          fileName: "cedula.png",
+          mimeType: "image/png",
+          dataBase64: PNG,
+        }),
+      null,
+    ],
+    ["team", (m) => act(m, "addTeamMember", { name: "Luisa Mora", role: "Ventas" }), null],
+    [
+      "P2P",
+      (m) =>
+        act(m, "createP2pOffer", {
+          side: "buy",
+          fiatCurrency: "USD",
+          fiatMethod: "zelle",
+          stablecoin: "USDC",
+          fiatMinor: 10_000,
+          cryptoAddress: null,
+          walletAddress: `0x${"a".repeat(40)}`,
+        }),
+      null,
+    ],
+  ];
+
+  it.each(writes)(
+    "shows the change after a %s write, and nothing kept from before it",
+    async (_family, write, field) => {
+      const before = await dashboard(alice);
+      const hidden = await sneakRecord(alice);
+      // Still the kept reply: the sneaked row is not in it.
+      expect(await recordTitles(alice)).not.toContain(hidden);
+      await write(alice);
+      const after = await dashboard(alice);
+      expect(after.records?.map((r) => r.title)).toContain(hidden);
+      if (field) expect(after[field]).not.toEqual(before[field]);
+    },
+  );
+
+  it("never gives one member's kept reply to another, and a member's write leaves the others' kept", async () => {
+    await act(alice, "createRecord", {
+      service: "pay",
+      kind: "payment_request",
+      title: "Solo de Alice",
+      detail: null,
+      amountCents: 100,
+      secondaryAmountCents: null,
+      status: "pending",
+      eventDate: null,
+    });
+    expect(await recordTitles(alice)).toContain("Solo de Alice");
+    expect(await recordTitles(bruno)).not.toContain("Solo de Alice");
+    const hidden = await sneakRecord(bruno);
+    await habit(alice);
+    expect(await recordTitles(bruno)).not.toContain(hidden);
+    expect(await recordTitles(alice)).not.toContain(hidden);
+    // A write by an administrator may touch anyone's rows: every kept reply goes.
+    await callAs(host, admin, "adminVerifyP2pLeg", { swapId: 999_999, leg: "fiat", approve: true });
+    expect(await recordTitles(bruno)).toContain(hidden);
+  });
+});
