@@ -21,6 +21,9 @@
  *   (value, onChange, required, min, max, maxLength, pattern, autoComplete, name, id…) goes to the
  *   control, and the ref too. NumberField is a text input with a decimal keyboard (exact text for
  *   cents parsing); pass type="number" for the browser's range checks. Select takes `<option>`s.
+ * - `Field` — `label`, `hint`, `className`, one bare control as child (input/select/textarea, or a
+ *   row holding one): the label wraps it and the control takes the kit's look. For controls the
+ *   fields above do not fit; prefer those.
  * - `Card` — a bordered surface. `as` ("section" default, "article", "div", "li", "aside"; a form takes the class `ui-card`),
  *   `title`, `headingLevel` (2 default), `actions` (on the title row), `tone` "default" | "muted" | "flat".
  * - `Notice` — a message in the flow. `tone` "info" | "warning" | "error" | "success"; `title`;
@@ -46,6 +49,7 @@ export { Card, type CardProps } from "./Card";
 export { Badge, type BadgeProps, type BadgeTone, Chip, type ChipProps } from "./Chip";
 export { cx } from "./class-names";
 export { EmptyState, type EmptyStateProps } from "./EmptyState";
+export { Field, type FieldProps } from "./Field";
 export {
   NumberField,
   type NumberFieldProps,
