@@ -14,6 +14,7 @@ import { SentTransactionNotice } from "./SentTransactionNotice";
 import type { PreparedTransaction } from "./types";
 import { formatWeiText, readWei } from "./units";
 import "./evm.css";
+import { Button } from "../../core/ui";
 
 export type ConfirmWord = "ENVIAR" | "BRIDGE" | "CONTRATO";
 
@@ -116,9 +117,9 @@ export function TransactionReview(props: TransactionReviewProps) {
           <h3>{network.name}</h3>
         </div>
         {sent === null ? (
-          <button type="button" className="vorqw-secondary" onClick={onCancel} disabled={busy}>
+          <Button variant="secondary" onClick={onCancel} disabled={busy}>
             Cancelar
-          </button>
+          </Button>
         ) : null}
       </header>
 
@@ -171,14 +172,9 @@ export function TransactionReview(props: TransactionReviewProps) {
               {error}
             </p>
           ) : null}
-          <button
-            type="button"
-            className="vorqw-primary wallet-evm-danger"
-            disabled={!ready}
-            onClick={() => void signAndBroadcast()}
-          >
+          <Button variant="danger" disabled={!ready} onClick={() => void signAndBroadcast()}>
             {busy ? "Firmando localmente…" : "Firmar local y transmitir"}
-          </button>
+          </Button>
         </>
       )}
     </section>

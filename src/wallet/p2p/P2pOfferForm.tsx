@@ -25,6 +25,7 @@ import type {
   P2pStablecoin,
 } from "./types";
 import "./p2p.css";
+import { Button } from "../../core/ui";
 
 export interface P2pOfferFormProps {
   walletAddress: string;
@@ -230,14 +231,9 @@ export function P2pOfferForm({ walletAddress, data, onChanged, onOpenSwaps }: P2
           </p>
         </dl>
       ) : (
-        <button
-          type="button"
-          className="p2p-secondary"
-          disabled={figures.grossMinor <= 0 || !hasRate}
-          onClick={review}
-        >
+        <Button variant="secondary" disabled={figures.grossMinor <= 0 || !hasRate} onClick={review}>
           Revisar oferta y comisión
-        </button>
+        </Button>
       )}
 
       <ol className="p2p-steps">
@@ -253,9 +249,9 @@ export function P2pOfferForm({ walletAddress, data, onChanged, onOpenSwaps }: P2
           {result.matched ? (
             <>
               <p>A envía fiat y sube comprobante. B envía cripto al escrow confirmado y sube el hash.</p>
-              <button type="button" className="p2p-secondary" onClick={onOpenSwaps}>
+              <Button variant="secondary" onClick={onOpenSwaps}>
                 Abrir Mis swaps
-              </button>
+              </Button>
             </>
           ) : null}
         </div>
@@ -267,9 +263,9 @@ export function P2pOfferForm({ walletAddress, data, onChanged, onOpenSwaps }: P2
         </p>
       ) : null}
 
-      <button type="button" className="p2p-primary" disabled={!reviewing || busy} onClick={publish}>
+      <Button variant="primary" disabled={!reviewing || busy} onClick={publish}>
         {busy ? "Publicando…" : "Confirmar oferta"}
-      </button>
+      </Button>
 
       <p className="p2p-foot">
         No envíes dinero ni cripto hasta ver un emparejamiento y los datos confirmados para esa operación.
