@@ -128,15 +128,15 @@ export function FinancePlanFlow({ data }: FinancePlanFlowProps) {
       />
 
       <dl className="finance-figures">
-        <div>
+        <div className="ui-card ui-card--muted">
           <dt>Disponible tras planes</dt>
           <dd>{formatFlowAmount(figures.availableCents)}</dd>
         </div>
-        <div>
+        <div className="ui-card ui-card--muted">
           <dt>Deuda activa</dt>
           <dd>{formatFlowAmount(figures.activeDebtCents)}</dd>
         </div>
-        <div>
+        <div className="ui-card ui-card--muted">
           <dt>Pago mensual planificado</dt>
           <dd>{formatFlowAmount(figures.planLoadCents)}</dd>
         </div>

@@ -115,15 +115,15 @@ export function PayInvoiceFlow({ data }: PayInvoiceFlowProps) {
       />
 
       <div className="pay-figures">
-        <div className="pay-figure">
+        <div className="ui-card ui-card--muted pay-figure">
           <span>Facturado</span>
           <strong>{formatFlowAmount(figures.billedCents)}</strong>
         </div>
-        <div className="pay-figure">
+        <div className="ui-card ui-card--muted pay-figure">
           <span>Por cobrar</span>
           <strong>{formatFlowAmount(figures.outstandingCents)}</strong>
         </div>
-        <div className="pay-figure">
+        <div className="ui-card ui-card--muted pay-figure">
           <span>Cobrado</span>
           <strong>{formatFlowAmount(figures.collectedCents)}</strong>
         </div>
