@@ -1,17 +1,21 @@
 // `npm run bench`: figures, not verdicts. The first-screen weight of the client, cold loads in Chromium,
-// the host's throughput and latency on loopback for one read and one write under load, and the
-// dashboard's cost by size.
+// the longest main-thread task of the wallet's vault creation and unlock in Chromium, the host's throughput
+// and latency on loopback for one read and one write under load, and the dashboard's cost by size.
 import { spawn } from "node:child_process";
 import { randomUUID } from "node:crypto";
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
+import { setFlagsFromString } from "node:v8";
+import { runInNewContext } from "node:vm";
 import { gzipSync } from "node:zlib";
 import autocannon from "autocannon";
 import { ensureClientBuilt } from "../host/build-client";
+import { slimPools, slimRwaProtocols } from "../host/providers/market-data";
 import { openStore } from "../host/store";
 import { browserFigures } from "./browser";
 import { dashboardFigures } from "./dashboard";
+import { vaultFigures } from "./vault";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 const dist = path.join(root, "dist", "client");
@@ -84,6 +88,116 @@ function chunkWithImports(name: string, firstScreen: Set<string>): number {
   let total = 0;
   for (const file of seen) total += gz(path.join(dist, "assets", file));
   return total;
+}
+
+/** The markets screen's lazy chunk and the chunks it alone pulls in (the charting kit), with its sheet. */
+function marketsChunkFigures(): void {
+  const html = readFileSync(path.join(dist, "index.html"), "utf8");
+  const assets = readdirSync(path.join(dist, "assets"));
+  const entry = assets.find((name) => name.startsWith("OnchainMarketsScreen") && name.endsWith(".js"));
+  if (!entry) {
+    console.log("  markets chunks: (not found)");
+    return;
+  }
+  const seen = new Set<string>();
+  const visit = (name: string) => {
+    if (seen.has(name) || html.includes(`assets/${name}`)) return;
+    seen.add(name);
+    const code = readFileSync(path.join(dist, "assets", name), "utf8");
+    for (const match of code.matchAll(/(?:from|import)\s*"\.\/([^"]+\.js)"/g)) if (match[1]) visit(match[1]);
+  };
+  visit(entry);
+  const js = [...seen].reduce((sum, name) => sum + gz(path.join(dist, "assets", name)), 0);
+  const css = assets
+    .filter((name) => name.startsWith("OnchainMarketsScreen") && name.endsWith(".css"))
+    .reduce((sum, name) => sum + gz(path.join(dist, "assets", name)), 0);
+  console.log(`  markets tab JavaScript:  ${kb(js)} (${seen.size} chunks, from ${entry})`);
+  console.log(`  markets tab CSS:         ${kb(css)}`);
+}
+
+// A full collection before each reading, so the heap figure is what the slimmed list keeps.
+setFlagsFromString("--expose-gc");
+const collectGarbage = runInNewContext("gc") as () => void;
+
+/** Parses and slims one generated source answer, as the host does with what it reads. */
+function slimFigure(label: string, text: string, slim: (json: unknown) => unknown): void {
+  collectGarbage();
+  const before = process.memoryUsage().heapUsed;
+  const started = performance.now();
+  const kept = slim(JSON.parse(text));
+  const elapsed = performance.now() - started;
+  collectGarbage();
+  const growth = process.memoryUsage().heapUsed - before;
+  console.log(
+    `  ${label.padEnd(24)} ${(text.length / 1024 / 1024).toFixed(1)} MiB in ${elapsed.toFixed(0)} ms, heap ${growth < 0 ? "-" : "+"}${(Math.abs(growth) / 1024 / 1024).toFixed(1)} MiB kept`,
+  );
+  void kept;
+}
+
+function marketSlimFigures(): void {
+  const pools = {
+    status: "success",
+    data: Array.from({ length: 20_000 }, (_, i) => ({
+      chain: `Chain ${i % 120}`,
+      project: `project-${i % 900}`,
+      symbol: `TOK${i}-USDC`,
+      tvlUsd: 1e9 / (i + 1),
+      apyBase: 2.1,
+      apyReward: i % 3 ? null : 1.4,
+      apy: i % 7 ? 3.5 + (i % 50) / 10 : null,
+      rewardTokens: i % 3 ? null : ["0x0000000000000000000000000000000000000001"],
+      pool: `${i.toString(16).padStart(8, "0")}-0000-4000-8000-000000000000`,
+      apyPct1D: 0.01,
+      apyPct7D: -0.2,
+      apyPct30D: 0.5,
+      stablecoin: i % 4 === 0,
+      ilRisk: "no",
+      exposure: "single",
+      predictions: { predictedClass: "Stable/Up", predictedProbability: 70, binnedConfidence: 2 },
+      poolMeta: null,
+      mu: 4.2,
+      sigma: 0.1,
+      count: 400,
+      outlier: false,
+      underlyingTokens: ["0x0000000000000000000000000000000000000002"],
+      il7d: null,
+      apyBase7d: null,
+      apyMean30d: 4.1,
+      volumeUsd1d: null,
+      volumeUsd7d: null,
+      apyBaseInception: null,
+    })),
+  };
+  const protocols = Array.from({ length: 9_000 }, (_, i) => ({
+    id: String(i),
+    name: `Protocol ${i}`,
+    address: null,
+    symbol: `P${i}`,
+    url: `https://protocol-${i}.example`,
+    description: "A protocol of the generated list, with a description of ordinary length for the source.",
+    chain: i % 5 ? "Ethereum" : "Multi-Chain",
+    logo: `https://icons.llama.fi/protocol-${i}.png`,
+    audits: "2",
+    gecko_id: null,
+    cmcId: null,
+    category: i % 30 === 0 ? "RWA" : "Dexs",
+    chains: ["Ethereum", "Arbitrum", "Base"],
+    module: `protocol-${i}/index.js`,
+    twitter: `protocol${i}`,
+    forkedFrom: [],
+    oracles: ["Chainlink"],
+    listedAt: 1_650_000_000,
+    slug: `protocol-${i}`,
+    tvl: 1e9 / (i + 1),
+    chainTvls: { Ethereum: 1e9 / (i + 2), Arbitrum: 1e6, Base: 1e5 },
+    change_1h: 0.1,
+    change_1d: -0.4,
+    change_7d: i % 9 ? 2.5 : null,
+    mcap: null,
+  }));
+  console.log("markets: slimming generated source answers");
+  slimFigure("/pools (20,000)", JSON.stringify(pools), slimPools);
+  slimFigure("/protocols (9,000)", JSON.stringify(protocols), slimRwaProtocols);
 }
 
 async function startHost(): Promise<{
@@ -293,10 +407,14 @@ async function fillNetwork(dataDir: string): Promise<void> {
 async function main(): Promise<void> {
   await ensureClientBuilt();
   bundleFigures();
+  marketsChunkFigures();
+  marketSlimFigures();
   const host = await startHost();
   try {
     await browserFigures(host.url, host.dataDir);
     const cookie = await signedInMember(host.url, host.dataDir);
+    // First, on a host at rest: the figure is the page's own, not the load's.
+    await vaultFigures(host.url, host.dataDir);
     console.log("host on loopback (32 connections, 5 s each, one signed-in member)");
     await load(host.url, cookie, "listDashboard", () => ({}));
     await load(host.url, cookie, "createRecord", () => ({

@@ -2,6 +2,7 @@ import { resolve } from "node:path";
 import { z } from "zod";
 import { parseAllowedHosts } from "./http/allowed-hosts";
 import { CHAIN_ENDPOINTS, type ChainEndpointSetting, type ChainEndpointUrls } from "./providers/chains";
+import { parseWhoisServer } from "./providers/whois";
 
 export const LOG_LEVELS = ["fatal", "error", "warn", "info", "debug", "trace", "silent"] as const;
 export type LogLevel = (typeof LOG_LEVELS)[number];
@@ -32,7 +33,23 @@ export interface HostSettings {
   transakApiKey: string | undefined;
   moonpayApiKey: string | undefined;
   coinbaseCdpAppId: string | undefined;
-  strikeApiKey: string | undefined;
+  // Each on-ramp provider opens purchases only with all of its settings; Strike has none (it is reserved).
+  transakApiSecret: string | undefined;
+  transakReferrerDomain: string | undefined;
+  transakApiUrl: string;
+  transakGatewayUrl: string;
+  transakWidgetUrl: string;
+  moonpaySecretKey: string | undefined;
+  moonpayBuyUrl: string;
+  coinbaseCdpKeyId: string | undefined;
+  /** The CDP secret key: a PEM EC key (ES256) or the base64 Ed25519 key (EdDSA). */
+  coinbaseCdpKeySecret: string | undefined;
+  coinbaseOnrampApiUrl: string;
+  coinbasePayUrl: string;
+  /** Key of the members' credential vault; without it the vault falls back to `vaultKey`. */
+  credentialVaultKey: string | undefined;
+  /** Alpaca's paper-trading API, against which a stored Alpaca key is validated. */
+  alpacaPaperUrl: string;
   /** Jupiter's quote service takes no key: the host offers Solana quotes once its address is set. */
   jupiterApiUrl: string | undefined;
   oneInchApiKey: string | undefined;
@@ -67,6 +84,25 @@ export interface HostSettings {
   defillamaUrl: string;
   /** Liquidity pools of the markets screen (DeFiLlama yields API). */
   defillamaYieldsUrl: string;
+  /** IANA's RDAP bootstrap file for domain names (RFC 9224). */
+  rdapBootstrapUrl: string;
+  /** "host" or "host:port" of the WHOIS server asked first (it may refer to one more). */
+  whoisServer: string;
+  /** The allied academy's home page, linked from TECH; unset leaves the banner out. */
+  allyAcademyUrl: string | undefined;
+  /** The Kolvend product's public API home, linked from the scan demo; unset leaves the link out. */
+  kolvendApiUrl: string | undefined;
+  /** The operators' handle on Instagram and Threads, shown by the social centre. */
+  socialHandle: string | undefined;
+  /** The operators' messaging bot on Telegram. */
+  socialTelegram: string | undefined;
+  /** The four Facebook pages, the first the default; unset shows the row without pages. */
+  socialFacebookPages: string[] | undefined;
+  /** Stripe's API, where a gateway's secret key is verified. */
+  stripeApiUrl: string;
+  /** PayPal's sandbox and production APIs, where a gateway's client credentials are verified. */
+  paypalSandboxUrl: string;
+  paypalProductionUrl: string;
 }
 
 // An empty variable counts as unset: shells and .env files often write `NAME=` to mean "default".
@@ -128,6 +164,17 @@ const optionalHttpUrl = z.preprocess(
   z.string().trim().refine(isHttpAddress, { error: "debe ser una dirección http(s) completa" }).optional(),
 );
 
+// An account name as the social centre shows it: one word (a handle), never made up when unset.
+const socialAccount = z.preprocess(
+  unsetIfEmpty,
+  z
+    .string()
+    .trim()
+    .max(60, { error: "debe tener como máximo 60 caracteres" })
+    .refine((text) => !/\s/.test(text), { error: "no debe contener espacios" })
+    .optional(),
+);
+
 const envSchema = z.object({
   PORT: z.preprocess(
     unsetIfEmpty,
@@ -162,7 +209,19 @@ const envSchema = z.object({
   TRANSAK_API_KEY: optionalText,
   MOONPAY_API_KEY: optionalText,
   COINBASE_CDP_APP_ID: optionalText,
-  STRIKE_API_KEY: optionalText,
+  VORQ_TRANSAK_API_SECRET: optionalText,
+  VORQ_TRANSAK_REFERRER_DOMAIN: optionalText,
+  VORQ_TRANSAK_API_URL: httpUrl("https://api.transak.com"),
+  VORQ_TRANSAK_GATEWAY_URL: httpUrl("https://api-gateway.transak.com"),
+  VORQ_TRANSAK_WIDGET_URL: httpUrl("https://global.transak.com"),
+  VORQ_MOONPAY_SECRET_KEY: optionalText,
+  VORQ_MOONPAY_BUY_URL: httpUrl("https://buy.moonpay.com"),
+  VORQ_COINBASE_CDP_KEY_ID: optionalText,
+  VORQ_COINBASE_CDP_KEY_SECRET: optionalText,
+  VORQ_COINBASE_ONRAMP_API_URL: httpUrl("https://api.developer.coinbase.com/onramp"),
+  VORQ_COINBASE_PAY_URL: httpUrl("https://pay.coinbase.com"),
+  VORQ_CREDENTIAL_VAULT_KEY: optionalText,
+  VORQ_ALPACA_PAPER_URL: httpUrl("https://paper-api.alpaca.markets"),
   JUPITER_API_URL: optionalHttpUrl,
   ONEINCH_API_KEY: optionalText,
   VORQ_INSIGHTS_URL: optionalHttpUrl,
@@ -185,12 +244,39 @@ const envSchema = z.object({
       })
       .transform((text) => parseAllowedHosts(text).hosts),
   ),
+  VORQ_SOCIAL_HANDLE: socialAccount,
+  VORQ_SOCIAL_TELEGRAM: socialAccount,
+  VORQ_SOCIAL_FACEBOOK_PAGES: z.preprocess(
+    unsetIfEmpty,
+    z
+      .string()
+      .transform((text) => text.split("|").map((name) => name.trim()))
+      .refine((names) => names.length === 4 && names.every((name) => name.length >= 1 && name.length <= 80), {
+        error:
+          'deben ser exactamente cuatro nombres de página separados por "|", de 1 a 80 caracteres cada uno',
+      })
+      .optional(),
+  ),
   OPENAI_API_URL: httpUrl("https://api.openai.com/v1"),
+  VORQ_STRIPE_API_URL: httpUrl("https://api.stripe.com"),
+  VORQ_PAYPAL_SANDBOX_URL: httpUrl("https://api-m.sandbox.paypal.com"),
+  VORQ_PAYPAL_PRODUCTION_URL: httpUrl("https://api-m.paypal.com"),
   OPENAI_API_KEY: optionalText,
   OPENAI_MODEL: z.preprocess(unsetIfEmpty, z.string().trim().max(100).default("gpt-4o-mini")),
   VORQ_COINGECKO_URL: httpUrl("https://api.coingecko.com/api/v3"),
   VORQ_DEFILLAMA_URL: httpUrl("https://api.llama.fi"),
   VORQ_DEFILLAMA_YIELDS_URL: httpUrl("https://yields.llama.fi"),
+  VORQ_RDAP_BOOTSTRAP_URL: httpUrl("https://data.iana.org/rdap/dns.json"),
+  VORQ_WHOIS_SERVER: z.preprocess(
+    unsetIfEmpty,
+    z
+      .string()
+      .trim()
+      .refine((text) => parseWhoisServer(text) !== null, { error: "debe ser host o host:puerto" })
+      .default("whois.iana.org:43"),
+  ),
+  VORQ_ALLY_ACADEMY_URL: optionalHttpUrl,
+  VORQ_KOLVEND_API_URL: optionalHttpUrl,
 });
 
 // One source address per wallet network, each with a public default.
@@ -230,7 +316,19 @@ export function loadSettings(env: Record<string, string | undefined> = process.e
     transakApiKey: e.TRANSAK_API_KEY,
     moonpayApiKey: e.MOONPAY_API_KEY,
     coinbaseCdpAppId: e.COINBASE_CDP_APP_ID,
-    strikeApiKey: e.STRIKE_API_KEY,
+    transakApiSecret: e.VORQ_TRANSAK_API_SECRET,
+    transakReferrerDomain: e.VORQ_TRANSAK_REFERRER_DOMAIN,
+    transakApiUrl: e.VORQ_TRANSAK_API_URL,
+    transakGatewayUrl: e.VORQ_TRANSAK_GATEWAY_URL,
+    transakWidgetUrl: e.VORQ_TRANSAK_WIDGET_URL,
+    moonpaySecretKey: e.VORQ_MOONPAY_SECRET_KEY,
+    moonpayBuyUrl: e.VORQ_MOONPAY_BUY_URL,
+    coinbaseCdpKeyId: e.VORQ_COINBASE_CDP_KEY_ID,
+    coinbaseCdpKeySecret: e.VORQ_COINBASE_CDP_KEY_SECRET,
+    coinbaseOnrampApiUrl: e.VORQ_COINBASE_ONRAMP_API_URL,
+    coinbasePayUrl: e.VORQ_COINBASE_PAY_URL,
+    credentialVaultKey: e.VORQ_CREDENTIAL_VAULT_KEY,
+    alpacaPaperUrl: e.VORQ_ALPACA_PAPER_URL,
     jupiterApiUrl: e.JUPITER_API_URL,
     oneInchApiKey: e.ONEINCH_API_KEY,
     insightsUrl: e.VORQ_INSIGHTS_URL,
@@ -250,8 +348,18 @@ export function loadSettings(env: Record<string, string | undefined> = process.e
     agentEngineUrl: e.OPENAI_API_URL,
     agentEngineApiKey: e.OPENAI_API_KEY,
     agentEngineModel: e.OPENAI_MODEL,
+    stripeApiUrl: e.VORQ_STRIPE_API_URL,
+    paypalSandboxUrl: e.VORQ_PAYPAL_SANDBOX_URL,
+    paypalProductionUrl: e.VORQ_PAYPAL_PRODUCTION_URL,
     coingeckoUrl: e.VORQ_COINGECKO_URL,
     defillamaUrl: e.VORQ_DEFILLAMA_URL,
     defillamaYieldsUrl: e.VORQ_DEFILLAMA_YIELDS_URL,
+    rdapBootstrapUrl: e.VORQ_RDAP_BOOTSTRAP_URL,
+    whoisServer: e.VORQ_WHOIS_SERVER,
+    allyAcademyUrl: e.VORQ_ALLY_ACADEMY_URL,
+    kolvendApiUrl: e.VORQ_KOLVEND_API_URL,
+    socialHandle: e.VORQ_SOCIAL_HANDLE,
+    socialTelegram: e.VORQ_SOCIAL_TELEGRAM,
+    socialFacebookPages: e.VORQ_SOCIAL_FACEBOOK_PAGES,
   };
 }

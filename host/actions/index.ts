@@ -1,11 +1,15 @@
 import { accessActions } from "./access";
 import { accountActions } from "./account";
 import { assistantActions } from "./assistant";
+import { credentialVaultActions } from "./credential-vault";
 import { dashboardActions } from "./dashboard";
 import { demoActions } from "./demo";
+import { domainAvailabilityActions } from "./domain-availability";
 import { emprendeActions } from "./emprende";
+import { engineKeyActions } from "./engine-key";
 import { financeActions } from "./finance";
 import { fundingActions } from "./funding";
+import { gameActions } from "./games";
 import { hostingAccessActions } from "./hosting-access";
 import { integrationsActions } from "./integrations";
 import { kolvendActions } from "./kolvend";
@@ -14,9 +18,13 @@ import { marketActions } from "./markets";
 import { miniAppActions } from "./miniapps";
 import { networkActions } from "./network";
 import { newsActions } from "./news";
+import { onRampActions } from "./onramp";
 import { p2pActions } from "./p2p";
 import { panelActions } from "./panel";
 import { payActions } from "./pay";
+import { paymentGatewayActions } from "./payment-gateways";
+import { portfolioActions } from "./portfolio";
+import { projectRequestActions } from "./project-requests";
 import { recordActions } from "./records";
 import type { ActionDefinition } from "./registry";
 import { walletBalanceActions } from "./wallet-balances";
@@ -31,6 +39,7 @@ export const hostActions: readonly ActionDefinition[] = [
   ...dashboardActions,
   ...demoActions,
   ...emprendeActions,
+  ...engineKeyActions,
   ...financeActions,
   ...hostingAccessActions,
   ...integrationsActions,
@@ -38,6 +47,8 @@ export const hostActions: readonly ActionDefinition[] = [
   ...newsActions,
   ...p2pActions,
   ...payActions,
+  ...portfolioActions,
+  ...paymentGatewayActions,
   ...recordActions,
   ...walletBalanceActions,
   ...walletEvmActions,
@@ -46,9 +57,14 @@ export const hostActions: readonly ActionDefinition[] = [
   ...xrplActions,
   ...fundingActions,
   ...walletQuoteActions,
+  ...credentialVaultActions,
+  ...onRampActions,
   ...assistantActions,
   ...panelActions,
+  ...projectRequestActions,
+  ...domainAvailabilityActions,
   ...networkActions,
+  ...gameActions,
   ...marketActions,
 ];
 

@@ -335,6 +335,28 @@ export interface P2pWalletsTable {
   bound_at: string;
 }
 
+/** The member's risk-profile answers; flags are 0/1. */
+export interface PortfolioProfilesTable {
+  member_id: string;
+  age: number;
+  horizon: string;
+  fixed_income: number;
+  variable_income: number;
+  include_digital: number;
+  updated_at: string;
+}
+
+/** A one-time text the wallet of `address` signs to bind it to the member; used once, before it expires. */
+export interface P2pBindingChallengesTable {
+  id: string;
+  member_id: string;
+  /** Lower-case. */
+  address: string;
+  message: string;
+  expires_at: string;
+  used_at: string | null;
+}
+
 export interface P2pOffersTable {
   id: Generated<number>;
   member_id: string;
@@ -462,6 +484,192 @@ export interface NetworkMembershipsTable {
   updated_at: string;
 }
 
+export interface ProjectRequestsTable {
+  id: Generated<number>;
+  member_id: string;
+  project_type: "app" | "website";
+  theme: string;
+  idea: string;
+  context: string;
+  company_name: string;
+  entrepreneur_name: string;
+  email: string;
+  whatsapp: string | null;
+  country: string | null;
+  audience: string | null;
+  preferred_color: string | null;
+  /** JSON array of texts. */
+  modules: string;
+  domain_mode: "own" | "promotion" | "later";
+  domain_name: string | null;
+  domain_provider: string | null;
+  hosting_choice: "vorq" | "external";
+  created_at: string;
+}
+
+/** A member's key for one outside platform; the key material only ever sealed. */
+export interface CredentialConnectionsTable {
+  id: Generated<number>;
+  member_id: string;
+  provider: string;
+  /** "connected", "stored", "invalid" or "revoked". */
+  status: string;
+  /** "paper" (a test account) or "live". */
+  environment: string;
+  /** Base64 of the sealed `{keyId, secret, passphrase}`; null once revoked or rejected. */
+  sealed: string | null;
+  last_validated_at: string | null;
+  last_error: string | null;
+  created_at: string;
+  updated_at: string;
+}
+
+/** One write to the vault: what was done, how it ended, and a detail that never holds key material. */
+export interface CredentialLogsTable {
+  id: Generated<number>;
+  member_id: string;
+  provider: string;
+  /** "store", "validate" or "revoke". */
+  operation: string;
+  /** "success", "failed" or "blocked". */
+  outcome: string;
+  detail: string;
+  created_at: string;
+}
+
+/** A game of the community; "quarn" is built in. */
+export interface GamesTable {
+  id: Generated<number>;
+  /** ^[a-z0-9-]{2,40}$, unique. */
+  game_key: string;
+  name: string;
+  description: string;
+  /** "draft", "active" or "paused". */
+  status: string;
+  point_label: string;
+  points_per_referral: number;
+  created_at: string;
+}
+
+/** One per member and game. */
+export interface GamePlayersTable {
+  id: Generated<number>;
+  game_id: number;
+  member_id: string;
+  handle: string;
+  /** "active", "paused" or "banned"; only "active" plays. */
+  status: string;
+  rank: string;
+  invite_code: string;
+  /** Never below 0 (CHECK); changes only with a ledger row. */
+  balance: Generated<number>;
+  joined_at: string;
+  last_active_at: string | null;
+}
+
+/** Every point moved: the sum of a player's rows is the balance. */
+export interface GameLedgerTable {
+  id: Generated<number>;
+  game_id: number;
+  player_id: number;
+  label: string;
+  points: number;
+  created_at: string;
+}
+
+/** One per invited member and game. */
+export interface GameReferralsTable {
+  id: Generated<number>;
+  game_id: number;
+  inviter_player_id: number;
+  invited_member_id: string;
+  /** "pending" until the invited member first plays, then "confirmed". */
+  status: string;
+  created_at: string;
+  confirmed_at: string | null;
+}
+
+export interface GameRanksTable {
+  game_id: number;
+  name: string;
+  threshold: number;
+  bonus: number;
+}
+
+export interface GameGoalsTable {
+  game_id: number;
+  referrals: number;
+  bonus: number;
+}
+
+/** A bonus already paid: kind "rank" or "goal" at its threshold. */
+export interface GameAwardsTable {
+  player_id: number;
+  kind: string;
+  threshold: number;
+  awarded_at: string;
+}
+
+export interface GameItemsTable {
+  game_id: number;
+  item_key: string;
+  name: string;
+  category: string;
+  cost: number;
+  position: number;
+}
+
+export interface GameRedemptionsTable {
+  id: Generated<number>;
+  game_id: number;
+  player_id: number;
+  item_key: string;
+  item_name: string;
+  cost: number;
+  /** "pending", "approved", "fulfilled" or "rejected". */
+  status: string;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface GameAnnouncementsTable {
+  id: Generated<number>;
+  game_id: number;
+  title: string;
+  body: string;
+  /** "all", "new" or "active". */
+  audience: string;
+  /** "draft", "published" or "archived". */
+  status: string;
+  created_at: string;
+  published_at: string | null;
+}
+
+export interface GameSessionsTable {
+  id: Generated<number>;
+  game_id: number;
+  player_id: number;
+  started_at: string;
+  last_seen_at: string;
+}
+
+/** A credential the operators keep for the host: sealed value, plain status (one row per purpose). */
+export interface OperatorSecretsTable {
+  /** "gateway:stripe", "gateway:paypal", "gateway:zelle", "gateway:crypto", "engine:openai". */
+  purpose: string;
+  sealed: Buffer;
+  /** "sandbox" or "production". */
+  environment: string;
+  /** "connected", "invalid" or "pending" (saved, not yet confirmed). */
+  status: string;
+  enabled: number;
+  masked_reference: string;
+  account_label: string | null;
+  last_verified_at: string | null;
+  last_error: string | null;
+  updated_at: string;
+}
+
 export interface Database {
   members: MembersTable;
   sessions: SessionsTable;
@@ -489,12 +697,29 @@ export interface Database {
   p2p_balances: P2pBalancesTable;
   p2p_rates: P2pRatesTable;
   p2p_wallets: P2pWalletsTable;
+  p2p_binding_challenges: P2pBindingChallengesTable;
+  portfolio_profiles: PortfolioProfilesTable;
   p2p_offers: P2pOffersTable;
   p2p_swaps: P2pSwapsTable;
+  credential_connections: CredentialConnectionsTable;
+  credential_logs: CredentialLogsTable;
   panel_events: PanelEventsTable;
   panel_projects: PanelProjectsTable;
   vitrina_items: VitrinaItemsTable;
+  project_requests: ProjectRequestsTable;
   network_profiles: NetworkProfilesTable;
   network_members: NetworkMembersTable;
   network_memberships: NetworkMembershipsTable;
+  games: GamesTable;
+  game_players: GamePlayersTable;
+  game_ledger: GameLedgerTable;
+  game_referrals: GameReferralsTable;
+  game_ranks: GameRanksTable;
+  game_goals: GameGoalsTable;
+  game_awards: GameAwardsTable;
+  game_items: GameItemsTable;
+  game_redemptions: GameRedemptionsTable;
+  game_announcements: GameAnnouncementsTable;
+  game_sessions: GameSessionsTable;
+  operator_secrets: OperatorSecretsTable;
 }

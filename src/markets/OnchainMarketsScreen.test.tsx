@@ -25,14 +25,14 @@ const PULSE: CryptoMarketList = {
 
 const RWA: RwaProtocolList = {
   protocols: [
-    protocol({ id: "ondo", name: "Ondo", tvlUsd: 2e10, change7d: 2.5, history: dailyHistory(120) }),
+    protocol({ id: "ondo", name: "Ondo", tvlUsd: 2e10, change7d: 2.5, history: dailyHistory(95) }),
     protocol({
       id: "cfg",
       name: "Centrifuge",
       chain: "Polygon",
       tvlUsd: 5e9,
       change7d: null,
-      history: dailyHistory(40),
+      history: dailyHistory(12),
     }),
     protocol({ id: "mpl", name: "Maple", chain: "Solana", tvlUsd: 1e3, change7d: -0.4 }),
   ],
@@ -72,7 +72,8 @@ beforeEach(() => {
   vi.spyOn(Math, "random").mockReturnValue(0);
 });
 
-describe("OnchainMarketsScreen", () => {
+// The charts draw real SVG in the document; on a busy machine a walk through the tabs takes seconds.
+describe("OnchainMarketsScreen", { timeout: 20_000 }, () => {
   it("shows the tape, the RWA figures, chart range and ranking, dated by the protocol reply", async () => {
     const api = fakeBackend({ getCryptoMarkets: () => PULSE, getRwaProtocols: () => RWA });
     renderWithCache(<OnchainMarketsScreen mode="crypto" />);

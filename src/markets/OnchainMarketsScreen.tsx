@@ -1,4 +1,5 @@
 import { useState } from "react";
+import { Button, TabPanel, Tabs } from "../core/ui";
 import { CryptoPulseTape } from "./onchain/CryptoPulseTape";
 import { LiquidityPoolsTab } from "./onchain/LiquidityPoolsTab";
 import {
@@ -23,6 +24,17 @@ export const ONCHAIN_TABS: readonly { id: OnchainTabId; label: string; icon: Onc
   { id: "discover", label: "Descubridor", icon: "search" },
   { id: "pools", label: "Pools", icon: "pool" },
 ];
+
+const TABS_ID = "onchain-markets";
+const TAB_ITEMS = ONCHAIN_TABS.map((entry) => ({
+  id: entry.id,
+  label: (
+    <span className="onchain-tab-label">
+      <OnchainIcon name={entry.icon} />
+      {entry.label}
+    </span>
+  ),
+}));
 
 /** What the service screen hands over; both modes show the same markets. */
 export type OnchainMarketMode = "crypto" | "stocks";
@@ -91,35 +103,28 @@ export function OnchainMarketsScreen(_props: OnchainMarketsScreenProps) {
           </h2>
           <p>Explora TVL, redes, protocolos y pools con datos de mercado actualizados.</p>
         </div>
-        <button
-          type="button"
-          className="onchain-button onchain-refresh"
+        <Button
+          variant="secondary"
+          className="onchain-refresh"
           aria-label="Actualizar datos de mercados onchain"
           disabled={refreshing}
           onClick={refresh}
         >
           <OnchainIcon name="refresh" className={refreshing ? "onchain-spin" : undefined} />
           {refreshing ? "Actualizando" : "Actualizar"}
-        </button>
+        </Button>
       </header>
 
       <CryptoPulseTape />
 
-      <div className="onchain-tabs" role="tablist" aria-label="Secciones del mercado onchain">
-        {ONCHAIN_TABS.map((entry) => (
-          <button
-            key={entry.id}
-            type="button"
-            role="tab"
-            aria-selected={tab === entry.id}
-            className={tab === entry.id ? "onchain-tab-button active" : "onchain-tab-button"}
-            onClick={() => setTab(entry.id)}
-          >
-            <OnchainIcon name={entry.icon} />
-            {entry.label}
-          </button>
-        ))}
-      </div>
+      <Tabs
+        label="Secciones del mercado onchain"
+        idPrefix={TABS_ID}
+        items={TAB_ITEMS}
+        value={tab}
+        onChange={setTab}
+        className="onchain-tabs"
+      />
 
       <div className="onchain-status">
         <OnchainLiveChip fetchedAt={fetchedAt} refreshing={refreshing} />
@@ -132,7 +137,9 @@ export function OnchainMarketsScreen(_props: OnchainMarketsScreenProps) {
         <OnchainSourceError onRetry={() => void rwa.refetch()} />
       ) : null}
 
-      {renderTab()}
+      <TabPanel idPrefix={TABS_ID} tab={tab} className="onchain-panel">
+        {renderTab()}
+      </TabPanel>
 
       <footer className="onchain-footer">
         <strong>Datos de mercado, no recomendaciones.</strong>

@@ -7,6 +7,16 @@ export interface ClientSettings {
   /** Where the footer sends members for help; empty when the host names none. */
   readonly supportEmail: string;
   readonly testHooks: boolean;
+  /** The allied academy's home page; empty when the host names none. */
+  readonly allyAcademyUrl: string;
+  /** The Kolvend API's home page; empty when the host names none. */
+  readonly kolvendApiUrl: string;
+  /** The operators' handle on Instagram and Threads; empty when the deployment names none. */
+  readonly socialHandle: string;
+  /** The operators' Telegram bot; empty when none. */
+  readonly socialTelegram: string;
+  /** Exactly four Facebook page names (the first the default), or none. */
+  readonly socialFacebookPages: readonly string[];
 }
 
 declare global {
@@ -21,7 +31,32 @@ export const DEFAULT_CLIENT_SETTINGS: ClientSettings = {
   makerName: "",
   supportEmail: "",
   testHooks: false,
+  allyAcademyUrl: "",
+  kolvendApiUrl: "",
+  socialHandle: "",
+  socialTelegram: "",
+  socialFacebookPages: [],
 };
+
+/** An absolute http(s) address, else empty: only web pages are ever linked from these settings. */
+function webAddress(value: unknown): string {
+  if (typeof value !== "string") return "";
+  try {
+    const { protocol } = new URL(value);
+    return protocol === "http:" || protocol === "https:" ? value : "";
+  } catch {
+    return "";
+  }
+}
+
+const textOr = (value: unknown, fallback: string) => (typeof value === "string" ? value.trim() : fallback);
+
+/** Four non-empty page names, or none at all: a partial list names no default page. */
+function facebookPages(value: unknown): readonly string[] {
+  if (!Array.isArray(value) || value.length !== 4) return [];
+  const names = value.map((name) => (typeof name === "string" ? name.trim() : ""));
+  return names.every((name) => name !== "") ? names : [];
+}
 
 /** The host's run-time settings script, read field by field so a malformed value falls back alone. */
 export function getClientSettings(
@@ -45,5 +80,10 @@ export function getClientSettings(
     supportEmail:
       typeof source.supportEmail === "string" ? source.supportEmail.trim() : defaults.supportEmail,
     testHooks: source.testHooks === true,
+    allyAcademyUrl: webAddress(source.allyAcademyUrl),
+    kolvendApiUrl: webAddress(source.kolvendApiUrl),
+    socialHandle: textOr(source.socialHandle, defaults.socialHandle),
+    socialTelegram: textOr(source.socialTelegram, defaults.socialTelegram),
+    socialFacebookPages: facebookPages(source.socialFacebookPages),
   };
 }

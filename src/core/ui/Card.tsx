@@ -4,7 +4,7 @@ import { cx } from "./class-names";
 
 export interface CardProps extends Omit<HTMLAttributes<HTMLElement>, "title"> {
   /** The element the card is: a section by default, an article for a record, li inside a list. */
-  as?: "section" | "article" | "div" | "li" | "aside";
+  as?: "section" | "article" | "div" | "li" | "aside" | "form";
   title?: ReactNode;
   /** Heading level of the title; 2 on a screen, 3 inside a panel. */
   headingLevel?: 2 | 3 | 4;

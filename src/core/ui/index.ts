@@ -24,7 +24,7 @@
  * - `Field` — `label`, `hint`, `className`, one bare control as child (input/select/textarea, or a
  *   row holding one): the label wraps it and the control takes the kit's look. For controls the
  *   fields above do not fit; prefer those.
- * - `Card` — a bordered surface. `as` ("section" default, "article", "div", "li", "aside"; a form takes the class `ui-card`),
+ * - `Card` — a bordered surface. `as` ("section" default, "article", "div", "li", "aside", "form"; onSubmit then takes a FormEvent<HTMLElement>),
  *   `title`, `headingLevel` (2 default), `actions` (on the title row), `tone` "default" | "muted" | "flat".
  * - `Notice` — a message in the flow. `tone` "info" | "warning" | "error" | "success"; `title`;
  *   `action` (e.g. a "Reintentar" Button). Role "alert" for errors, "status" otherwise (`role` overrides).

@@ -1,3 +1,4 @@
+import { Button } from "../../core/ui";
 import { useCryptoPulse } from "../queries";
 import { formatOnchainUsd, formatSignedChange, isPositiveChange } from "./format";
 import { changeTone } from "./OnchainParts";
@@ -10,9 +11,9 @@ export function CryptoPulseTape() {
     return (
       <div className="onchain-tape onchain-tape-note">
         <span>Pulso cripto no disponible</span>
-        <button type="button" className="onchain-button" onClick={() => void pulse.refetch()}>
+        <Button variant="secondary" size="sm" onClick={() => void pulse.refetch()}>
           Reintentar
-        </button>
+        </Button>
       </div>
     );
   }

@@ -1,5 +1,6 @@
 import { useId, useMemo, useState } from "react";
 import { Area, AreaChart, CartesianGrid, ResponsiveContainer, Tooltip, XAxis, YAxis } from "recharts";
+import { Card, Chip, Select } from "../../core/ui";
 import { formatApy, formatOnchainUsd, formatRankPosition } from "./format";
 import { CHARTED_POOLS, listPools, type PoolSort } from "./list-pools";
 import { ALL_CHAINS, type LiquidityPoolList } from "./types";
@@ -23,42 +24,23 @@ export function LiquidityPoolsTab({ list, chain, onChainChange }: LiquidityPools
   return (
     <div className="onchain-tab">
       <div className="onchain-tools">
-        <label className="onchain-field">
-          <span>Red</span>
-          <select
-            className="onchain-input"
-            value={chain}
-            onChange={(event) => onChainChange(event.target.value)}
-          >
-            {[ALL_CHAINS, ...list.chains].map((name) => (
-              <option key={name} value={name}>
-                {name}
-              </option>
-            ))}
-          </select>
-        </label>
-        <label className="onchain-field">
-          <span>Ordenar</span>
-          <select
-            className="onchain-input"
-            value={sort}
-            onChange={(event) => setSort(event.target.value as PoolSort)}
-          >
-            <option value="tvl">Mayor TVL</option>
-            <option value="apy">Mayor APY</option>
-          </select>
-        </label>
-        <button
-          type="button"
-          className={stableOnly ? "onchain-button onchain-toggle active" : "onchain-button onchain-toggle"}
-          aria-pressed={stableOnly}
-          onClick={() => setStableOnly((on) => !on)}
-        >
+        <Select label="Red" value={chain} onChange={(event) => onChainChange(event.target.value)}>
+          {[ALL_CHAINS, ...list.chains].map((name) => (
+            <option key={name} value={name}>
+              {name}
+            </option>
+          ))}
+        </Select>
+        <Select label="Ordenar" value={sort} onChange={(event) => setSort(event.target.value as PoolSort)}>
+          <option value="tvl">Mayor TVL</option>
+          <option value="apy">Mayor APY</option>
+        </Select>
+        <Chip selected={stableOnly} onClick={() => setStableOnly((on) => !on)}>
           Solo stablecoins
-        </button>
+        </Chip>
       </div>
 
-      <article className="onchain-card">
+      <Card as="article">
         <header className="onchain-card-head">
           <div>
             <span className="onchain-kicker">LIQUIDEZ</span>
@@ -99,7 +81,7 @@ export function LiquidityPoolsTab({ list, chain, onChainChange }: LiquidityPools
             </AreaChart>
           </ResponsiveContainer>
         </div>
-      </article>
+      </Card>
 
       <ol className="onchain-pool-list">
         {listed.map((pool, index) => (

@@ -1,3 +1,4 @@
+import { Button, Notice } from "../../core/ui";
 import { formatOnchainTime } from "./format";
 import "./onchain-parts.css";
 
@@ -38,27 +39,26 @@ export function OnchainIcon({ name, className }: { name: string; className?: str
 
 export function OnchainLoadingBox() {
   return (
-    <div className="onchain-box onchain-loading" role="status">
+    <Notice tone="info" className="onchain-loading" title="Conectando con los mercados">
       <span className="onchain-spinner" aria-hidden="true" />
-      <div>
-        <strong>Conectando con los mercados</strong>
-        <p>Consultando TVL, protocolos y liquidez.</p>
-      </div>
-    </div>
+      <p>Consultando TVL, protocolos y liquidez.</p>
+    </Notice>
   );
 }
 
 export function OnchainSourceError({ onRetry }: { onRetry: () => void }) {
   return (
-    <div className="onchain-box onchain-error" role="alert">
-      <div>
-        <strong>La fuente no respondió.</strong>
-        <p>No sustituimos el mercado con datos simulados.</p>
-      </div>
-      <button type="button" className="onchain-button" onClick={onRetry}>
-        Reintentar
-      </button>
-    </div>
+    <Notice
+      tone="error"
+      title="La fuente no respondió."
+      action={
+        <Button variant="secondary" size="sm" onClick={onRetry}>
+          Reintentar
+        </Button>
+      }
+    >
+      <p>No sustituimos el mercado con datos simulados.</p>
+    </Notice>
   );
 }
 

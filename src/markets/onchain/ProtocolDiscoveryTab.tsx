@@ -1,4 +1,5 @@
-import { useId, useMemo, useState } from "react";
+import { useMemo, useState } from "react";
+import { Card, EmptyState, Select, TextField } from "../../core/ui";
 import { type DiscoverySort, discoverProtocols, discoveryChains } from "./discover-protocols";
 import { formatOnchainUsd, formatSignedChange, isPositiveChange } from "./format";
 import { changeTone, OnchainIcon } from "./OnchainParts";
@@ -14,46 +15,34 @@ export function ProtocolDiscoveryTab({ protocols }: { protocols: readonly RwaPro
     () => discoverProtocols(protocols, search, chain, sort),
     [protocols, search, chain, sort],
   );
-  const ids = useId();
 
   return (
     <div className="onchain-tab">
       <div className="onchain-tools">
-        <label className="onchain-field onchain-search" htmlFor={`${ids}-search`}>
-          <span>Buscar protocolo</span>
-          <span className="onchain-search-box">
-            <OnchainIcon name="search" />
-            <input
-              id={`${ids}-search`}
-              type="search"
-              className="onchain-input"
-              placeholder="Nombre, símbolo o red"
-              value={search}
-              onChange={(event) => setSearch(event.target.value)}
-            />
-          </span>
-        </label>
-        <label className="onchain-field">
-          <span>Red</span>
-          <select className="onchain-input" value={chain} onChange={(event) => setChain(event.target.value)}>
-            {chains.map((name) => (
-              <option key={name} value={name}>
-                {name}
-              </option>
-            ))}
-          </select>
-        </label>
-        <label className="onchain-field">
-          <span>Ordenar</span>
-          <select
-            className="onchain-input"
-            value={sort}
-            onChange={(event) => setSort(event.target.value as DiscoverySort)}
-          >
-            <option value="tvl">Mayor TVL</option>
-            <option value="change">Cambio 7d</option>
-          </select>
-        </label>
+        <TextField
+          label="Buscar protocolo"
+          type="search"
+          className="onchain-search"
+          placeholder="Nombre, símbolo o red"
+          value={search}
+          onChange={(event) => setSearch(event.target.value)}
+          end={<OnchainIcon name="search" className="onchain-search-icon" />}
+        />
+        <Select label="Red" value={chain} onChange={(event) => setChain(event.target.value)}>
+          {chains.map((name) => (
+            <option key={name} value={name}>
+              {name}
+            </option>
+          ))}
+        </Select>
+        <Select
+          label="Ordenar"
+          value={sort}
+          onChange={(event) => setSort(event.target.value as DiscoverySort)}
+        >
+          <option value="tvl">Mayor TVL</option>
+          <option value="change">Cambio 7d</option>
+        </Select>
       </div>
 
       <p className="onchain-count">
@@ -61,16 +50,15 @@ export function ProtocolDiscoveryTab({ protocols }: { protocols: readonly RwaPro
       </p>
 
       {visible.length === 0 ? (
-        <div className="onchain-box onchain-empty">
-          <strong>Sin coincidencias</strong>
+        <EmptyState title="Sin coincidencias">
           <p>Cambia la búsqueda o la red.</p>
-        </div>
+        </EmptyState>
       ) : (
         <ul className="onchain-discovery-grid">
           {visible.map((protocol) => {
             const positive = isPositiveChange(protocol.change7d);
             return (
-              <li key={protocol.id} className="onchain-card onchain-protocol-card">
+              <Card as="li" key={protocol.id} className="onchain-protocol-card">
                 <span className="onchain-protocol-top">
                   <span>{[...protocol.symbol].slice(0, 4).join("")}</span>
                   <span>{protocol.chain}</span>
@@ -89,7 +77,7 @@ export function ProtocolDiscoveryTab({ protocols }: { protocols: readonly RwaPro
                   </div>
                 </dl>
                 <TvlSparkline points={protocol.history} positive={positive} />
-              </li>
+              </Card>
             );
           })}
         </ul>

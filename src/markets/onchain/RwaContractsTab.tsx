@@ -1,5 +1,6 @@
 import { useMemo } from "react";
 import { Bar, BarChart, CartesianGrid, Cell, ResponsiveContainer, Tooltip, XAxis, YAxis } from "recharts";
+import { Card } from "../../core/ui";
 import { chainBadge, summarizeChains } from "./chain-totals";
 import { formatOnchainUsd } from "./format";
 import { paletteColor } from "./palette";
@@ -11,7 +12,7 @@ export function RwaContractsTab({ protocols }: { protocols: readonly RwaProtocol
   const groups = useMemo(() => summarizeChains(protocols), [protocols]);
   return (
     <div className="onchain-tab">
-      <article className="onchain-card">
+      <Card as="article">
         <header className="onchain-card-head">
           <div>
             <span className="onchain-kicker">CAPA DE CONTRATOS</span>
@@ -38,18 +39,18 @@ export function RwaContractsTab({ protocols }: { protocols: readonly RwaProtocol
             </BarChart>
           </ResponsiveContainer>
         </div>
-      </article>
+      </Card>
 
       <ul className="onchain-chain-grid">
         {groups.map((group, index) => (
-          <li key={group.chain} className="onchain-card onchain-chain-card">
+          <Card as="li" key={group.chain} className="onchain-chain-card">
             <span className="onchain-badge" style={{ background: paletteColor(index) }}>
               {chainBadge(group.chain)}
             </span>
             <strong>{group.chain}</strong>
             <small>{`${group.protocols} ${group.protocols === 1 ? "protocolo" : "protocolos"}`}</small>
             <span className="onchain-chain-tvl">{formatOnchainUsd(group.tvl, 1)}</span>
-          </li>
+          </Card>
         ))}
       </ul>
 

@@ -1,4 +1,5 @@
 import { useMemo } from "react";
+import { Card, Chip } from "../../core/ui";
 import {
   formatOnchainCount,
   formatOnchainUsd,
@@ -46,15 +47,15 @@ export function RwaOverviewTab({ protocols, range, onRangeChange }: RwaOverviewT
     <div className="onchain-tab">
       <div className="onchain-figures">
         {tiles.map((tile) => (
-          <article key={tile.title} className="onchain-card onchain-figure">
+          <Card as="article" key={tile.title} className="onchain-figure">
             <span>{tile.title}</span>
-            <strong>{tile.figure}</strong>
+            <strong className="ui-figure">{tile.figure}</strong>
             <small>{tile.line}</small>
-          </article>
+          </Card>
         ))}
       </div>
 
-      <article className="onchain-card">
+      <Card as="article">
         <header className="onchain-card-head">
           <div>
             <span className="onchain-kicker">HISTORIAL DE MERCADO</span>
@@ -62,22 +63,21 @@ export function RwaOverviewTab({ protocols, range, onRangeChange }: RwaOverviewT
           </div>
           <fieldset className="onchain-range" aria-label="Rango del gráfico">
             {CHART_RANGES.map((days) => (
-              <button
+              <Chip
                 key={days}
-                type="button"
-                className={days === range ? "onchain-range-button active" : "onchain-range-button"}
-                aria-pressed={days === range}
+                className={days === range ? "active" : undefined}
+                selected={days === range}
                 onClick={() => onRangeChange(days)}
               >
                 {`${days}D`}
-              </button>
+              </Chip>
             ))}
           </fieldset>
         </header>
         <RwaTvlChart protocols={protocols} range={range} />
-      </article>
+      </Card>
 
-      <section className="onchain-card" aria-labelledby="onchain-ranking-title">
+      <Card aria-labelledby="onchain-ranking-title">
         <header className="onchain-card-head">
           <div>
             <span className="onchain-kicker">CLASIFICACIÓN</span>
@@ -115,7 +115,7 @@ export function RwaOverviewTab({ protocols, range, onRangeChange }: RwaOverviewT
             );
           })}
         </ol>
-      </section>
+      </Card>
     </div>
   );
 }

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { HDNodeWallet, Wallet } from "ethers";
+import { HDNodeWallet } from "ethers";
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   WALLET_ADDRESS_STORAGE_KEY,
@@ -48,12 +48,11 @@ const importRequest = (phraseText: string, pin = PIN, repeatedPin = pin) => ({
 });
 
 describe("prepareWalletSetup", () => {
-  it("imports a valid phrase typed in capitals with blanks around and between the words", () => {
-    const { wallet, phrase } = prepareWalletSetup(
+  it("imports a valid phrase typed in capitals with blanks around and between the words", async () => {
+    const { source, phrase } = await prepareWalletSetup(
       importRequest(`  ${PHRASE.toUpperCase().replace(" ", "   ")}\n`),
     );
-    expect(wallet.address).toBe(ADDRESS);
-    expect(wallet.mnemonic?.phrase).toBe(PHRASE);
+    expect(source).toEqual({ phrase: PHRASE });
     expect(phrase).toBeNull();
   });
 
@@ -61,32 +60,29 @@ describe("prepareWalletSetup", () => {
     ["a wrong checksum", PHRASE.replace("about", "abandon")],
     ["a word outside the list", PHRASE.replace("about", "vorq")],
     ["eleven words", PHRASE.split(" ").slice(1).join(" ")],
-  ])("refuses %s with the phrase line, before looking at the PIN", (_label, text) => {
-    expect(() => prepareWalletSetup(importRequest(text, "1", "2"))).toThrow(/invalid mnemonic/);
-    try {
-      prepareWalletSetup(importRequest(text, "1", "2"));
-    } catch (error) {
-      expect(mapWalletError(error)).toBe("La frase de recuperación no es válida.");
-    }
+  ])("refuses %s with the phrase line, before looking at the PIN", async (_label, text) => {
+    const failure = await prepareWalletSetup(importRequest(text, "1", "2")).catch((error: unknown) => error);
+    expect(String(failure)).toMatch(/invalid mnemonic/);
+    expect(mapWalletError(failure)).toBe("La frase de recuperación no es válida.");
   });
 
   it.each([
     ["12345", "12345", PIN_FORMAT_MESSAGE],
     ["123456", "123465", PIN_MISMATCH_MESSAGE],
-  ])("refuses the PIN %j repeated as %j", (pin, repeated, message) => {
-    expect(() => prepareWalletSetup(importRequest(PHRASE, pin, repeated))).toThrow(message);
-    expect(() => prepareWalletSetup({ mode: "create", phraseText: "", pin, repeatedPin: repeated })).toThrow(
-      message,
-    );
+  ])("refuses the PIN %j repeated as %j", async (pin, repeated, message) => {
+    await expect(prepareWalletSetup(importRequest(PHRASE, pin, repeated))).rejects.toThrow(message);
+    await expect(
+      prepareWalletSetup({ mode: "create", phraseText: "", pin, repeatedPin: repeated }),
+    ).rejects.toThrow(message);
   });
 
-  it("creates a new twelve-word wallet at every call and hands its phrase to the backup check", () => {
+  it("creates a new twelve-word wallet at every call and hands its phrase to the backup check", async () => {
     const request = { mode: "create" as const, phraseText: PHRASE, pin: PIN, repeatedPin: PIN };
-    const first = prepareWalletSetup(request);
-    const second = prepareWalletSetup(request);
+    const first = await prepareWalletSetup(request);
+    const second = await prepareWalletSetup(request);
     expect(first.phrase?.split(" ")).toHaveLength(12);
-    expect(first.phrase).toBe(first.wallet.mnemonic?.phrase);
-    expect(first.wallet.address).toBe(HDNodeWallet.fromPhrase(first.phrase!).address);
+    expect(first.source).toEqual({ phrase: first.phrase });
+    expect(HDNodeWallet.fromPhrase(first.phrase!).address).toMatch(/^0x[0-9a-fA-F]{40}$/);
     expect(second.phrase).not.toBe(first.phrase);
   });
 });
@@ -97,7 +93,8 @@ describe("the stored vault", { timeout: 30_000 }, () => {
   beforeAll(async () => {
     const local = new MemoryStorage();
     vi.stubGlobal("localStorage", local);
-    await storeWalletVault(HDNodeWallet.fromPhrase(PHRASE), PIN);
+    const stored = await storeWalletVault({ phrase: PHRASE }, PIN);
+    expect([stored.address, stored.mnemonic?.phrase]).toEqual([ADDRESS, PHRASE]);
     vault = local.getItem(WALLET_VAULT_STORAGE_KEY)!;
     expect(local.getItem(WALLET_ADDRESS_STORAGE_KEY)).toBe(ADDRESS);
     vi.unstubAllGlobals();
@@ -120,6 +117,11 @@ describe("the stored vault", { timeout: 30_000 }, () => {
     storeVault();
     const wallet = await unlockWalletVault(PIN);
     expect([wallet.address, wallet.mnemonic?.phrase]).toEqual([ADDRESS, PHRASE]);
+    // It signs as the phrase's own key.
+    const message = "Vorq";
+    expect(await wallet.signMessage(message)).toBe(
+      await HDNodeWallet.fromPhrase(PHRASE).signMessage(message),
+    );
     for (let attempt = 0; attempt < 2; attempt += 1) {
       const failure = await unlockWalletVault("000000").catch((error: unknown) => error);
       expect(mapWalletError(failure)).toBe("El PIN no coincide con esta bóveda.");
@@ -140,8 +142,7 @@ describe("the stored vault", { timeout: 30_000 }, () => {
   });
 
   it("says a vault of a key without phrase holds no recoverable phrase", async () => {
-    const keyOnly = new Wallet(HDNodeWallet.fromPhrase(PHRASE).privateKey);
-    await storeWalletVault(keyOnly, PIN);
+    await storeWalletVault({ privateKey: HDNodeWallet.fromPhrase(PHRASE).privateKey }, PIN);
     const unlocked = await unlockWalletVault(PIN);
     expect(unlocked.address).toBe(ADDRESS);
     expect(unlocked.mnemonic ?? null).toBeNull();
