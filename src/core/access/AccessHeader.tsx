@@ -1,5 +1,5 @@
 import { OFFICIAL_LOGO_SRC } from "../../tech/logo";
-import { Badge } from "../ui";
+import { Badge } from "../ui/Chip";
 
 export function AccessHeader({ onHome }: { onHome: () => void }) {
   return (

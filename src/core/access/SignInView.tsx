@@ -2,7 +2,8 @@ import type { FormEvent } from "react";
 import { FinancialDisclaimer } from "../notices/FinancialDisclaimer";
 import type { CountryDialCode } from "../phone/country-dial-codes";
 import { PhoneField } from "../phone/PhoneField";
-import { Button, Card } from "../ui";
+import { Button } from "../ui/Button";
+import { Card } from "../ui/Card";
 import {
   AccessBackButton,
   AccessCardHeading,

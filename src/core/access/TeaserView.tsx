@@ -1,4 +1,5 @@
-import { Button, Card } from "../ui";
+import { Button } from "../ui/Button";
+import { Card } from "../ui/Card";
 import { ACCESS_SERVICE_TEASERS } from "./teasers";
 
 export function TeaserView({ onRegister, onLogin }: { onRegister: () => void; onLogin: () => void }) {

@@ -1,5 +1,6 @@
 import type { FormEvent } from "react";
-import { Button, Card } from "../ui";
+import { Button } from "../ui/Button";
+import { Card } from "../ui/Card";
 import {
   AccessBackButton,
   AccessCardHeading,

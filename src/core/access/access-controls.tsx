@@ -1,5 +1,7 @@
 import type { InputHTMLAttributes, ReactNode } from "react";
-import { Button, Notice, TextField } from "../ui";
+import { Button } from "../ui/Button";
+import { TextField } from "../ui/fields";
+import { Notice } from "../ui/Notice";
 import { describeActionError } from "./describe-action-error";
 
 export interface AccessInputProps extends Omit<InputHTMLAttributes<HTMLInputElement>, "id" | "onChange"> {

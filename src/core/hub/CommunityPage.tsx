@@ -1,4 +1,4 @@
-import { Button } from "../ui";
+import { Button } from "../ui/Button";
 import { HubIcon } from "./HubIcon";
 import { COMMUNITY_LEVELS } from "./hub-data";
 

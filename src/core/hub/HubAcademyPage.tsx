@@ -1,4 +1,4 @@
-import { Button } from "../ui";
+import { Button } from "../ui/Button";
 import { courseButtonLabel, coursePercent, type HubCourseProgress } from "./course-progress";
 import { HUB_ACADEMY_COURSES, HUB_ACADEMY_DOMAIN } from "./hub-data";
 

@@ -1,5 +1,5 @@
 import { WALLET_EMBLEM_SRC } from "../../wallet/emblem";
-import { Button } from "../ui";
+import { Button } from "../ui/Button";
 import { HubIcon } from "./HubIcon";
 import { HUB_ECOSYSTEM_DOMAIN, type HubTabId } from "./hub-data";
 

@@ -1,5 +1,6 @@
 import { useId } from "react";
-import { Button, TextField } from "../ui";
+import { Button } from "../ui/Button";
+import { TextField } from "../ui/fields";
 import { HubIcon } from "./HubIcon";
 import { HUB_ECOSYSTEM_DOMAIN, type HubStoreApp } from "./hub-data";
 import { storeAppInitials } from "./store-filter";

@@ -3,7 +3,7 @@ import { cleanNewsText } from "./clean-news-text";
 import { formatNewsDate, formatNewsUpdatedTime } from "./news-dates";
 import { httpAddressOrNull } from "./news-links";
 import "./NewsFeedPage.css";
-import { Button } from "../ui";
+import { Button } from "../ui/Button";
 import { pickTopicGlyph } from "./pick-topic-glyph";
 import { useLatestNews } from "./queries";
 import type { NewsPost } from "./types";

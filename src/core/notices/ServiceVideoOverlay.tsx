@@ -1,6 +1,6 @@
 import { type MouseEvent, useEffect, useId, useRef, useState } from "react";
 import type { ServiceVideoSelection } from "../../services/videos";
-import { Button } from "../ui";
+import { Button } from "../ui/Button";
 import "./ServiceVideoOverlay.css";
 
 export interface ServiceVideoOverlayProps {

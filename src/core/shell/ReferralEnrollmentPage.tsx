@@ -2,7 +2,7 @@ import { useQuery } from "@tanstack/react-query";
 import { Suspense } from "react";
 import { networkInvitationQueryOptions } from "../../community/network/queries";
 import { SafeAreaTopOverlay } from "../notices/SafeAreaTopOverlay";
-import { Button } from "../ui";
+import { Button } from "../ui/Button";
 import { NetworkEnrollmentForm } from "./lazy-screens";
 import { useDashboardSync } from "./queries";
 

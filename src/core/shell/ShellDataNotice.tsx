@@ -1,4 +1,5 @@
-import { Button, Notice } from "../ui";
+import { Button } from "../ui/Button";
+import { Notice } from "../ui/Notice";
 import type { DashboardSync } from "./queries";
 
 export type ShellDataNoticeProps = Pick<DashboardSync, "loaded" | "failed" | "fetching" | "retry">;

@@ -38,6 +38,8 @@
  * - `EmptyState` — `title`, children (why and what next), `action`, `icon` (decorative),
  *   `headingLevel` (3 default).
  * - `ScreenPlaceholder` — the titled placeholder of a screen not built yet.
+ * - Screens of the first load (access, shell, hub) import each control from its own module
+ *   ("../ui/Button"), so the first screen carries only the sheets it uses; lazy screens use this index.
  * - Layout classes in ./layout.css (loaded with the index): `ui-stack` (vertical gap), `ui-cluster` (wrapping row),
  *   `ui-form-grid` (fields side by side, one per row on a phone; `ui-span-all` for a full row),
  *   `ui-figure` (a number that never wraps mid-figure), `visually-hidden` (root sheet).
