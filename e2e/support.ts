@@ -1,5 +1,7 @@
+import { execFileSync } from "node:child_process";
 import { readdirSync, readFileSync } from "node:fs";
 import path from "node:path";
+import { fileURLToPath } from "node:url";
 import { expect, type Frame } from "@playwright/test";
 
 /** The newest 6-digit code mailed to `to`, read from the host's local outbox (no SMTP in tests). */
@@ -93,6 +95,18 @@ export async function signIn(frame: Frame, identity: string, password: string): 
   await frame.getByLabel("Contraseña").fill(password);
   await frame.getByRole("button", { name: "Entrar" }).click();
   await expect(frame.locator(".shell-main")).toBeVisible();
+}
+
+const projectRoot = fileURLToPath(new URL("..", import.meta.url));
+
+/** Runs an operator command against the test host's data folder and returns what it printed. */
+export function hostCommand(dataDir: string, ...args: string[]): string {
+  return execFileSync("npm", ["run", "--silent", "host", "--", ...args], {
+    cwd: projectRoot,
+    env: { ...process.env, VORQ_DATA_DIR: dataDir, VORQ_LOG_LEVEL: "warn" },
+    encoding: "utf8",
+    stdio: "pipe",
+  });
 }
 
 /**

@@ -484,6 +484,29 @@ export interface NetworkMembershipsTable {
   updated_at: string;
 }
 
+export interface ProjectRequestsTable {
+  id: Generated<number>;
+  member_id: string;
+  project_type: "app" | "website";
+  theme: string;
+  idea: string;
+  context: string;
+  company_name: string;
+  entrepreneur_name: string;
+  email: string;
+  whatsapp: string | null;
+  country: string | null;
+  audience: string | null;
+  preferred_color: string | null;
+  /** JSON array of texts. */
+  modules: string;
+  domain_mode: "own" | "promotion" | "later";
+  domain_name: string | null;
+  domain_provider: string | null;
+  hosting_choice: "vorq" | "external";
+  created_at: string;
+}
+
 /** A member's key for one outside platform; the key material only ever sealed. */
 export interface CredentialConnectionsTable {
   id: Generated<number>;
@@ -630,6 +653,23 @@ export interface GameSessionsTable {
   last_seen_at: string;
 }
 
+/** A credential the operators keep for the host: sealed value, plain status (one row per purpose). */
+export interface OperatorSecretsTable {
+  /** "gateway:stripe", "gateway:paypal", "gateway:zelle", "gateway:crypto", "engine:openai". */
+  purpose: string;
+  sealed: Buffer;
+  /** "sandbox" or "production". */
+  environment: string;
+  /** "connected", "invalid" or "pending" (saved, not yet confirmed). */
+  status: string;
+  enabled: number;
+  masked_reference: string;
+  account_label: string | null;
+  last_verified_at: string | null;
+  last_error: string | null;
+  updated_at: string;
+}
+
 export interface Database {
   members: MembersTable;
   sessions: SessionsTable;
@@ -666,6 +706,7 @@ export interface Database {
   panel_events: PanelEventsTable;
   panel_projects: PanelProjectsTable;
   vitrina_items: VitrinaItemsTable;
+  project_requests: ProjectRequestsTable;
   network_profiles: NetworkProfilesTable;
   network_members: NetworkMembersTable;
   network_memberships: NetworkMembershipsTable;
@@ -680,4 +721,5 @@ export interface Database {
   game_redemptions: GameRedemptionsTable;
   game_announcements: GameAnnouncementsTable;
   game_sessions: GameSessionsTable;
+  operator_secrets: OperatorSecretsTable;
 }
