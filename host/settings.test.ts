@@ -24,6 +24,9 @@ describe("loadSettings", () => {
       coingeckoUrl: "https://api.coingecko.com/api/v3",
       defillamaUrl: "https://api.llama.fi",
       defillamaYieldsUrl: "https://yields.llama.fi",
+      mailSendHourly: 20,
+      mailSendDaily: 200,
+      mailCopySent: true,
     });
   });
 

@@ -10,6 +10,7 @@ import { hostingAccessActions } from "./hosting-access";
 import { integrationsActions } from "./integrations";
 import { kolvendActions } from "./kolvend";
 import { lifeActions } from "./life";
+import { mailActions } from "./mail";
 import { marketActions } from "./markets";
 import { miniAppActions } from "./miniapps";
 import { networkActions } from "./network";
@@ -50,6 +51,7 @@ export const hostActions: readonly ActionDefinition[] = [
   ...panelActions,
   ...networkActions,
   ...marketActions,
+  ...mailActions,
 ];
 
 export {

@@ -10,6 +10,7 @@ import * as p2p from "./0008-p2p";
 import * as identityHardening from "./0009-identity-hardening";
 import * as panel from "./0013-panel";
 import * as network from "./0017-network";
+import * as mail from "./0019-mail";
 
 // Names sort in the order they must run; a new migration is one new file plus one line here.
 const migrations: Record<string, Migration> = {
@@ -24,6 +25,7 @@ const migrations: Record<string, Migration> = {
   "0009-identity-hardening": identityHardening,
   "0013-panel": panel,
   "0017-network": network,
+  "0019-mail": mail,
 };
 
 export const migrationProvider: MigrationProvider = {
