@@ -31,4 +31,6 @@ export default defineConfig({
     sourcemap: false,
     target: "es2022",
   },
+  // The wallet's keystore worker loads the other chains' libraries on demand, which needs module workers.
+  worker: { format: "es" },
 });

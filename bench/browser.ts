@@ -11,7 +11,7 @@ const RATES = [1, 4];
 /** After the screen shows, time for late paints and shifts to land before they are read. */
 const SETTLE_MS = 1_500;
 
-function chromiumPath(): string {
+export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const name of ["chromium", "chromium-browser"]) {
     try {

@@ -1,6 +1,6 @@
 // `npm run bench`: figures, not verdicts. The first-screen weight of the client, cold loads in Chromium,
-// the host's throughput and latency on loopback for one read and one write under load, and the
-// dashboard's cost by size.
+// the longest main-thread task of the wallet's vault creation and unlock in Chromium, the host's throughput
+// and latency on loopback for one read and one write under load, and the dashboard's cost by size.
 import { spawn } from "node:child_process";
 import { randomUUID } from "node:crypto";
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
@@ -15,6 +15,7 @@ import { slimPools, slimRwaProtocols } from "../host/providers/market-data";
 import { openStore } from "../host/store";
 import { browserFigures } from "./browser";
 import { dashboardFigures } from "./dashboard";
+import { vaultFigures } from "./vault";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 const dist = path.join(root, "dist", "client");
@@ -403,6 +404,8 @@ async function main(): Promise<void> {
   try {
     await browserFigures(host.url, host.dataDir);
     const cookie = await signedInMember(host.url, host.dataDir);
+    // First, on a host at rest: the figure is the page's own, not the load's.
+    await vaultFigures(host.url, host.dataDir);
     console.log("host on loopback (32 connections, 5 s each, one signed-in member)");
     await load(host.url, cookie, "listDashboard", () => ({}));
     await load(host.url, cookie, "createRecord", () => ({

@@ -94,3 +94,55 @@ export async function signIn(frame: Frame, identity: string, password: string): 
   await frame.getByRole("button", { name: "Entrar" }).click();
   await expect(frame.locator(".shell-main")).toBeVisible();
 }
+
+/**
+ * Registers and verifies a member through the host's actions alone (no page), as setup for a walk that
+ * needs other members to exist; gives a caller that acts as that member.
+ */
+export async function registerByActions(
+  url: string,
+  dataDir: string,
+  member: NewMember,
+): Promise<(action: string, args?: Record<string, unknown>) => Promise<Record<string, unknown>>> {
+  const jar = new Map<string, string>();
+  const keep = (response: Response) => {
+    for (const line of response.headers.getSetCookie()) {
+      const [pair = ""] = line.split(";");
+      const at = pair.indexOf("=");
+      if (at > 0) jar.set(pair.slice(0, at), pair.slice(at + 1));
+    }
+  };
+  keep(await fetch(`${url}/`));
+  let sessionToken = "";
+  const call = async (action: string, args: Record<string, unknown> = {}) => {
+    const response = await fetch(`${url}/space/actions`, {
+      method: "POST",
+      headers: {
+        "content-type": "application/json",
+        origin: url,
+        cookie: [...jar].map(([k, v]) => `${k}=${v}`).join("; "),
+      },
+      body: JSON.stringify({
+        action,
+        args: sessionToken ? { sessionToken, ...args } : args,
+        actionCallId: crypto.randomUUID(),
+      }),
+    });
+    keep(response);
+    const body = (await response.json()) as { data?: Record<string, unknown>; error?: unknown };
+    if (body.error !== undefined) throw new Error(`${action}: ${JSON.stringify(body.error)}`);
+    return body.data ?? {};
+  };
+  const registered = await call("registerAccount", {
+    fullName: member.fullName,
+    email: member.email,
+    phone: `+58${member.nationalNumber}`,
+    birthDate: "1990-05-17",
+    username: member.username,
+    password: member.password,
+    deviceId: `dev-${member.username}`,
+  });
+  sessionToken = String(registered.sessionToken);
+  await call("verifyRegistrationCode", { code: await latestMailedCode(dataDir, member.email) });
+  return call;
+}

@@ -1,6 +1,7 @@
 import { execFileSync } from "node:child_process";
 import { fileURLToPath } from "node:url";
 import type { Browser, Frame } from "@playwright/test";
+import { Wallet } from "ethers";
 import { expect, spaceFrame, startHost, test } from "./fixtures";
 import { newMember, registerAndVerify } from "./support";
 import { createWallet, openWallet, walletDashboard, walletTabs } from "./wallet-support";
@@ -148,6 +149,65 @@ test("a sell offer goes from the board to a swap released for both parties", asy
     await seller.context.close();
     await buyer.context.close();
     await admin.context.close();
+  } finally {
+    await host.remove();
+  }
+});
+
+test("a member cannot bind another member's wallet address by writing first with it", async ({ browser }) => {
+  test.setTimeout(180_000);
+  const host = await startHost();
+  try {
+    hostCommand(host.dataDir, "set-rate", "USD", "COP", "4100.50");
+    const owner = await memberWithWallet(browser, host, "owner");
+    const squatter = await memberWithWallet(browser, host, "squatter");
+
+    // The squatter asks first for the owner's address: a text comes back, but only the owner's key can
+    // sign it, and no write goes through without the binding.
+    const asked = (await frameAction(squatter.frame, "getP2pBindingChallenge", {
+      walletAddress: owner.address,
+    })) as { data: { bound: boolean; challengeId: string; message: string } };
+    expect(asked.data.bound).toBe(false);
+    const otherKey = Wallet.createRandom();
+    expect(
+      await frameAction(squatter.frame, "bindP2pWallet", {
+        walletAddress: owner.address,
+        challengeId: asked.data.challengeId,
+        signature: await otherKey.signMessage(asked.data.message),
+      }),
+    ).toEqual({ error: "La firma no corresponde a esta dirección de billetera." });
+    const offer = {
+      walletAddress: owner.address,
+      side: "buy",
+      fiatCurrency: "USD",
+      fiatMethod: "zelle",
+      stablecoin: "USDC",
+      fiatMinor: 10_000,
+      cryptoAddress: null,
+    };
+    expect(await frameAction(squatter.frame, "createP2pOffer", offer)).toEqual({
+      error:
+        "Esta dirección aún no está vinculada a tu cuenta. Desbloquea la billetera para firmar la vinculación.",
+    });
+
+    // The owner publishes from the unlocked wallet, which signs the binding on its own.
+    await openTab(owner.frame, "Ofertar");
+    await owner.frame.getByLabel("Monto fiat de referencia en USD").fill("100");
+    await owner.frame.getByRole("button", { name: "Revisar oferta y comisión" }).click();
+    await owner.frame.getByRole("button", { name: "Confirmar oferta" }).click();
+    await expect(owner.frame.getByRole("status").filter({ hasText: "Oferta abierta" })).toBeVisible();
+
+    const taken = { error: "Esta dirección de billetera está vinculada a otra cuenta." };
+    expect(await frameAction(squatter.frame, "createP2pOffer", offer)).toEqual(taken);
+    expect(
+      await frameAction(squatter.frame, "getP2pBindingChallenge", { walletAddress: owner.address }),
+    ).toEqual(taken);
+    // The squatter's own market still works with the squatter's own address.
+    await openTab(squatter.frame, "Ofertas");
+    await expect(squatter.frame.locator(".p2p-offer-card").filter({ hasText: "COMPRA" })).toHaveCount(1);
+
+    await owner.context.close();
+    await squatter.context.close();
   } finally {
     await host.remove();
   }

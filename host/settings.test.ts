@@ -18,6 +18,13 @@ describe("loadSettings", () => {
       logLevel: "info",
       chainEndpoints: expect.any(Object),
       bridgeQuoteUrl: "https://li.quest/v1",
+      transakApiUrl: "https://api.transak.com",
+      transakGatewayUrl: "https://api-gateway.transak.com",
+      transakWidgetUrl: "https://global.transak.com",
+      moonpayBuyUrl: "https://buy.moonpay.com",
+      coinbaseOnrampApiUrl: "https://api.developer.coinbase.com/onramp",
+      coinbasePayUrl: "https://pay.coinbase.com",
+      alpacaPaperUrl: "https://paper-api.alpaca.markets",
       allowedHosts: [],
       agentEngineUrl: "https://api.openai.com/v1",
       agentEngineModel: "gpt-4o-mini",
@@ -27,6 +34,24 @@ describe("loadSettings", () => {
       mailSendHourly: 20,
       mailSendDaily: 200,
       mailCopySent: true,
+    });
+  });
+
+  it("reads the operators' social accounts trimmed, the four pages in order", () => {
+    expect(
+      loadSettings({
+        VORQ_SOCIAL_HANDLE: " @ana.vorq ",
+        VORQ_SOCIAL_TELEGRAM: "@VorqBot",
+        VORQ_SOCIAL_FACEBOOK_PAGES: " Vorq Oficial | Vorq Empresas|Vorq Academia |Vorq Comunidad",
+      }),
+    ).toMatchObject({
+      socialHandle: "@ana.vorq",
+      socialTelegram: "@VorqBot",
+      socialFacebookPages: ["Vorq Oficial", "Vorq Empresas", "Vorq Academia", "Vorq Comunidad"],
+    });
+    expect(loadSettings({ VORQ_SOCIAL_HANDLE: "", VORQ_SOCIAL_FACEBOOK_PAGES: " " })).toMatchObject({
+      socialHandle: undefined,
+      socialFacebookPages: undefined,
     });
   });
 
@@ -72,6 +97,12 @@ describe("loadSettings", () => {
     ["VORQ_BRIDGE_QUOTE_URL", "ftp://routes.example/v1"],
     ["OPENAI_API_URL", "file:///etc/passwd"],
     ["VORQ_LOG_LEVEL", "loud"],
+    ["VORQ_SOCIAL_HANDLE", "@ana vorq"],
+    ["VORQ_SOCIAL_TELEGRAM", `@${"b".repeat(60)}`],
+    ["VORQ_SOCIAL_FACEBOOK_PAGES", "Uno|Dos|Tres"],
+    ["VORQ_SOCIAL_FACEBOOK_PAGES", "Uno|Dos|Tres|Cuatro|Cinco"],
+    ["VORQ_SOCIAL_FACEBOOK_PAGES", "Uno| |Tres|Cuatro"],
+    ["VORQ_SOCIAL_FACEBOOK_PAGES", `Uno|Dos|Tres|${"x".repeat(81)}`],
   ])("refuses %s=%s, naming the variable", (name, value) => {
     expect(() => loadSettings({ [name]: value })).toThrow(SettingsError);
     expect(() => loadSettings({ [name]: value })).toThrow(name);

@@ -32,7 +32,23 @@ export interface HostSettings {
   transakApiKey: string | undefined;
   moonpayApiKey: string | undefined;
   coinbaseCdpAppId: string | undefined;
-  strikeApiKey: string | undefined;
+  // Each on-ramp provider opens purchases only with all of its settings; Strike has none (it is reserved).
+  transakApiSecret: string | undefined;
+  transakReferrerDomain: string | undefined;
+  transakApiUrl: string;
+  transakGatewayUrl: string;
+  transakWidgetUrl: string;
+  moonpaySecretKey: string | undefined;
+  moonpayBuyUrl: string;
+  coinbaseCdpKeyId: string | undefined;
+  /** The CDP secret key: a PEM EC key (ES256) or the base64 Ed25519 key (EdDSA). */
+  coinbaseCdpKeySecret: string | undefined;
+  coinbaseOnrampApiUrl: string;
+  coinbasePayUrl: string;
+  /** Key of the members' credential vault; without it the vault falls back to `vaultKey`. */
+  credentialVaultKey: string | undefined;
+  /** Alpaca's paper-trading API, against which a stored Alpaca key is validated. */
+  alpacaPaperUrl: string;
   /** Jupiter's quote service takes no key: the host offers Solana quotes once its address is set. */
   jupiterApiUrl: string | undefined;
   oneInchApiKey: string | undefined;
@@ -77,6 +93,12 @@ export interface HostSettings {
   mailSendDaily: number;
   /** Files a copy of each sent message in the Sent folder (off for providers that file it themselves). */
   mailCopySent: boolean;
+  /** The operators' handle on Instagram and Threads, shown by the social centre. */
+  socialHandle: string | undefined;
+  /** The operators' messaging bot on Telegram. */
+  socialTelegram: string | undefined;
+  /** The four Facebook pages, the first the default; unset shows the row without pages. */
+  socialFacebookPages: string[] | undefined;
 }
 
 // An empty variable counts as unset: shells and .env files often write `NAME=` to mean "default".
@@ -166,6 +188,17 @@ const mailServerUrl = (protocols: string[]) =>
       .optional(),
   );
 
+// An account name as the social centre shows it: one word (a handle), never made up when unset.
+const socialAccount = z.preprocess(
+  unsetIfEmpty,
+  z
+    .string()
+    .trim()
+    .max(60, { error: "debe tener como máximo 60 caracteres" })
+    .refine((text) => !/\s/.test(text), { error: "no debe contener espacios" })
+    .optional(),
+);
+
 const envSchema = z.object({
   PORT: z.preprocess(
     unsetIfEmpty,
@@ -200,7 +233,19 @@ const envSchema = z.object({
   TRANSAK_API_KEY: optionalText,
   MOONPAY_API_KEY: optionalText,
   COINBASE_CDP_APP_ID: optionalText,
-  STRIKE_API_KEY: optionalText,
+  VORQ_TRANSAK_API_SECRET: optionalText,
+  VORQ_TRANSAK_REFERRER_DOMAIN: optionalText,
+  VORQ_TRANSAK_API_URL: httpUrl("https://api.transak.com"),
+  VORQ_TRANSAK_GATEWAY_URL: httpUrl("https://api-gateway.transak.com"),
+  VORQ_TRANSAK_WIDGET_URL: httpUrl("https://global.transak.com"),
+  VORQ_MOONPAY_SECRET_KEY: optionalText,
+  VORQ_MOONPAY_BUY_URL: httpUrl("https://buy.moonpay.com"),
+  VORQ_COINBASE_CDP_KEY_ID: optionalText,
+  VORQ_COINBASE_CDP_KEY_SECRET: optionalText,
+  VORQ_COINBASE_ONRAMP_API_URL: httpUrl("https://api.developer.coinbase.com/onramp"),
+  VORQ_COINBASE_PAY_URL: httpUrl("https://pay.coinbase.com"),
+  VORQ_CREDENTIAL_VAULT_KEY: optionalText,
+  VORQ_ALPACA_PAPER_URL: httpUrl("https://paper-api.alpaca.markets"),
   JUPITER_API_URL: optionalHttpUrl,
   ONEINCH_API_KEY: optionalText,
   VORQ_INSIGHTS_URL: optionalHttpUrl,
@@ -222,6 +267,19 @@ const envSchema = z.object({
         error: "debe ser una lista de nombres de host (o nombre:puerto) separados por comas",
       })
       .transform((text) => parseAllowedHosts(text).hosts),
+  ),
+  VORQ_SOCIAL_HANDLE: socialAccount,
+  VORQ_SOCIAL_TELEGRAM: socialAccount,
+  VORQ_SOCIAL_FACEBOOK_PAGES: z.preprocess(
+    unsetIfEmpty,
+    z
+      .string()
+      .transform((text) => text.split("|").map((name) => name.trim()))
+      .refine((names) => names.length === 4 && names.every((name) => name.length >= 1 && name.length <= 80), {
+        error:
+          'deben ser exactamente cuatro nombres de página separados por "|", de 1 a 80 caracteres cada uno',
+      })
+      .optional(),
   ),
   OPENAI_API_URL: httpUrl("https://api.openai.com/v1"),
   OPENAI_API_KEY: optionalText,
@@ -301,7 +359,19 @@ export function loadSettings(env: Record<string, string | undefined> = process.e
     transakApiKey: e.TRANSAK_API_KEY,
     moonpayApiKey: e.MOONPAY_API_KEY,
     coinbaseCdpAppId: e.COINBASE_CDP_APP_ID,
-    strikeApiKey: e.STRIKE_API_KEY,
+    transakApiSecret: e.VORQ_TRANSAK_API_SECRET,
+    transakReferrerDomain: e.VORQ_TRANSAK_REFERRER_DOMAIN,
+    transakApiUrl: e.VORQ_TRANSAK_API_URL,
+    transakGatewayUrl: e.VORQ_TRANSAK_GATEWAY_URL,
+    transakWidgetUrl: e.VORQ_TRANSAK_WIDGET_URL,
+    moonpaySecretKey: e.VORQ_MOONPAY_SECRET_KEY,
+    moonpayBuyUrl: e.VORQ_MOONPAY_BUY_URL,
+    coinbaseCdpKeyId: e.VORQ_COINBASE_CDP_KEY_ID,
+    coinbaseCdpKeySecret: e.VORQ_COINBASE_CDP_KEY_SECRET,
+    coinbaseOnrampApiUrl: e.VORQ_COINBASE_ONRAMP_API_URL,
+    coinbasePayUrl: e.VORQ_COINBASE_PAY_URL,
+    credentialVaultKey: e.VORQ_CREDENTIAL_VAULT_KEY,
+    alpacaPaperUrl: e.VORQ_ALPACA_PAPER_URL,
     jupiterApiUrl: e.JUPITER_API_URL,
     oneInchApiKey: e.ONEINCH_API_KEY,
     insightsUrl: e.VORQ_INSIGHTS_URL,
@@ -331,5 +401,8 @@ export function loadSettings(env: Record<string, string | undefined> = process.e
     mailSendHourly: e.VORQ_MAIL_SEND_HOURLY,
     mailSendDaily: e.VORQ_MAIL_SEND_DAILY,
     mailCopySent: e.VORQ_MAIL_COPY_SENT,
+    socialHandle: e.VORQ_SOCIAL_HANDLE,
+    socialTelegram: e.VORQ_SOCIAL_TELEGRAM,
+    socialFacebookPages: e.VORQ_SOCIAL_FACEBOOK_PAGES,
   };
 }

@@ -4,7 +4,7 @@
 # output depends only on the tools installed here. Not run by CI: the results
 # are committed.
 #
-# Needs: ffmpeg with libx264, libvpx-vp9, libwebp and drawtext (Debian's ffmpeg
+# Needs: Node (the Quarn item pictures), ffmpeg with libx264, libvpx-vp9, libwebp and drawtext (Debian's ffmpeg
 # package), and the DejaVu fonts (fonts-dejavu-core).
 set -euo pipefail
 
@@ -12,6 +12,13 @@ root="$(cd "$(dirname "${BASH_SOURCE[0]}")/.." && pwd)"
 assets="$root/src/assets"
 videos="$assets/videos"
 font="${VORQ_ASSET_FONT:-/usr/share/fonts/truetype/dejavu/DejaVuSans-Bold.ttf}"
+
+# --- Quarn store pictures ----------------------------------------------------
+# Six item pictures drawn from simple shapes by a small generator of our own (a
+# rasteriser and a lossless WebP encoder in plain Node), so they need no image
+# tool at all; they come first, before the ffmpeg steps below.
+mkdir -p "$assets"
+node "$root/scripts/draw-quarn-items.mjs" "$assets"
 
 command -v ffmpeg >/dev/null || { echo "ffmpeg is required" >&2; exit 1; }
 [ -f "$font" ] || { echo "font not found: $font (set VORQ_ASSET_FONT)" >&2; exit 1; }

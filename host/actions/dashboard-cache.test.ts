@@ -247,8 +247,14 @@ describe("listDashboard kept between writes", () => {
     ["team", (m) => act(m, "addTeamMember", { name: "Luisa Mora", role: "Ventas" }), null],
     [
       "P2P",
-      (m) =>
-        act(m, "createP2pOffer", {
+      async (m) => {
+        // An address bound as the wallet's signed binding leaves it.
+        await host.store.db
+          .insertInto("p2p_wallets")
+          .values({ address: `0x${"a".repeat(40)}`, member_id: m.id, bound_at: new Date().toISOString() })
+          .onConflict((conflict) => conflict.column("address").doNothing())
+          .execute();
+        return act(m, "createP2pOffer", {
           side: "buy",
           fiatCurrency: "USD",
           fiatMethod: "zelle",
@@ -256,7 +262,8 @@ describe("listDashboard kept between writes", () => {
           fiatMinor: 10_000,
           cryptoAddress: null,
           walletAddress: `0x${"a".repeat(40)}`,
-        }),
+        });
+      },
       null,
     ],
   ];

@@ -1,11 +1,13 @@
 import { accessActions } from "./access";
 import { accountActions } from "./account";
 import { assistantActions } from "./assistant";
+import { credentialVaultActions } from "./credential-vault";
 import { dashboardActions } from "./dashboard";
 import { demoActions } from "./demo";
 import { emprendeActions } from "./emprende";
 import { financeActions } from "./finance";
 import { fundingActions } from "./funding";
+import { gameActions } from "./games";
 import { hostingAccessActions } from "./hosting-access";
 import { integrationsActions } from "./integrations";
 import { kolvendActions } from "./kolvend";
@@ -15,6 +17,7 @@ import { marketActions } from "./markets";
 import { miniAppActions } from "./miniapps";
 import { networkActions } from "./network";
 import { newsActions } from "./news";
+import { onRampActions } from "./onramp";
 import { p2pActions } from "./p2p";
 import { panelActions } from "./panel";
 import { payActions } from "./pay";
@@ -47,9 +50,12 @@ export const hostActions: readonly ActionDefinition[] = [
   ...xrplActions,
   ...fundingActions,
   ...walletQuoteActions,
+  ...credentialVaultActions,
+  ...onRampActions,
   ...assistantActions,
   ...panelActions,
   ...networkActions,
+  ...gameActions,
   ...marketActions,
   ...mailActions,
 ];

@@ -1,13 +1,27 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { SESSION_COOKIE } from "../identity/cookies";
 import { loadSettings, SettingsError } from "../settings";
+import { cdpTestKeys } from "../test-onramp-keys";
 import { addMember, startTestHost, type TestHost } from "../test-support";
+import { integrationsConfigOf } from "./integrations";
 
-const PROVIDER_ENV = {
+const CDP = cdpTestKeys();
+
+const TRANSAK_ENV = {
   TRANSAK_API_KEY: "tk-secret-transak",
-  MOONPAY_API_KEY: "pk-secret-moonpay",
+  VORQ_TRANSAK_API_SECRET: "tk-secret-secret",
+  VORQ_TRANSAK_REFERRER_DOMAIN: "vorq.example",
+};
+const MOONPAY_ENV = { MOONPAY_API_KEY: "pk-secret-moonpay", VORQ_MOONPAY_SECRET_KEY: "sk-secret-moonpay" };
+const COINBASE_ENV = {
   COINBASE_CDP_APP_ID: "cb-secret-app",
-  STRIKE_API_KEY: "sk-secret-strike",
+  VORQ_COINBASE_CDP_KEY_ID: "cb-secret-key-id",
+  VORQ_COINBASE_CDP_KEY_SECRET: CDP.ed25519Base64,
+};
+const PROVIDER_ENV = {
+  ...TRANSAK_ENV,
+  ...MOONPAY_ENV,
+  ...COINBASE_ENV,
   JUPITER_API_URL: "http://127.0.0.1:9/jupiter",
   ONEINCH_API_KEY: "oi-secret-1inch",
 };
@@ -43,40 +57,49 @@ const enabledOf = (data: Record<string, { enabled: boolean }>) =>
   Object.fromEntries(Object.keys(LABELS).map((id) => [id, data[id]?.enabled]));
 
 describe("getIntegrationsConfig", () => {
-  it.each([
-    ["nothing configured", {}, false, null],
-    [
-      "every provider configured",
-      { ...PROVIDER_ENV, VORQ_INSIGHTS_URL: "https://insights.example/" },
-      true,
-      "https://insights.example/",
-    ],
-    // Blank values count as unset, as everywhere in the settings.
-    [
-      "blank settings",
-      Object.fromEntries(Object.keys(PROVIDER_ENV).map((name) => [name, "  "])),
-      false,
-      null,
-    ],
-  ])("with %s", async (_case, env, enabled, url) => {
-    const { body, data } = await readConfig(env);
+  it("answers with labels and flags only, never a configured value", async () => {
+    const { body, data } = await readConfig({
+      ...PROVIDER_ENV,
+      VORQ_INSIGHTS_URL: "https://insights.example/",
+    });
     expect(data).toEqual({
-      ...Object.fromEntries(Object.entries(LABELS).map(([id, label]) => [id, { enabled, label }])),
-      vorqInsightsUrl: url,
+      ...Object.fromEntries(
+        Object.entries(LABELS).map(([id, label]) => [id, { enabled: id !== "strike", label }]),
+      ),
+      vorqInsightsUrl: "https://insights.example/",
     });
     for (const value of Object.values(PROVIDER_ENV)) expect(body).not.toContain(value);
   });
 
-  it("enables only the providers whose own setting is present", async () => {
-    const { data } = await readConfig({ MOONPAY_API_KEY: "pk-1", ONEINCH_API_KEY: "oi-1" });
-    expect(enabledOf(data)).toEqual({
-      transak: false,
-      moonpay: true,
-      coinbase: false,
-      strike: false,
-      jupiter: false,
-      oneInch: true,
-    });
+  const without = (env: Record<string, string>, name: string) =>
+    Object.fromEntries(Object.entries(env).filter(([key]) => key !== name));
+
+  // A provider is on only with every setting its purchases need; Strike never is.
+  it.each([
+    ["nothing configured", {}, []],
+    ["everything", PROVIDER_ENV, ["transak", "moonpay", "coinbase", "jupiter", "oneInch"]],
+    ["blank values", Object.fromEntries(Object.keys(PROVIDER_ENV).map((name) => [name, "  "])), []],
+    ...Object.keys(TRANSAK_ENV).map((name) => [`Transak without ${name}`, without(TRANSAK_ENV, name), []]),
+    ...Object.keys(MOONPAY_ENV).map((name) => [`MoonPay without ${name}`, without(MOONPAY_ENV, name), []]),
+    ...Object.keys(COINBASE_ENV).map((name) => [`Coinbase without ${name}`, without(COINBASE_ENV, name), []]),
+    [
+      "Coinbase with an ES256 PEM key",
+      { ...COINBASE_ENV, VORQ_COINBASE_CDP_KEY_SECRET: CDP.es256Pem },
+      ["coinbase"],
+    ],
+    [
+      "Coinbase with a PEM on one line",
+      { ...COINBASE_ENV, VORQ_COINBASE_CDP_KEY_SECRET: CDP.es256Pem.replace(/\n/g, "\\n") },
+      ["coinbase"],
+    ],
+    ["Coinbase with an unparsable key", { ...COINBASE_ENV, VORQ_COINBASE_CDP_KEY_SECRET: "not-a-key" }, []],
+    ["Strike's old key", { STRIKE_API_KEY: "sk-1" }, []],
+    ["1inch alone", { ONEINCH_API_KEY: "oi-1" }, ["oneInch"]],
+  ] as [string, Record<string, string>, string[]][])("with %s", (_case, env, on) => {
+    const config = integrationsConfigOf(loadSettings(env)) as unknown as Record<string, { enabled: boolean }>;
+    expect(enabledOf(config)).toEqual(
+      Object.fromEntries(Object.keys(LABELS).map((id) => [id, on.includes(id)])),
+    );
   });
 
   it("refuses a caller without a session", async () => {

@@ -1,5 +1,6 @@
 import { z } from "zod";
 import type { IntegrationStatus, IntegrationsConfig } from "../../src/markets/types";
+import { parseCdpKeySecret } from "../providers/coinbase-onramp";
 import type { HostSettings } from "../settings";
 import { type ActionDefinition, defineAction } from "./registry";
 
@@ -10,18 +11,33 @@ export interface IntegrationsReply extends IntegrationsConfig {
   vorqInsightsUrl: string | null;
 }
 
-// Built from the settings alone: whether a value is present, never the value itself.
-const status = (label: string, setting: string | undefined): IntegrationStatus => ({
-  enabled: setting !== undefined && setting !== "",
+const present = (setting: string | undefined) => setting !== undefined && setting !== "";
+
+// Built from the settings alone: whether values are present, never the values themselves. A provider
+// counts as on only with everything a purchase needs, so an "Activo" card never fails for lack of a key.
+const status = (label: string, ...settings: (string | undefined)[]): IntegrationStatus => ({
+  enabled: settings.every(present),
   label,
 });
 
 export function integrationsConfigOf(settings: HostSettings): IntegrationsReply {
   return {
-    transak: status("Transak", settings.transakApiKey),
-    moonpay: status("MoonPay", settings.moonpayApiKey),
-    coinbase: status("Coinbase", settings.coinbaseCdpAppId),
-    strike: status("Strike", settings.strikeApiKey),
+    transak: status(
+      "Transak",
+      settings.transakApiKey,
+      settings.transakApiSecret,
+      settings.transakReferrerDomain,
+    ),
+    moonpay: status("MoonPay", settings.moonpayApiKey, settings.moonpaySecretKey),
+    coinbase: {
+      label: "Coinbase",
+      enabled:
+        present(settings.coinbaseCdpAppId) &&
+        present(settings.coinbaseCdpKeyId) &&
+        parseCdpKeySecret(settings.coinbaseCdpKeySecret) !== null,
+    },
+    // Reserved: no purchase can be opened with Strike yet, whatever is configured.
+    strike: { label: "Strike", enabled: false },
     jupiter: status("Jupiter", settings.jupiterApiUrl),
     oneInch: status("1inch", settings.oneInchApiKey),
     vorqInsightsUrl: settings.insightsUrl ?? null,

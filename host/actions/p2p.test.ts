@@ -1,6 +1,8 @@
+import { type HDNodeWallet, Wallet } from "ethers";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { readBindingMessage } from "../../src/wallet/p2p/binding-message";
 import { levelForReleased } from "../../src/wallet/p2p/rules";
-import type { P2pBoard } from "../../src/wallet/p2p/types";
+import type { P2pBindingChallenge, P2pBoard } from "../../src/wallet/p2p/types";
 import { runCli } from "../cli";
 import { addMember, startTestHost, type TestHost } from "../test-support";
 import { P2P_MESSAGES, setRate, verifyLeg } from "./p2p/market";
@@ -8,14 +10,14 @@ import { P2P_MESSAGES, setRate, verifyLeg } from "./p2p/market";
 interface Member {
   id: string;
   sessionToken: string;
+  /** Lower-case, as the market keeps it. */
   wallet: string;
+  signer: HDNodeWallet | Wallet;
 }
 interface Reply<T = Record<string, unknown>> {
   data?: T;
   error?: string;
 }
-
-const address = (digit: string) => `0x${digit.repeat(40)}`;
 
 let host: TestHost;
 let ana: Member;
@@ -25,14 +27,14 @@ let admin: Member;
 
 beforeAll(async () => {
   host = await startTestHost();
-  const make = async (id: string, digit: string, role: "member" | "admin" = "member") => ({
-    ...(await addMember(host.store, id, { role })),
-    wallet: address(digit),
-  });
-  ana = await make("m-ana", "a");
-  beto = await make("m-beto", "b");
-  caro = await make("m-caro", "c");
-  admin = await make("m-admin", "d", "admin");
+  const make = async (id: string, role: "member" | "admin" = "member") => {
+    const signer = Wallet.createRandom();
+    return { ...(await addMember(host.store, id, { role })), wallet: signer.address.toLowerCase(), signer };
+  };
+  ana = await make("m-ana");
+  beto = await make("m-beto");
+  caro = await make("m-caro");
+  admin = await make("m-admin", "admin");
 });
 
 afterAll(async () => {
@@ -41,11 +43,44 @@ afterAll(async () => {
 
 beforeEach(async () => {
   // Each test starts from an empty market at a rate of 4,000 pesos per dollar.
-  for (const table of ["p2p_swaps", "p2p_offers", "p2p_wallets", "p2p_balances", "p2p_profiles"] as const) {
+  for (const table of [
+    "p2p_swaps",
+    "p2p_offers",
+    "p2p_wallets",
+    "p2p_binding_challenges",
+    "p2p_balances",
+    "p2p_profiles",
+  ] as const) {
     await host.store.db.deleteFrom(table).execute();
   }
   await setRate(host.store.db, 400_000, "operator");
+  // The members' addresses start bound (the signed binding is tested on its own below).
+  await host.store.db
+    .insertInto("p2p_wallets")
+    .values(
+      [ana, beto, caro, admin].map((m) => ({
+        address: m.wallet,
+        member_id: m.id,
+        bound_at: new Date().toISOString(),
+      })),
+    )
+    .execute();
 });
+
+async function challengeFor(member: Member, walletAddress = member.wallet) {
+  const reply = await act<P2pBindingChallenge>(member, "getP2pBindingChallenge", { walletAddress });
+  expect(reply.error).toBeUndefined();
+  return reply.data as P2pBindingChallenge;
+}
+
+/** Binds the member's address with its own key, as the unlocked wallet does before its first write. */
+async function bind(member: Member): Promise<void> {
+  const challenge = await challengeFor(member);
+  if (challenge.bound) return;
+  const signature = await member.signer.signMessage(challenge.message);
+  const reply = await act(member, "bindP2pWallet", { challengeId: challenge.challengeId, signature });
+  expect(reply).toEqual({ data: { bound: true } });
+}
 
 async function act<T = Record<string, unknown>>(
   member: Member,
@@ -331,14 +366,39 @@ describe("trust ladder", () => {
 });
 
 describe("wallet address binding", () => {
-  it("binds an address on its first write and refuses it to anyone else, for reads and writes", async () => {
-    const borrowed = { ...beto, wallet: ana.wallet };
-    // Unbound: anyone may read (they see their own board); a failed write binds nothing.
-    expect((await act(borrowed, "getP2pBoard")).data).toBeDefined();
-    expect((await act(ana, "createP2pOffer", { ...BUY_USD, fiatMinor: 0 })).error).toBeDefined();
-    expect((await act(borrowed, "getP2pBoard")).data).toBeDefined();
+  it("binds an address only with a signature of its own key and refuses it to anyone else", async () => {
+    const fresh = Wallet.createRandom();
+    const dani = { ...ana, wallet: fresh.address.toLowerCase(), signer: fresh };
+    // Unbound: anyone may read (they see their own board); no write goes through before the binding.
+    expect((await act(dani, "getP2pBoard")).data).toBeDefined();
+    expect(await act(dani, "createP2pOffer", BUY_USD)).toEqual({ error: P2P_MESSAGES.bindingRequired });
 
-    await offer(ana, BUY_USD);
+    const challenge = await challengeFor(dani);
+    if (challenge.bound) throw new Error("expected a challenge");
+    expect(readBindingMessage(challenge.message)).toMatchObject({ address: dani.wallet });
+    const good = await fresh.signMessage(challenge.message);
+    const bindWith = (member: Member, fields: Record<string, unknown>) =>
+      act(member, "bindP2pWallet", {
+        walletAddress: dani.wallet,
+        challengeId: challenge.challengeId,
+        ...fields,
+      });
+
+    // Another member cannot spend it, another key's signature does not count, a bad one binds nothing.
+    expect(await bindWith(beto, { signature: good })).toEqual({ error: P2P_MESSAGES.bindingExpired });
+    expect(await bindWith(dani, { signature: await beto.signer.signMessage(challenge.message) })).toEqual({
+      error: P2P_MESSAGES.bindingInvalid,
+    });
+    expect(await bindWith(dani, { signature: "0x1234" })).toEqual({ error: P2P_MESSAGES.bindingInvalid });
+    expect(await bindWith(dani, { signature: good })).toEqual({ data: { bound: true } });
+    // Used once: the same signature again is a replay.
+    expect(await bindWith(dani, { signature: good })).toEqual({ error: P2P_MESSAGES.bindingExpired });
+    expect(await challengeFor(dani)).toEqual({ bound: true });
+    await offer(dani, BUY_USD);
+
+    // Beto writes first with Ana's address: he cannot sign for it, so it stays Ana's.
+    const borrowed = { ...beto, wallet: ana.wallet };
+    expect(await act(borrowed, "getP2pBindingChallenge")).toEqual({ error: P2P_MESSAGES.addressTaken });
     expect(await act(borrowed, "getP2pBoard")).toEqual({ error: P2P_MESSAGES.addressTaken });
     expect(await act(borrowed, "createP2pOffer", BUY_USD)).toEqual({ error: P2P_MESSAGES.addressTaken });
     expect(await act(borrowed, "submitP2pEvidence", { swapId: 1, leg: "fiat", evidence: "abcd" })).toEqual({
@@ -346,10 +406,8 @@ describe("wallet address binding", () => {
     });
     // The same address in another case is the same address.
     expect(
-      await act({ ...beto, wallet: ana.wallet.toUpperCase().replace("0X", "0x") }, "getP2pBoard"),
-    ).toEqual({
-      error: P2P_MESSAGES.addressTaken,
-    });
+      await act({ ...beto, wallet: ana.signer.address.toUpperCase().replace("0X", "0x") }, "getP2pBoard"),
+    ).toEqual({ error: P2P_MESSAGES.addressTaken });
     expect(await act({ ...beto, wallet: "0x123" }, "getP2pBoard")).toEqual({
       error: P2P_MESSAGES.invalidAddress,
     });
@@ -357,6 +415,54 @@ describe("wallet address binding", () => {
     const io = { env: { VORQ_DATA_DIR: `${host.dataDir}/data` }, out: () => {}, err: () => {} };
     expect(await runCli(["unbind-wallet", ana.wallet], io)).toBe(0);
     expect((await act(borrowed, "getP2pBoard")).data).toBeDefined();
+  });
+
+  it("refuses an expired challenge", async () => {
+    const fresh = Wallet.createRandom();
+    const dani = { ...ana, wallet: fresh.address.toLowerCase(), signer: fresh };
+    const challenge = await challengeFor(dani);
+    if (challenge.bound) throw new Error("expected a challenge");
+    await host.store.db
+      .updateTable("p2p_binding_challenges")
+      .set({ expires_at: new Date(Date.now() - 1).toISOString() })
+      .where("id", "=", challenge.challengeId)
+      .execute();
+    const signature = await fresh.signMessage(challenge.message);
+    expect(await act(dani, "bindP2pWallet", { challengeId: challenge.challengeId, signature })).toEqual({
+      error: P2P_MESSAGES.bindingExpired,
+    });
+    expect(await act(dani, "createP2pOffer", BUY_USD)).toEqual({ error: P2P_MESSAGES.bindingRequired });
+  });
+
+  it("keeps an address bound before signatures were asked for", async () => {
+    const old = `0x${"e".repeat(40)}`;
+    await host.store.db
+      .insertInto("p2p_wallets")
+      .values({ address: old, member_id: ana.id, bound_at: "2026-01-01T00:00:00.000Z" })
+      .execute();
+    await offer({ ...ana, wallet: old }, BUY_USD);
+    expect(await act({ ...beto, wallet: old }, "createP2pOffer", BUY_USD)).toEqual({
+      error: P2P_MESSAGES.addressTaken,
+    });
+  });
+
+  it("tells each party its role from the stored swap, also after a new vault", async () => {
+    await offer(ana, sellOf(ana));
+    const [listed] = (await board(beto)).openOffers;
+    expect(
+      (await act(beto, "takeP2pOffer", { offerId: listed?.id, fiatMethod: "zelle", cryptoAddress: null }))
+        .error,
+    ).toBeUndefined();
+    const fresh = Wallet.createRandom();
+    const betoAgain = { ...beto, wallet: fresh.address.toLowerCase(), signer: fresh };
+    await bind(betoAgain);
+    const [swap] = (await board(betoAgain)).mySwaps;
+    expect(swap?.memberRole).toBe("buyer");
+    expect((await board(ana)).mySwaps[0]?.memberRole).toBe("seller");
+    expect(
+      (await act(betoAgain, "submitP2pEvidence", { swapId: swap?.id, leg: "fiat", evidence: "ZEL-1234" }))
+        .error,
+    ).toBeUndefined();
   });
 
   it("refuses a call without a session", async () => {

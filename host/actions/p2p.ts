@@ -1,6 +1,20 @@
 import { z } from "zod";
-import type { P2pBoard, P2pMessageResult, P2pOfferResult } from "../../src/wallet/p2p/types";
-import { claimWallet, createOffer, loadBoard, submitEvidence, takeOffer, verifyLeg } from "./p2p/market";
+import type {
+  P2pBindingChallenge,
+  P2pBoard,
+  P2pMessageResult,
+  P2pOfferResult,
+} from "../../src/wallet/p2p/types";
+import {
+  bindWallet,
+  claimWallet,
+  createBindingChallenge,
+  createOffer,
+  loadBoard,
+  submitEvidence,
+  takeOffer,
+  verifyLeg,
+} from "./p2p/market";
 import { type ActionContext, type ActionDefinition, defineAction } from "./registry";
 
 // The P2P market. The member always comes from the session; the `walletAddress` argument only names which
@@ -24,6 +38,7 @@ const offerId = z.number().int().positive();
 const nullableText = z.string().max(200).nullable();
 
 export const P2P_RATE_LIMIT = { max: 30, windowMs: 60_000 };
+export const P2P_BINDING_RATE_LIMIT = { max: 10, windowMs: 60_000 };
 
 export const p2pActions: readonly ActionDefinition[] = [
   defineAction({
@@ -34,6 +49,41 @@ export const p2pActions: readonly ActionDefinition[] = [
     handler: async (args, ctx): Promise<P2pBoard> => {
       await claimWallet(ctx.db, ctx.member.id, args.walletAddress, "read");
       return loadBoard(ctx.db, ctx.member.id);
+    },
+  }),
+  defineAction({
+    name: "getP2pBindingChallenge",
+    args: z.strictObject({ sessionToken, walletAddress }),
+    auth: "member",
+    rateLimit: P2P_BINDING_RATE_LIMIT,
+    handler: async (args, ctx): Promise<P2pBindingChallenge> => {
+      const row = await ctx.db
+        .selectFrom("members")
+        .select("hex_id")
+        .where("id", "=", ctx.member.id)
+        .executeTakeFirst();
+      return createBindingChallenge(
+        ctx.db,
+        { id: ctx.member.id, publicId: row?.hex_id ?? ctx.member.id },
+        args.walletAddress,
+      );
+    },
+  }),
+  defineAction({
+    name: "bindP2pWallet",
+    args: z.strictObject({
+      sessionToken,
+      walletAddress,
+      challengeId: z.string().max(64),
+      signature: z.string().max(200),
+    }),
+    auth: "member",
+    rateLimit: P2P_BINDING_RATE_LIMIT,
+    handler: async ({ walletAddress: address, challengeId, signature }, ctx) => {
+      await ctx.db
+        .transaction()
+        .execute((trx) => bindWallet(trx, ctx.member.id, { walletAddress: address, challengeId, signature }));
+      return { bound: true };
     },
   }),
   defineAction({

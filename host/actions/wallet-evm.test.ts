@@ -41,6 +41,8 @@ const healthyNode: RpcHandler = (method, params) => {
       return { result: "0x59682f00" };
     case "eth_gasPrice":
       return { result: "0x4a817c800" };
+    case "eth_getBalance":
+      return { result: "0xde0b6b3a7640000" };
     case "eth_sendRawTransaction":
       return { result: `0x${"ab".repeat(32)}` };
     default:
@@ -100,13 +102,18 @@ describe("prepareOnchainTransaction", () => {
     [
       "dynamic fees where the chain has a base fee",
       healthyNode,
-      { feeMode: "eip1559", maxFeePerGas: "3500000000", maxPriorityFeePerGas: "1500000000" },
+      {
+        feeMode: "eip1559",
+        maxFeePerGas: "3500000000",
+        maxPriorityFeePerGas: "1500000000",
+        baseFeePerGas: "1000000000",
+      },
     ],
     [
       "legacy pricing where it has none",
       (method, params) =>
         method === "eth_getBlockByNumber" ? { result: { number: "0x10" } } : healthyNode(method, params),
-      { feeMode: "legacy", gasPrice: "20000000000" },
+      { feeMode: "legacy", gasPrice: "20000000000", networkGasPrice: "20000000000" },
     ],
   ])("prepares a plain transfer with %s", async (_label, handler, fees) => {
     node = handler;
@@ -118,6 +125,7 @@ describe("prepareOnchainTransaction", () => {
         data: "0x",
         value: "1000",
         gasLimit: "21000",
+        gasEstimate: "21000",
         nonce: 7,
         chainId: 11155111,
         destinationHasCode: false,
@@ -143,6 +151,19 @@ describe("prepareOnchainTransaction", () => {
       destinationHasCode: true,
       data: "0xa9059cbb",
     });
+    node = healthyNode;
+  });
+
+  it.each([
+    // 21,000 gas at most 3.5 gwei: 73,500 gwei of fees on top of the value.
+    ["covers the value and the most the fees can cost", 1_000n + 73_500_000_000_000n, true],
+    ["falls one wei short of it", 1_000n + 73_500_000_000_000n - 1n, false],
+  ])("a balance that %s", async (_label, balance, ok) => {
+    node = (method, params) =>
+      method === "eth_getBalance" ? { result: `0x${balance.toString(16)}` } : healthyNode(method, params);
+    const reply = (await call("prepareOnchainTransaction", PLAIN_SEND)).json();
+    if (ok) expect(reply.data).toMatchObject({ value: "1000" });
+    else expect(reply).toEqual({ error: WALLET_EVM_MESSAGES.insufficientFunds });
     node = healthyNode;
   });
 
@@ -302,6 +323,16 @@ describe("getBridgeQuote", () => {
       WALLET_EVM_MESSAGES.bridgeNoRoute,
     ],
     ["an aggregator error", () => ({ status: 500 }), "La fuente no respondió."],
+    [
+      "a route through a contract the service does not publish",
+      () => ({
+        body: route({
+          estimate: { ...route().estimate, approvalAddress: TOKEN },
+          transactionRequest: { ...route().transactionRequest, to: TOKEN },
+        }),
+      }),
+      WALLET_EVM_MESSAGES.bridgeUnknownContract,
+    ],
   ])("fails honestly on %s", async (_label, answer, message) => {
     lifi = answer;
     expect((await call("getBridgeQuote", REQUEST)).json()).toEqual({ error: message });

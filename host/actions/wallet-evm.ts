@@ -1,5 +1,6 @@
 import { AbiCoder, getAddress, Transaction } from "ethers";
 import { z } from "zod";
+import { isKnownBridgeContract } from "../../src/wallet/evm/bridge-contracts";
 import type {
   BridgeQuote,
   BroadcastResult,
@@ -19,7 +20,14 @@ import {
 } from "../providers/chains";
 import { createEvmRpc, EvmNodeRefusal, type EvmRpcCall } from "../providers/evm-rpc";
 import { type ActionDefinition, ActionFailure, defineAction, type MemberActionContext } from "./registry";
-import { eip1559Fees, type FeeFields, gasLimitFor, legacyFees, readQuantity } from "./wallet-evm/fees";
+import {
+  eip1559Fees,
+  type FeeFields,
+  gasLimitFor,
+  legacyFees,
+  maxFeeOf,
+  readQuantity,
+} from "./wallet-evm/fees";
 
 // The wallet's EVM transactions. The host never holds a key: it reads what a transaction needs from the
 // chain (nonce, gas, fees, whether code stands at the destination), relays a transaction the browser
@@ -45,7 +53,9 @@ export const WALLET_EVM_MESSAGES = {
   bridgeNetwork: "El bridge solo opera entre Ethereum, Arbitrum, Base, Polygon y BNB Chain.",
   bridgeSameNetwork: "Elige una red de destino distinta de la de origen.",
   bridgeNoRoute: "No hay una ruta de bridge disponible para este monto.",
+  bridgeUnknownContract: "La ruta de bridge apunta a un contrato desconocido. No se preparó nada.",
   tokenUnreadable: "El contrato no responde como un token ERC-20.",
+  insufficientFunds: "Saldo insuficiente para el monto y la comisión de red.",
 } as const;
 
 /** The mainnets the wallet bridges between. */
@@ -124,10 +134,11 @@ async function prepareTransaction(rpc: EvmRpcCall, intent: TransactionIntent): P
   const destinationHasCode = code !== "0x";
   if (intent.requireContract && !destinationHasCode) throw new ActionFailure(WALLET_EVM_MESSAGES.noContract);
 
-  const [nonce, estimate, block] = await Promise.all([
+  const [nonce, estimate, block, balance] = await Promise.all([
     rpc(url, "eth_getTransactionCount", [from, "pending"]),
     rpc(url, "eth_estimateGas", [{ from, to, value, data: intent.data }]),
     rpc(url, "eth_getBlockByNumber", ["latest", false]),
+    rpc(url, "eth_getBalance", [from, "pending"]),
   ]);
   const baseFee =
     typeof block === "object" && block !== null
@@ -142,15 +153,19 @@ async function prepareTransaction(rpc: EvmRpcCall, intent: TransactionIntent): P
   }
   const nonceNumber = quantity(nonce, "nonce");
   if (nonceNumber > BigInt(Number.MAX_SAFE_INTEGER)) throw new ChainSourceUnavailable("nonce too large");
+  const gasEstimate = quantity(estimate, "gas estimate");
+  const gasLimit = gasLimitFor(gasEstimate, destinationHasCode || intent.data !== "0x");
+  // What the member can lose is the value and the most the fees can come to, not the fees expected.
+  if (quantity(balance, "balance") < intent.value + maxFeeOf(gasLimit, fees)) {
+    throw new ActionFailure(WALLET_EVM_MESSAGES.insufficientFunds);
+  }
 
   return {
     to,
     data: intent.data,
     value: intent.value.toString(),
-    gasLimit: gasLimitFor(
-      quantity(estimate, "gas estimate"),
-      destinationHasCode || intent.data !== "0x",
-    ).toString(),
+    gasLimit: gasLimit.toString(),
+    gasEstimate: gasEstimate.toString(),
     nonce: Number(nonceNumber),
     chainId: intent.chainId,
     ...fees,
@@ -303,6 +318,10 @@ export function createWalletEvmActions(deps: WalletEvmDependencies = {}): readon
             throw new ActionFailure(CHAIN_SOURCE_UNAVAILABLE_MESSAGE);
           }
           throw error;
+        }
+        if (!isKnownBridgeContract(args.fromChainId, route.targetContract)) {
+          ctx.log.warn({ target: route.targetContract }, "bridge quote names an unknown contract");
+          throw new ActionFailure(WALLET_EVM_MESSAGES.bridgeUnknownContract);
         }
         // The route's own transaction, priced and counted on the source chain like any other.
         const transaction = await withNode(ctx, () =>

@@ -101,6 +101,9 @@ describe("space", () => {
       makerName: "</script><script>alert(1)</script> & <!--",
       supportEmail: "",
       testHooks: true,
+      socialHandle: "",
+      socialTelegram: "",
+      socialFacebookPages: [],
     });
   });
 

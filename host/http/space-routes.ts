@@ -9,7 +9,16 @@ import type { HostSettings } from "../settings";
  * its friends) become escapes, so no value can close a script element or open a comment.
  */
 export function runtimeSettingsScript(
-  settings: Pick<HostSettings, "xrplRpcUrl" | "makerName" | "supportEmail" | "testHooks">,
+  settings: Pick<
+    HostSettings,
+    | "xrplRpcUrl"
+    | "makerName"
+    | "supportEmail"
+    | "testHooks"
+    | "socialHandle"
+    | "socialTelegram"
+    | "socialFacebookPages"
+  >,
 ) {
   const json = JSON.stringify({
     xrplRpcUrl: settings.xrplRpcUrl,
@@ -18,6 +27,10 @@ export function runtimeSettingsScript(
     makerName: settings.makerName,
     supportEmail: settings.supportEmail ?? "",
     testHooks: settings.testHooks,
+    // The operators' own social accounts; empty when the deployment names none.
+    socialHandle: settings.socialHandle ?? "",
+    socialTelegram: settings.socialTelegram ?? "",
+    socialFacebookPages: settings.socialFacebookPages ?? [],
   })
     .replace(/</g, "\\u003c")
     .replace(/>/g, "\\u003e")

@@ -38,7 +38,9 @@ afterAll(async () => {
   rmSync(dataDir, { recursive: true, force: true });
 });
 
-const engine = createAgentEngine({ timeoutMs: 300 });
+const engine = createAgentEngine();
+// Only to try a hang quickly: the other cases keep the real time limit, so a slow machine cannot fail them.
+const quickEngine = createAgentEngine({ timeoutMs: 300 });
 const connected = () => contextFor({ OPENAI_API_URL: `${stub.url}/v1/`, OPENAI_API_KEY: KEY });
 
 async function failureOf(promise: Promise<unknown>): Promise<AgentEngineUnavailable> {
@@ -120,8 +122,9 @@ describe("agent engine", () => {
     ["an answer over the size cap", () => ({ body: completion("x".repeat(AGENT_ENGINE_LIMITS.maxBytes)) })],
   ])("fails on %s, telling the log only what happened", async (_case, handler) => {
     stub.reply(handler);
+    const asking = _case === "a hang" ? quickEngine : engine;
     const error = await failureOf(
-      engine.ask(connected(), { system: "secreto del sistema", user: "mi texto" }),
+      asking.ask(connected(), { system: "secreto del sistema", user: "mi texto" }),
     );
     expect(error.reason).toBe("failed");
     for (const text of [error.message, error.detail]) {

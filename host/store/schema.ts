@@ -335,6 +335,17 @@ export interface P2pWalletsTable {
   bound_at: string;
 }
 
+/** A one-time text the wallet of `address` signs to bind it to the member; used once, before it expires. */
+export interface P2pBindingChallengesTable {
+  id: string;
+  member_id: string;
+  /** Lower-case. */
+  address: string;
+  message: string;
+  expires_at: string;
+  used_at: string | null;
+}
+
 export interface P2pOffersTable {
   id: Generated<number>;
   member_id: string;
@@ -491,6 +502,152 @@ export interface MailSendLogTable {
   outcome: string;
 }
 
+/** A member's key for one outside platform; the key material only ever sealed. */
+export interface CredentialConnectionsTable {
+  id: Generated<number>;
+  member_id: string;
+  provider: string;
+  /** "connected", "stored", "invalid" or "revoked". */
+  status: string;
+  /** "paper" (a test account) or "live". */
+  environment: string;
+  /** Base64 of the sealed `{keyId, secret, passphrase}`; null once revoked or rejected. */
+  sealed: string | null;
+  last_validated_at: string | null;
+  last_error: string | null;
+  created_at: string;
+  updated_at: string;
+}
+
+/** One write to the vault: what was done, how it ended, and a detail that never holds key material. */
+export interface CredentialLogsTable {
+  id: Generated<number>;
+  member_id: string;
+  provider: string;
+  /** "store", "validate" or "revoke". */
+  operation: string;
+  /** "success", "failed" or "blocked". */
+  outcome: string;
+  detail: string;
+  created_at: string;
+}
+
+/** A game of the community; "quarn" is built in. */
+export interface GamesTable {
+  id: Generated<number>;
+  /** ^[a-z0-9-]{2,40}$, unique. */
+  game_key: string;
+  name: string;
+  description: string;
+  /** "draft", "active" or "paused". */
+  status: string;
+  point_label: string;
+  points_per_referral: number;
+  created_at: string;
+}
+
+/** One per member and game. */
+export interface GamePlayersTable {
+  id: Generated<number>;
+  game_id: number;
+  member_id: string;
+  handle: string;
+  /** "active", "paused" or "banned"; only "active" plays. */
+  status: string;
+  rank: string;
+  invite_code: string;
+  /** Never below 0 (CHECK); changes only with a ledger row. */
+  balance: Generated<number>;
+  joined_at: string;
+  last_active_at: string | null;
+}
+
+/** Every point moved: the sum of a player's rows is the balance. */
+export interface GameLedgerTable {
+  id: Generated<number>;
+  game_id: number;
+  player_id: number;
+  label: string;
+  points: number;
+  created_at: string;
+}
+
+/** One per invited member and game. */
+export interface GameReferralsTable {
+  id: Generated<number>;
+  game_id: number;
+  inviter_player_id: number;
+  invited_member_id: string;
+  /** "pending" until the invited member first plays, then "confirmed". */
+  status: string;
+  created_at: string;
+  confirmed_at: string | null;
+}
+
+export interface GameRanksTable {
+  game_id: number;
+  name: string;
+  threshold: number;
+  bonus: number;
+}
+
+export interface GameGoalsTable {
+  game_id: number;
+  referrals: number;
+  bonus: number;
+}
+
+/** A bonus already paid: kind "rank" or "goal" at its threshold. */
+export interface GameAwardsTable {
+  player_id: number;
+  kind: string;
+  threshold: number;
+  awarded_at: string;
+}
+
+export interface GameItemsTable {
+  game_id: number;
+  item_key: string;
+  name: string;
+  category: string;
+  cost: number;
+  position: number;
+}
+
+export interface GameRedemptionsTable {
+  id: Generated<number>;
+  game_id: number;
+  player_id: number;
+  item_key: string;
+  item_name: string;
+  cost: number;
+  /** "pending", "approved", "fulfilled" or "rejected". */
+  status: string;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface GameAnnouncementsTable {
+  id: Generated<number>;
+  game_id: number;
+  title: string;
+  body: string;
+  /** "all", "new" or "active". */
+  audience: string;
+  /** "draft", "published" or "archived". */
+  status: string;
+  created_at: string;
+  published_at: string | null;
+}
+
+export interface GameSessionsTable {
+  id: Generated<number>;
+  game_id: number;
+  player_id: number;
+  started_at: string;
+  last_seen_at: string;
+}
+
 export interface Database {
   members: MembersTable;
   sessions: SessionsTable;
@@ -518,8 +675,11 @@ export interface Database {
   p2p_balances: P2pBalancesTable;
   p2p_rates: P2pRatesTable;
   p2p_wallets: P2pWalletsTable;
+  p2p_binding_challenges: P2pBindingChallengesTable;
   p2p_offers: P2pOffersTable;
   p2p_swaps: P2pSwapsTable;
+  credential_connections: CredentialConnectionsTable;
+  credential_logs: CredentialLogsTable;
   panel_events: PanelEventsTable;
   panel_projects: PanelProjectsTable;
   vitrina_items: VitrinaItemsTable;
@@ -529,4 +689,15 @@ export interface Database {
   mail_connection: MailConnectionTable;
   mail_grants: MailGrantsTable;
   mail_send_log: MailSendLogTable;
+  games: GamesTable;
+  game_players: GamePlayersTable;
+  game_ledger: GameLedgerTable;
+  game_referrals: GameReferralsTable;
+  game_ranks: GameRanksTable;
+  game_goals: GameGoalsTable;
+  game_awards: GameAwardsTable;
+  game_items: GameItemsTable;
+  game_redemptions: GameRedemptionsTable;
+  game_announcements: GameAnnouncementsTable;
+  game_sessions: GameSessionsTable;
 }

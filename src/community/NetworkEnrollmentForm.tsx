@@ -1,4 +1,5 @@
 import { type FormEvent, useState } from "react";
+import { Button, Card, Notice, Select, TextField } from "../core/ui";
 import type { DashboardData } from "../services/dashboard";
 import { formatUsdCents } from "../services/format";
 import { NetworkInitials } from "./network/NetworkInitials";
@@ -56,7 +57,7 @@ export function NetworkEnrollmentForm({
     signup.isPending || name.trim() === "" || email.trim() === "" || planSlot === "" || plans.length === 0;
 
   return (
-    <section className="network-enrollment" aria-label="Inscripción por enlace de referencia">
+    <Card className="network-enrollment" aria-label="Inscripción por enlace de referencia">
       <header className="network-enrollment-head">
         <span className="network-root-avatar">
           <NetworkInitials name={PRODUCT_NAME} />
@@ -71,77 +72,70 @@ export function NetworkEnrollmentForm({
         <strong>Asignación automática activa</strong>
         <span>Tu posición se reserva al completar la inscripción.</span>
       </p>
-      <form className="network-form" onSubmit={submit}>
-        <label className="network-field">
-          <span>Nombre completo</span>
-          <input
-            // The form is what the visitor came for: the cursor starts in it.
-            // biome-ignore lint/a11y/noAutofocus: the first field of a page opened only to fill it
-            autoFocus
-            required
-            maxLength={120}
-            autoComplete="name"
-            value={name}
-            onChange={(event) => setName(event.target.value)}
-          />
-        </label>
-        <label className="network-field">
-          <span>Correo</span>
-          <input
-            type="email"
-            required
-            maxLength={254}
-            autoComplete="email"
-            value={email}
-            onChange={(event) => setEmail(event.target.value)}
-          />
-        </label>
-        <label className="network-field">
-          <span>Membresía</span>
-          <select required value={planSlot} onChange={(event) => setPlanSlot(event.target.value)}>
-            <option value="">Selecciona una membresía</option>
-            {plans.map((plan) => (
-              <option key={plan.slot} value={String(plan.slot)}>
-                {planLabel(plan)}
-              </option>
-            ))}
-          </select>
-        </label>
-        {plans.length === 0 ? (
-          <p className="network-error" role="alert">
-            Las membresías todavía no están activas.
-          </p>
-        ) : null}
+      <form className="ui-stack" onSubmit={submit}>
+        <TextField
+          label="Nombre completo"
+          // The form is what the visitor came for: the cursor starts in it.
+          autoFocus
+          required
+          maxLength={120}
+          autoComplete="name"
+          value={name}
+          onChange={(event) => setName(event.target.value)}
+        />
+        <TextField
+          label="Correo"
+          type="email"
+          required
+          maxLength={254}
+          autoComplete="email"
+          value={email}
+          onChange={(event) => setEmail(event.target.value)}
+        />
+        <Select
+          label="Membresía"
+          required
+          value={planSlot}
+          onChange={(event) => setPlanSlot(event.target.value)}
+        >
+          <option value="">Selecciona una membresía</option>
+          {plans.map((plan) => (
+            <option key={plan.slot} value={String(plan.slot)}>
+              {planLabel(plan)}
+            </option>
+          ))}
+        </Select>
+        {plans.length === 0 ? <Notice tone="error">Las membresías todavía no están activas.</Notice> : null}
         {signup.isError ? (
-          <p className="network-error" role="alert">
+          <Notice tone="error">
             No se pudo completar la inscripción. Revisa el enlace, el correo y la membresía.
-          </p>
+          </Notice>
         ) : null}
         <p className="network-note">
           DEMO DE FLUJO · registra la membresía elegida y la posición. El cobro real se habilita al conectar
           la pasarela.
         </p>
-        <div className="network-actions">
-          <button type="submit" className="network-primary" disabled={blocked}>
-            {signup.isPending ? "Asignando posición…" : "Registrar compra y ocupar mi lugar"}
-          </button>
+        <div className="ui-cluster">
+          <Button type="submit" disabled={blocked} busy={signup.isPending} busyLabel="Asignando posición…">
+            Registrar compra y ocupar mi lugar
+          </Button>
           {onClose ? (
-            <button type="button" className="network-plain" onClick={onClose}>
+            <Button variant="secondary" onClick={onClose}>
               Cancelar vista previa
-            </button>
+            </Button>
           ) : null}
         </div>
       </form>
       <p className="network-note">
         Orden de llenado <strong>1 → 6 → 36 → 216</strong>
       </p>
-    </section>
+    </Card>
   );
 }
 
 function EnrollmentSuccess({ placement, onClose }: { placement: NetworkPlacement; onClose?: () => void }) {
   return (
-    <section className="network-enrollment network-success" role="status" aria-live="polite">
+    <Card className="network-enrollment network-success" role="status" aria-live="polite">
       <p className="network-success-mark">
         <span className="network-check" aria-hidden="true">
           ✓
@@ -164,11 +158,7 @@ function EnrollmentSuccess({ placement, onClose }: { placement: NetworkPlacement
         <small>Comisiones: esquema preparado · liquidación pendiente de configuración administrativa.</small>
       </div>
       <p>La matriz se actualizó automáticamente por orden de llegada. No hace falta una asignación manual.</p>
-      {onClose ? (
-        <button type="button" className="network-primary" onClick={onClose}>
-          Volver a la matriz
-        </button>
-      ) : null}
-    </section>
+      {onClose ? <Button onClick={onClose}>Volver a la matriz</Button> : null}
+    </Card>
   );
 }

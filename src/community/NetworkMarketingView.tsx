@@ -1,5 +1,6 @@
 import { useMemo, useState } from "react";
 import { useDashboardSync } from "../core/shell/queries";
+import { Button, Card } from "../core/ui";
 import type { DashboardData } from "../services/dashboard";
 import { NetworkEnrollmentForm } from "./NetworkEnrollmentForm";
 import { levelFill, levelPercent } from "./network/format";
@@ -83,22 +84,18 @@ export function NetworkMarketingView({ data }: NetworkMarketingViewProps) {
         })}
       </section>
 
-      <section className="network-flow" aria-label="Flujo automático de referencia">
+      <Card tone="muted" className="network-flow" aria-label="Flujo automático de referencia">
         <span className="network-live-dot" aria-hidden="true" />
         <div>
           <strong>Link → inscripción → posición</strong>
           <p>Cada alta válida toma la siguiente posición libre al instante.</p>
         </div>
         {profile && hasFreeSlot ? (
-          <button
-            type="button"
-            className="network-primary is-compact"
-            onClick={() => setPreviewOpen((v) => !v)}
-          >
+          <Button size="sm" onClick={() => setPreviewOpen((v) => !v)}>
             {previewOpen ? "Cerrar prueba" : "Probar inscripción"}
-          </button>
+          </Button>
         ) : null}
-      </section>
+      </Card>
 
       {previewOpen && profile ? (
         <NetworkEnrollmentForm
@@ -108,7 +105,7 @@ export function NetworkMarketingView({ data }: NetworkMarketingViewProps) {
         />
       ) : null}
 
-      <section className="network-card network-board" aria-label={`Posiciones de ${level.label}`}>
+      <Card className="network-board" aria-label={`Posiciones de ${level.label}`}>
         <header className="network-card-head">
           <div>
             <p className="network-eyebrow">Matriz 1 · 6 · 36 · 216</p>
@@ -179,7 +176,7 @@ export function NetworkMarketingView({ data }: NetworkMarketingViewProps) {
           El sistema llena de izquierda a derecha: primero 6 posiciones, luego 36 y finalmente 216. Pausar a
           alguien conserva su lugar y no reordena el equipo.
         </p>
-      </section>
+      </Card>
 
       {selected ? (
         <NetworkMemberDetail
@@ -190,7 +187,7 @@ export function NetworkMarketingView({ data }: NetworkMarketingViewProps) {
         />
       ) : null}
 
-      <section className="network-card network-ranks" aria-label="Rangos del equipo">
+      <Card className="network-ranks" aria-label="Rangos del equipo">
         <p className="network-eyebrow">Ruta de reconocimiento</p>
         <h2>6 rangos</h2>
         <ol>
@@ -206,7 +203,7 @@ export function NetworkMarketingView({ data }: NetworkMarketingViewProps) {
           Los rangos se asignan desde la ficha de cada miembro. Los requisitos quedan abiertos para configurar
           cuando definas el plan.
         </p>
-      </section>
+      </Card>
 
       {loaded ? (
         <>

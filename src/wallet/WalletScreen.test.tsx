@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor, within } from "@testing-librar
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { actionClient } from "../core/runtime/action-client";
 import { QUERY_DEFAULTS } from "../core/runtime/query-client";
-import { deriveChainAddresses } from "./core/chain-addresses";
+import { deriveChainAddressesOffThread } from "./core/keystore-client";
 import { prepareWalletSetup, storeWalletVault, unlockWalletVault } from "./core/vault";
 import {
   loadWalletHistory,
@@ -22,7 +22,7 @@ vi.mock("./core/vault", async (original) => ({
   storeWalletVault: vi.fn(),
   unlockWalletVault: vi.fn(),
 }));
-vi.mock("./core/chain-addresses", () => ({ deriveChainAddresses: vi.fn() }));
+vi.mock("./core/keystore-client", () => ({ deriveChainAddressesOffThread: vi.fn() }));
 vi.mock("../core/runtime/action-client", () => ({ actionClient: vi.fn() }));
 // The send form signs with ethers; here it stands as a form whose broadcast has just succeeded.
 vi.mock("./evm/NativeSendForm", () => ({
@@ -47,6 +47,7 @@ const fakeWallet = (): UnlockedWallet => ({
   address: ADDRESS,
   mnemonic: { phrase: PHRASE },
   signTransaction: vi.fn(),
+  signMessage: vi.fn(),
   encrypt: vi.fn(),
 });
 
@@ -77,7 +78,7 @@ beforeEach(() => {
     if (action === "getNonEvmBalance") return { atomicBalance: "12345", decimals: 8 };
     throw new Error(`unexpected action ${action}`);
   }) as typeof actionClient);
-  vi.mocked(deriveChainAddresses).mockResolvedValue({ "bitcoin-testnet": BITCOIN_TESTNET });
+  vi.mocked(deriveChainAddressesOffThread).mockResolvedValue({ "bitcoin-testnet": BITCOIN_TESTNET });
   vi.mocked(unlockWalletVault).mockImplementation(async (pin) => {
     if (pin !== PIN) throw new Error("incorrect password");
     return fakeWallet();
@@ -91,13 +92,13 @@ afterEach(() => {
 describe("WalletShell", () => {
   it("creates a wallet, checks three words of its phrase and opens the dashboard with its addresses", async () => {
     let finishStore = () => {};
-    vi.mocked(prepareWalletSetup).mockImplementation(() => ({ wallet: fakeWallet(), phrase: PHRASE }));
+    vi.mocked(prepareWalletSetup).mockImplementation(() => ({ source: { phrase: PHRASE }, phrase: PHRASE }));
     vi.mocked(storeWalletVault).mockImplementation(
       () =>
-        new Promise<void>((resolve) => {
+        new Promise<UnlockedWallet>((resolve) => {
           finishStore = () => {
             localStorage.setItem(WALLET_ADDRESS_STORAGE_KEY, ADDRESS);
-            resolve();
+            resolve(fakeWallet());
           };
         }),
     );
@@ -112,9 +113,7 @@ describe("WalletShell", () => {
     press("Guardar bóveda local");
     // Encryption takes about a second: the busy caption is up before it starts.
     expect(await screen.findByRole("button", { name: "Cifrando…" })).toHaveProperty("disabled", true);
-    await waitFor(() =>
-      expect(storeWalletVault).toHaveBeenCalledWith(expect.objectContaining({ address: ADDRESS }), PIN),
-    );
+    await waitFor(() => expect(storeWalletVault).toHaveBeenCalledWith({ phrase: PHRASE }, PIN));
     await act(async () => finishStore());
 
     expect(await screen.findByRole("heading", { name: "Guarda estas palabras en orden" })).toBeTruthy();

@@ -1,6 +1,6 @@
 import { useQueryClient } from "@tanstack/react-query";
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { deriveChainAddresses } from "./core/chain-addresses";
+import { deriveChainAddressesOffThread } from "./core/keystore-client";
 import { readStoredWalletAddress } from "./core/vault";
 import { recordSentTransaction, resetSessionBroadcasts } from "./evm/ledger";
 import { tokenBalanceKeys } from "./evm/queries";
@@ -64,7 +64,7 @@ export function WalletShell({ sessionToken }: WalletShellProps) {
     if (wallet === null) return;
     derivation.current += 1;
     const run = derivation.current;
-    deriveChainAddresses(wallet).then(
+    deriveChainAddressesOffThread(wallet).then(
       (addresses) => {
         if (derivation.current === run) setAddressMap(addresses);
       },

@@ -41,16 +41,18 @@ describe("parseFiatMinor", () => {
     [".5", 50],
     ["5.", 500],
     ["+3", 300],
-    ["1,234.50", 0],
     ["", 0],
-    [".", 0],
     ["0", 0],
     ["0.004", 0],
-    ["-3", 0],
-    ["1e3", 0],
-    ["abc", 0],
-    ["9".repeat(20), 0],
-  ])("%j gives %i", (text, minor) => {
+    ["1,234.50", null],
+    [".", null],
+    ["-3", null],
+    ["1e3", null],
+    ["1E3", null],
+    ["0x10", null],
+    ["abc", null],
+    ["9".repeat(20), null],
+  ])("%j gives %s", (text, minor) => {
     expect(parseFiatMinor(text)).toBe(minor);
   });
 });

@@ -27,20 +27,24 @@ const DECIMAL_TEXT = /^\+?(\d*)(?:\.(\d*))?$/;
 
 /**
  * A typed fiat amount ("12,5" or "12.50") as whole minor units, rounded half up on the decimal digits
- * themselves so that no binary fraction can shift a cent. Anything that is not a plain positive decimal
- * (negative, grouped thousands, empty) gives 0, which the forms treat as no amount.
+ * themselves so that no binary fraction can shift a cent. The empty text is no amount (0), and so is an
+ * amount below half a cent. A text that is not a plain decimal (an exponent such as "1e3", a sign,
+ * grouped thousands, letters, more than the largest safe amount) is refused with null: read as 0 it would
+ * quietly turn into no amount at all.
  */
-export function parseFiatMinor(text: string): number {
-  const match = DECIMAL_TEXT.exec(text.replace(",", ".").trim());
-  if (!match) return 0;
+export function parseFiatMinor(text: string): number | null {
+  const trimmed = text.replace(",", ".").trim();
+  if (trimmed === "") return 0;
+  const match = DECIMAL_TEXT.exec(trimmed);
+  if (!match) return null;
   const whole = match[1] ?? "";
   const fraction = match[2] ?? "";
-  if (whole === "" && fraction === "") return 0;
+  if (whole === "" && fraction === "") return null;
   const minor =
     BigInt(whole || "0") * 100n +
     BigInt(fraction.padEnd(2, "0").slice(0, 2)) +
     (fraction.charAt(2) >= "5" ? 1n : 0n);
-  if (minor <= 0n || minor > BigInt(Number.MAX_SAFE_INTEGER)) return 0;
+  if (minor > BigInt(Number.MAX_SAFE_INTEGER)) return null;
   return Number(minor);
 }
 

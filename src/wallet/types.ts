@@ -26,6 +26,8 @@ export interface UnlockedWallet {
   readonly mnemonic?: { readonly phrase: string } | null;
   /** Gives the raw signed transaction as "0x" hexadecimal text. */
   signTransaction(transaction: UnlockedWalletTransaction): Promise<string>;
+  /** EIP-191 personal-message signature, "0x" hexadecimal. */
+  signMessage(message: string): Promise<string>;
   /** Encrypts the wallet, phrase included, into keystore text under the password. */
   encrypt(password: string): Promise<EncryptedWalletVault>;
 }

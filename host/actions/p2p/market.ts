@@ -1,4 +1,7 @@
+import { randomBytes } from "node:crypto";
+import { verifyMessage } from "ethers";
 import type { Selectable } from "kysely";
+import { bindingMessage } from "../../../src/wallet/p2p/binding-message";
 import {
   isEvmAddress,
   levelForReleased,
@@ -17,6 +20,10 @@ import { ActionFailure } from "../registry";
 export const P2P_MESSAGES = {
   invalidAddress: "La dirección EVM no es válida.",
   addressTaken: "Esta dirección de billetera está vinculada a otra cuenta.",
+  bindingRequired:
+    "Esta dirección aún no está vinculada a tu cuenta. Desbloquea la billetera para firmar la vinculación.",
+  bindingInvalid: "La firma no corresponde a esta dirección de billetera.",
+  bindingExpired: "La solicitud de vinculación venció o ya se usó. Inténtalo de nuevo.",
   invalidSide: "El tipo de oferta no es válido.",
   invalidCurrency: "La moneda fiat no es válida.",
   invalidStablecoin: "La stablecoin no es válida.",
@@ -56,7 +63,8 @@ export function walletKey(address: string): string {
 
 /**
  * An address serves the account it is bound to. An unbound one may be read by anyone (it shows only the
- * reader's own data) and is bound to the first account that writes with it.
+ * reader's own data); to write with it, the account first binds it with a signature of the address's own
+ * key (`bindWallet`). Bindings made before signatures were asked for stay as they are.
  */
 export async function claimWallet(
   db: Db,
@@ -65,19 +73,111 @@ export async function claimWallet(
   mode: "read" | "write",
 ): Promise<string> {
   const key = walletKey(address);
-  const bound = await db
+  const bound = await boundMember(db, key);
+  if (bound !== undefined && bound !== memberId) throw new ActionFailure(P2P_MESSAGES.addressTaken);
+  if (bound === undefined && mode === "write") throw new ActionFailure(P2P_MESSAGES.bindingRequired);
+  return key;
+}
+
+async function boundMember(db: Db, key: string): Promise<string | undefined> {
+  const row = await db
     .selectFrom("p2p_wallets")
     .select("member_id")
     .where("address", "=", key)
     .executeTakeFirst();
-  if (bound && bound.member_id !== memberId) throw new ActionFailure(P2P_MESSAGES.addressTaken);
-  if (!bound && mode === "write") {
-    await db
-      .insertInto("p2p_wallets")
-      .values({ address: key, member_id: memberId, bound_at: now() })
-      .execute();
+  return row?.member_id;
+}
+
+/** How long a binding text may be signed and sent back. */
+export const BINDING_CHALLENGE_TTL_MS = 5 * 60_000;
+
+export type BindingChallenge = { bound: true } | { bound: false; challengeId: string; message: string };
+
+/**
+ * The text the wallet of `address` must sign to bind it to the member, or `bound` when it already is.
+ * The member's expired texts go as a new one is made.
+ */
+export async function createBindingChallenge(
+  db: Db,
+  member: { id: string; publicId: string },
+  address: string,
+  nowMs = Date.now(),
+): Promise<BindingChallenge> {
+  const key = walletKey(address);
+  const bound = await boundMember(db, key);
+  if (bound === member.id) return { bound: true };
+  if (bound !== undefined) throw new ActionFailure(P2P_MESSAGES.addressTaken);
+  const expiresAt = new Date(nowMs + BINDING_CHALLENGE_TTL_MS).toISOString();
+  const message = bindingMessage({
+    account: member.publicId,
+    address: key,
+    nonce: randomBytes(16).toString("hex"),
+    expiresAt,
+  });
+  const challengeId = randomBytes(16).toString("hex");
+  await db
+    .deleteFrom("p2p_binding_challenges")
+    .where("member_id", "=", member.id)
+    .where("expires_at", "<", new Date(nowMs).toISOString())
+    .execute();
+  await db
+    .insertInto("p2p_binding_challenges")
+    .values({
+      id: challengeId,
+      member_id: member.id,
+      address: key,
+      message,
+      expires_at: expiresAt,
+      used_at: null,
+    })
+    .execute();
+  return { bound: false, challengeId, message };
+}
+
+function recoveredAddress(message: string, signature: string): string | null {
+  try {
+    return verifyMessage(message, signature).toLowerCase();
+  } catch {
+    return null;
   }
-  return key;
+}
+
+/**
+ * Binds the address once its own key has signed the member's unexpired, unused text for it. A text is
+ * spent by the binding it makes, so no signature can be replayed.
+ */
+export async function bindWallet(
+  db: Db,
+  memberId: string,
+  input: { walletAddress: string; challengeId: string; signature: string },
+  nowMs = Date.now(),
+): Promise<void> {
+  const key = walletKey(input.walletAddress);
+  const now = new Date(nowMs).toISOString();
+  const challenge = await db
+    .selectFrom("p2p_binding_challenges")
+    .selectAll()
+    .where("id", "=", input.challengeId)
+    .where("member_id", "=", memberId)
+    .where("address", "=", key)
+    .executeTakeFirst();
+  if (!challenge || challenge.used_at !== null || challenge.expires_at <= now) {
+    throw new ActionFailure(P2P_MESSAGES.bindingExpired);
+  }
+  if (recoveredAddress(challenge.message, input.signature) !== key) {
+    throw new ActionFailure(P2P_MESSAGES.bindingInvalid);
+  }
+  const spent = await db
+    .updateTable("p2p_binding_challenges")
+    .set({ used_at: now })
+    .where("id", "=", challenge.id)
+    .where("used_at", "is", null)
+    .executeTakeFirst();
+  if (Number(spent.numUpdatedRows) !== 1) throw new ActionFailure(P2P_MESSAGES.bindingExpired);
+  const bound = await boundMember(db, key);
+  if (bound === memberId) return;
+  if (bound !== undefined) throw new ActionFailure(P2P_MESSAGES.addressTaken);
+  await db.insertInto("p2p_wallets").values({ address: key, member_id: memberId, bound_at: now }).execute();
 }
 
 export async function unbindWallet(db: Db, address: string): Promise<boolean> {
@@ -160,9 +260,11 @@ function toOffer(row: OfferRow): P2pOffer {
   };
 }
 
-function toSwap(row: SwapRow): P2pSwap {
+function toSwap(row: SwapRow, memberId: string): P2pSwap {
   return {
     id: row.id,
+    // The party the member is in the swap as stored, whatever address the wallet now holds.
+    memberRole: row.buyer_member_id === memberId ? "buyer" : "seller",
     buyerWallet: row.buyer_wallet,
     sellerWallet: row.seller_wallet,
     fiatMethod: row.fiat_method,
@@ -216,7 +318,7 @@ export async function loadBoard(db: Db, memberId: string): Promise<P2pBoard> {
     profile: await loadProfile(db, memberId),
     openOffers: openOffers.map(toOffer),
     myOffers: myOffers.map(toOffer),
-    mySwaps: mySwaps.map(toSwap),
+    mySwaps: mySwaps.map((row) => toSwap(row, memberId)),
   };
 }
 

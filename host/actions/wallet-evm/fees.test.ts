@@ -24,11 +24,16 @@ describe("fee fields", () => {
       feeMode: "eip1559",
       maxFeePerGas: max,
       maxPriorityFeePerGas: tip.toString(),
+      baseFeePerGas: base.toString(),
     });
   });
 
   it("keeps a legacy gas price as it is", () => {
-    expect(legacyFees(20_000_000_000n)).toEqual({ feeMode: "legacy", gasPrice: "20000000000" });
+    expect(legacyFees(20_000_000_000n)).toEqual({
+      feeMode: "legacy",
+      gasPrice: "20000000000",
+      networkGasPrice: "20000000000",
+    });
   });
 });
 

@@ -9,9 +9,10 @@ export function gasLimitFor(estimate: bigint, runsCode: boolean): bigint {
   return runsCode ? (estimate * GAS_MARGIN_PERCENT + 99n) / 100n : estimate;
 }
 
+// The reading each is worked out from travels with it: the browser bounds what it signs by it.
 export type FeeFields =
-  | { feeMode: "eip1559"; maxFeePerGas: string; maxPriorityFeePerGas: string }
-  | { feeMode: "legacy"; gasPrice: string };
+  | { feeMode: "eip1559"; maxFeePerGas: string; maxPriorityFeePerGas: string; baseFeePerGas: string }
+  | { feeMode: "legacy"; gasPrice: string; networkGasPrice: string };
 
 /**
  * Dynamic fees on a chain whose latest block carries a base fee: room for the base fee to double before
@@ -22,11 +23,17 @@ export function eip1559Fees(baseFeePerGas: bigint, maxPriorityFeePerGas: bigint)
     feeMode: "eip1559",
     maxFeePerGas: (baseFeePerGas * 2n + maxPriorityFeePerGas).toString(),
     maxPriorityFeePerGas: maxPriorityFeePerGas.toString(),
+    baseFeePerGas: baseFeePerGas.toString(),
   };
 }
 
 export function legacyFees(gasPrice: bigint): FeeFields {
-  return { feeMode: "legacy", gasPrice: gasPrice.toString() };
+  return { feeMode: "legacy", gasPrice: gasPrice.toString(), networkGasPrice: gasPrice.toString() };
+}
+
+/** The most the transaction can cost in fees: gas limit × the most it pays per gas. */
+export function maxFeeOf(gasLimit: bigint, fees: FeeFields): bigint {
+  return gasLimit * BigInt(fees.feeMode === "eip1559" ? fees.maxFeePerGas : fees.gasPrice);
 }
 
 const QUANTITY = /^0x[0-9a-fA-F]{1,64}$/;

@@ -8,8 +8,11 @@ import * as finance from "./0006-finance";
 import * as emprendeLife from "./0007-emprende-life";
 import * as p2p from "./0008-p2p";
 import * as identityHardening from "./0009-identity-hardening";
+import * as walletBinding from "./0010-wallet-binding";
+import * as credentialVault from "./0011-credential-vault";
 import * as panel from "./0013-panel";
 import * as network from "./0017-network";
+import * as games from "./0018-games";
 import * as mail from "./0019-mail";
 
 // Names sort in the order they must run; a new migration is one new file plus one line here.
@@ -23,8 +26,11 @@ const migrations: Record<string, Migration> = {
   "0007-emprende-life": emprendeLife,
   "0008-p2p": p2p,
   "0009-identity-hardening": identityHardening,
+  "0010-wallet-binding": walletBinding,
+  "0011-credential-vault": credentialVault,
   "0013-panel": panel,
   "0017-network": network,
+  "0018-games": games,
   "0019-mail": mail,
 };
 

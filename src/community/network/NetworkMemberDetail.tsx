@@ -1,3 +1,4 @@
+import { Button, Card, Select } from "../../core/ui";
 import type { NetworkMember, NetworkMembershipPlan } from "../types";
 import { formatNetworkDate } from "./format";
 import { getMatrixLevel, getMatrixParentSlot, isNetworkRank, NETWORK_RANKS } from "./matrix";
@@ -23,7 +24,7 @@ export function NetworkMemberDetail({ member, ownerName, memberships, onClose }:
   const active = member.status === "active";
 
   return (
-    <aside className="network-card network-detail" aria-label={`Detalle de ${member.name}`}>
+    <Card as="aside" className="network-detail" aria-label={`Detalle de ${member.name}`}>
       <button type="button" className="network-detail-close" aria-label="Cerrar detalle" onClick={onClose}>
         ×
       </button>
@@ -51,32 +52,29 @@ export function NetworkMemberDetail({ member, ownerName, memberships, onClose }:
           <dd>{plan ? plan.name : "Sin asignar"}</dd>
         </div>
       </dl>
-      <label className="network-field">
-        <span>Rango</span>
-        <select
-          value={member.rank}
-          disabled={rank.isPending}
-          onChange={(event) => {
-            const next = event.target.value;
-            if (isNetworkRank(next)) rank.mutate({ id: member.id, rank: next });
-          }}
-        >
-          {isNetworkRank(member.rank) ? null : <option value={member.rank}>{member.rank}</option>}
-          {NETWORK_RANKS.map((name) => (
-            <option key={name} value={name}>
-              {name}
-            </option>
-          ))}
-        </select>
-      </label>
-      <button
-        type="button"
-        className="network-plain"
+      <Select
+        label="Rango"
+        value={member.rank}
+        disabled={rank.isPending}
+        onChange={(event) => {
+          const next = event.target.value;
+          if (isNetworkRank(next)) rank.mutate({ id: member.id, rank: next });
+        }}
+      >
+        {isNetworkRank(member.rank) ? null : <option value={member.rank}>{member.rank}</option>}
+        {NETWORK_RANKS.map((name) => (
+          <option key={name} value={name}>
+            {name}
+          </option>
+        ))}
+      </Select>
+      <Button
+        variant="secondary"
         disabled={status.isPending}
         onClick={() => status.mutate({ id: member.id, status: active ? "paused" : "active" })}
       >
         {active ? "Pausar miembro" : "Reactivar miembro"}
-      </button>
-    </aside>
+      </Button>
+    </Card>
   );
 }

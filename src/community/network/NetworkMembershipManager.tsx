@@ -1,4 +1,5 @@
 import { type FormEvent, useState } from "react";
+import { Button, Card, Notice, NumberField, TextArea, TextField } from "../../core/ui";
 import { formatUsdCents } from "../../services/format";
 import { formatAmountInput } from "../../services/workspace/record-amount";
 import type { NetworkMembershipPlan } from "../types";
@@ -59,7 +60,7 @@ export function NetworkMembershipManager({ plans }: { plans: readonly NetworkMem
   const edit = (changes: Partial<PlanDraft>) => setDraft((open) => (open ? { ...open, ...changes } : open));
 
   return (
-    <section className="network-card network-plans" aria-label="Membresías de network marketing">
+    <Card className="network-plans" aria-label="Membresías de network marketing">
       <header className="network-card-head">
         <div>
           <p className="network-eyebrow">Oferta de acceso</p>
@@ -89,41 +90,43 @@ export function NetworkMembershipManager({ plans }: { plans: readonly NetworkMem
         })}
       </div>
       {visible < MAX_CARDS ? (
-        <button type="button" className="network-text-button" onClick={() => setVisible(visible + 1)}>
+        <Button
+          variant="quiet"
+          size="sm"
+          className="network-add-plan"
+          onClick={() => setVisible(visible + 1)}
+        >
           + Preparar membresía {visible + 1}
-        </button>
+        </Button>
       ) : null}
       {draft ? (
-        <form className="network-form network-plan-form" onSubmit={submit}>
+        <form className="ui-stack network-plan-form" onSubmit={submit}>
           <div>
             <p className="network-eyebrow">Configuración</p>
             <h4>Membresía {draft.slot}</h4>
             <small>Puedes ajustar nombre, descripción y precio más adelante.</small>
           </div>
-          <label className="network-field">
-            <span>Nombre</span>
-            <input required value={draft.name} onChange={(event) => edit({ name: event.target.value })} />
-          </label>
-          <label className="network-field">
-            <span>Descripción</span>
-            <textarea
-              rows={2}
-              maxLength={300}
-              value={draft.description}
-              onChange={(event) => edit({ description: event.target.value })}
-            />
-          </label>
-          <label className="network-field">
-            <span>Precio (USD, opcional)</span>
-            <input
-              type="number"
-              min={0}
-              step={0.01}
-              inputMode="decimal"
-              value={draft.price}
-              onChange={(event) => edit({ price: event.target.value })}
-            />
-          </label>
+          <TextField
+            label="Nombre"
+            required
+            value={draft.name}
+            onChange={(event) => edit({ name: event.target.value })}
+          />
+          <TextArea
+            label="Descripción"
+            rows={2}
+            maxLength={300}
+            value={draft.description}
+            onChange={(event) => edit({ description: event.target.value })}
+          />
+          <NumberField
+            label="Precio (USD, opcional)"
+            type="number"
+            min={0}
+            step={0.01}
+            value={draft.price}
+            onChange={(event) => edit({ price: event.target.value })}
+          />
           <label className="network-check-field">
             <input
               type="checkbox"
@@ -132,25 +135,17 @@ export function NetworkMembershipManager({ plans }: { plans: readonly NetworkMem
             />
             <span>Membresía activa</span>
           </label>
-          {save.isError ? (
-            <p className="network-error" role="alert">
-              No se pudo guardar la membresía.
-            </p>
-          ) : null}
-          <div className="network-actions">
-            <button type="button" className="network-plain" onClick={() => setDraft(null)}>
+          {save.isError ? <Notice tone="error">No se pudo guardar la membresía.</Notice> : null}
+          <div className="ui-cluster">
+            <Button variant="secondary" onClick={() => setDraft(null)}>
               Cancelar
-            </button>
-            <button
-              type="submit"
-              className="network-primary"
-              disabled={save.isPending || draft.name.trim() === ""}
-            >
+            </Button>
+            <Button type="submit" disabled={save.isPending || draft.name.trim() === ""}>
               Guardar
-            </button>
+            </Button>
           </div>
         </form>
       ) : null}
-    </section>
+    </Card>
   );
 }

@@ -1,4 +1,5 @@
 import { type FormEvent, useEffect, useRef, useState } from "react";
+import { Button, Card, Notice, TextField } from "../../core/ui";
 import type { DashboardData } from "../../services/dashboard";
 import { NetworkInitials } from "./NetworkInitials";
 import { useSaveNetworkProfile } from "./queries";
@@ -50,54 +51,49 @@ export function NetworkReferralLinkPanel({ data }: { data: DashboardData }) {
   };
 
   return (
-    <section className="network-card network-referral" aria-label="Enlace de referencia">
+    <Card className="network-referral" aria-label="Enlace de referencia">
       <header className="network-card-head">
         <div>
           <p className="network-eyebrow">Invitación</p>
           <h3>Tu enlace de referencia</h3>
         </div>
-        <button type="button" className="network-text-button" onClick={() => setOpen((value) => !value)}>
+        <Button variant="quiet" size="sm" onClick={() => setOpen((value) => !value)}>
           {open ? "Cerrar" : "Configurar"}
-        </button>
+        </Button>
       </header>
       {open ? (
-        <form className="network-form" onSubmit={submit}>
-          <label className="network-field">
-            <span>Nombre en la posición 1</span>
-            <input
-              required
-              maxLength={120}
-              placeholder="Tu nombre o equipo"
-              value={ownerName}
-              onChange={(event) => setOwnerName(event.target.value)}
-            />
-          </label>
-          <label className="network-field">
-            <span>Enlace de referencia</span>
-            <input
-              type="url"
-              maxLength={500}
-              placeholder="Pega aquí tu enlace oficial"
-              value={referralUrl}
-              onChange={(event) => setReferralUrl(event.target.value)}
-            />
-          </label>
+        <form className="ui-stack" onSubmit={submit}>
+          <TextField
+            label="Nombre en la posición 1"
+            required
+            maxLength={120}
+            placeholder="Tu nombre o equipo"
+            value={ownerName}
+            onChange={(event) => setOwnerName(event.target.value)}
+          />
+          <TextField
+            label="Enlace de referencia"
+            type="url"
+            maxLength={500}
+            placeholder="Pega aquí tu enlace oficial"
+            value={referralUrl}
+            onChange={(event) => setReferralUrl(event.target.value)}
+          />
           <p className="network-note">
             Pega la URL pública definitiva de la inscripción cuando conectes el servidor. El registro y la
             asignación ya están listos en la base de datos.
           </p>
           {save.isError ? (
-            <p className="network-error" role="alert">
-              Revisa el nombre y que el enlace empiece con http:// o https://.
-            </p>
+            <Notice tone="error">Revisa el nombre y que el enlace empiece con http:// o https://.</Notice>
           ) : null}
-          <button
+          <Button
             type="submit"
-            className="network-primary"
-            disabled={save.isPending || ownerName.trim() === ""}
+            disabled={ownerName.trim() === ""}
+            busy={save.isPending}
+            busyLabel="Guardando…"
           >
-            {save.isPending ? "Guardando…" : "Guardar configuración"}
-          </button>
+            Guardar configuración
+          </Button>
         </form>
       ) : profile ? (
         <div className="network-referral-body">
@@ -121,16 +117,12 @@ export function NetworkReferralLinkPanel({ data }: { data: DashboardData }) {
           {profile.referralUrl ? (
             <div className="network-referral-link">
               <code>{profile.referralUrl}</code>
-              <div className="network-actions">
-                <button
-                  type="button"
-                  className="network-plain"
-                  onClick={() => copy(profile.referralUrl ?? "")}
-                >
+              <div className="ui-cluster">
+                <Button variant="secondary" size="sm" onClick={() => copy(profile.referralUrl ?? "")}>
                   {copied ? "Copiado" : "Copiar enlace"}
-                </button>
+                </Button>
                 <a
-                  className="network-plain"
+                  className="ui-button ui-button--secondary ui-button--sm"
                   href={profile.referralUrl}
                   target="_blank"
                   rel="noopener noreferrer"
@@ -141,12 +133,10 @@ export function NetworkReferralLinkPanel({ data }: { data: DashboardData }) {
               </div>
             </div>
           ) : (
-            <button type="button" className="network-primary" onClick={() => setOpen(true)}>
-              Conecta la URL pública de inscripción
-            </button>
+            <Button onClick={() => setOpen(true)}>Conecta la URL pública de inscripción</Button>
           )}
         </div>
       ) : null}
-    </section>
+    </Card>
   );
 }

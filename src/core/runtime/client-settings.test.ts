@@ -17,6 +17,9 @@ describe("client settings", () => {
         makerName: "Vorq Labs",
         supportEmail: " ayuda@example.com ",
         testHooks: true,
+        socialHandle: "@ana.vorq",
+        socialTelegram: "@VorqBot",
+        socialFacebookPages: ["Uno", "Dos", "Tres", "Cuatro"],
       },
       {
         xrplRpcUrl: "http://127.0.0.1:5005/",
@@ -24,6 +27,9 @@ describe("client settings", () => {
         makerName: "Vorq Labs",
         supportEmail: "ayuda@example.com",
         testHooks: true,
+        socialHandle: "@ana.vorq",
+        socialTelegram: "@VorqBot",
+        socialFacebookPages: ["Uno", "Dos", "Tres", "Cuatro"],
       },
     ],
     [
@@ -33,6 +39,8 @@ describe("client settings", () => {
         explorers: { xrpl: 3, eth: "https://etherscan.io" },
         makerName: null,
         testHooks: "true",
+        socialHandle: 7,
+        socialFacebookPages: ["Uno", "Dos", "", "Cuatro"],
       },
       { ...DEFAULT_CLIENT_SETTINGS, explorers: { eth: "https://etherscan.io" } },
     ],

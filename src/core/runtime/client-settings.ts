@@ -7,6 +7,12 @@ export interface ClientSettings {
   /** Where the footer sends members for help; empty when the host names none. */
   readonly supportEmail: string;
   readonly testHooks: boolean;
+  /** The operators' handle on Instagram and Threads; empty when the deployment names none. */
+  readonly socialHandle: string;
+  /** The operators' Telegram bot; empty when none. */
+  readonly socialTelegram: string;
+  /** Exactly four Facebook page names (the first the default), or none. */
+  readonly socialFacebookPages: readonly string[];
 }
 
 declare global {
@@ -21,7 +27,19 @@ export const DEFAULT_CLIENT_SETTINGS: ClientSettings = {
   makerName: "",
   supportEmail: "",
   testHooks: false,
+  socialHandle: "",
+  socialTelegram: "",
+  socialFacebookPages: [],
 };
+
+const textOr = (value: unknown, fallback: string) => (typeof value === "string" ? value.trim() : fallback);
+
+/** Four non-empty page names, or none at all: a partial list names no default page. */
+function facebookPages(value: unknown): readonly string[] {
+  if (!Array.isArray(value) || value.length !== 4) return [];
+  const names = value.map((name) => (typeof name === "string" ? name.trim() : ""));
+  return names.every((name) => name !== "") ? names : [];
+}
 
 /** The host's run-time settings script, read field by field so a malformed value falls back alone. */
 export function getClientSettings(
@@ -45,5 +63,8 @@ export function getClientSettings(
     supportEmail:
       typeof source.supportEmail === "string" ? source.supportEmail.trim() : defaults.supportEmail,
     testHooks: source.testHooks === true,
+    socialHandle: textOr(source.socialHandle, defaults.socialHandle),
+    socialTelegram: textOr(source.socialTelegram, defaults.socialTelegram),
+    socialFacebookPages: facebookPages(source.socialFacebookPages),
   };
 }

@@ -1,9 +1,9 @@
 import { getBytes, HDNodeWallet } from "ethers";
 import type { ChainAddressMap, UnlockedWallet } from "../types";
-import { recoveryPhraseOf } from "./vault";
 
 // One phrase, five chain families. The EVM address is the wallet's own; the others are derived here for
 // receiving and balance reads only: the wallet signs nothing on those chains and keeps none of their keys.
+// The page runs it in a worker (keystore-client): its curve computations would hold the thread.
 
 export const CHAIN_DERIVATION_PATHS = {
   bitcoinMainnet: "m/84'/0'/0'/0/0",
@@ -65,7 +65,7 @@ const withoutHexPrefix = (hex: string) => (hex.startsWith("0x") ? hex.slice(2) :
 export async function deriveChainAddresses(
   wallet: Pick<UnlockedWallet, "mnemonic">,
 ): Promise<ChainAddressMap> {
-  const phrase = recoveryPhraseOf(wallet);
+  const phrase = wallet.mnemonic?.phrase || null;
   if (phrase === null) return {};
   const libraries = await loadChainLibraries();
 

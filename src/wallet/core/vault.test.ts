@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { HDNodeWallet, Wallet } from "ethers";
+import { HDNodeWallet } from "ethers";
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   WALLET_ADDRESS_STORAGE_KEY,
@@ -49,11 +49,10 @@ const importRequest = (phraseText: string, pin = PIN, repeatedPin = pin) => ({
 
 describe("prepareWalletSetup", () => {
   it("imports a valid phrase typed in capitals with blanks around and between the words", () => {
-    const { wallet, phrase } = prepareWalletSetup(
+    const { source, phrase } = prepareWalletSetup(
       importRequest(`  ${PHRASE.toUpperCase().replace(" ", "   ")}\n`),
     );
-    expect(wallet.address).toBe(ADDRESS);
-    expect(wallet.mnemonic?.phrase).toBe(PHRASE);
+    expect(source).toEqual({ phrase: PHRASE });
     expect(phrase).toBeNull();
   });
 
@@ -85,8 +84,8 @@ describe("prepareWalletSetup", () => {
     const first = prepareWalletSetup(request);
     const second = prepareWalletSetup(request);
     expect(first.phrase?.split(" ")).toHaveLength(12);
-    expect(first.phrase).toBe(first.wallet.mnemonic?.phrase);
-    expect(first.wallet.address).toBe(HDNodeWallet.fromPhrase(first.phrase!).address);
+    expect(first.source).toEqual({ phrase: first.phrase });
+    expect(HDNodeWallet.fromPhrase(first.phrase!).address).toMatch(/^0x[0-9a-fA-F]{40}$/);
     expect(second.phrase).not.toBe(first.phrase);
   });
 });
@@ -97,7 +96,8 @@ describe("the stored vault", { timeout: 30_000 }, () => {
   beforeAll(async () => {
     const local = new MemoryStorage();
     vi.stubGlobal("localStorage", local);
-    await storeWalletVault(HDNodeWallet.fromPhrase(PHRASE), PIN);
+    const stored = await storeWalletVault({ phrase: PHRASE }, PIN);
+    expect([stored.address, stored.mnemonic?.phrase]).toEqual([ADDRESS, PHRASE]);
     vault = local.getItem(WALLET_VAULT_STORAGE_KEY)!;
     expect(local.getItem(WALLET_ADDRESS_STORAGE_KEY)).toBe(ADDRESS);
     vi.unstubAllGlobals();
@@ -120,6 +120,11 @@ describe("the stored vault", { timeout: 30_000 }, () => {
     storeVault();
     const wallet = await unlockWalletVault(PIN);
     expect([wallet.address, wallet.mnemonic?.phrase]).toEqual([ADDRESS, PHRASE]);
+    // It signs as the phrase's own key.
+    const message = "Vorq";
+    expect(await wallet.signMessage(message)).toBe(
+      await HDNodeWallet.fromPhrase(PHRASE).signMessage(message),
+    );
     for (let attempt = 0; attempt < 2; attempt += 1) {
       const failure = await unlockWalletVault("000000").catch((error: unknown) => error);
       expect(mapWalletError(failure)).toBe("El PIN no coincide con esta bóveda.");
@@ -140,8 +145,7 @@ describe("the stored vault", { timeout: 30_000 }, () => {
   });
 
   it("says a vault of a key without phrase holds no recoverable phrase", async () => {
-    const keyOnly = new Wallet(HDNodeWallet.fromPhrase(PHRASE).privateKey);
-    await storeWalletVault(keyOnly, PIN);
+    await storeWalletVault({ privateKey: HDNodeWallet.fromPhrase(PHRASE).privateKey }, PIN);
     const unlocked = await unlockWalletVault(PIN);
     expect(unlocked.address).toBe(ADDRESS);
     expect(unlocked.mnemonic ?? null).toBeNull();

@@ -1,4 +1,4 @@
-import { HDNodeWallet, Wallet } from "ethers";
+import { Mnemonic, randomBytes, Wallet } from "ethers";
 import {
   WALLET_ADDRESS_STORAGE_KEY,
   WALLET_HISTORY_STORAGE_KEY,
@@ -6,12 +6,15 @@ import {
   WALLET_VAULT_STORAGE_KEY,
 } from "../storage";
 import type { EncryptedWalletVault, UnlockedWallet } from "../types";
+import { runKeystoreJobOffThread } from "./keystore-client";
+import type { KeystoreAccount, KeystoreSource } from "./keystore-jobs";
 import { verifyWalletPasskey } from "./passkey";
 import { checkNewWalletPin } from "./pin";
 
 // The vault is ethers' Web3 Secret Storage keystore of the HD wallet, its phrase included, with the
 // 6-digit PIN as password and ethers' own key-derivation parameters. The PIN is never kept anywhere.
-// None of these functions keeps the decrypted wallet: the caller holds it, in memory only.
+// None of these functions keeps the decrypted wallet: the caller holds it, in memory only. The scrypt work
+// and the phrase's seed run in a worker (keystore-client); the page only checks phrases and signs.
 
 export const VAULT_NOT_FOUND_MESSAGE = "No se encontró la bóveda local.";
 export const REVEAL_VAULT_NOT_FOUND_MESSAGE = "No se encontró la bóveda.";
@@ -29,7 +32,8 @@ export interface WalletSetupRequest {
 }
 
 export interface PreparedWallet {
-  wallet: UnlockedWallet;
+  /** The phrase the vault will hold: new in mode "create", the imported one otherwise. */
+  source: KeystoreSource;
   /** The new phrase of a created wallet, for the backup check; null for an import. */
   phrase: string | null;
 }
@@ -45,25 +49,57 @@ export function normalizeImportedPhrase(text: string): string {
 }
 
 /**
- * Builds the wallet of a setup submit, then checks the PIN, in that order: an invalid phrase is reported
- * before a bad PIN. A phrase ethers refuses throws its "invalid mnemonic …" failure; a PIN rule throws its
- * Spanish text. Mode "create" makes a new random wallet at every call.
+ * Makes (or checks) the phrase of a setup submit, then checks the PIN, in that order: an invalid phrase is
+ * reported before a bad PIN. A phrase ethers refuses throws its "invalid mnemonic …" failure; a PIN rule
+ * throws its Spanish text. Mode "create" makes a new random phrase at every call. Only the word list and
+ * checksum are looked at here; the phrase's seed is worked out with the encryption, off the page's thread.
  */
 export function prepareWalletSetup(request: WalletSetupRequest): PreparedWallet {
-  const wallet =
+  const mnemonic =
     request.mode === "create"
-      ? HDNodeWallet.createRandom()
-      : HDNodeWallet.fromPhrase(normalizeImportedPhrase(request.phraseText));
+      ? Mnemonic.fromEntropy(randomBytes(16))
+      : Mnemonic.fromPhrase(normalizeImportedPhrase(request.phraseText));
   const pinProblem = checkNewWalletPin(request.pin, request.repeatedPin);
   if (pinProblem !== null) throw new Error(pinProblem);
-  return { wallet, phrase: request.mode === "create" ? recoveryPhraseOf(wallet) : null };
+  return { source: { phrase: mnemonic.phrase }, phrase: request.mode === "create" ? mnemonic.phrase : null };
 }
 
-/** Encrypts the wallet under the PIN (about a second) and stores the vault, then the address. */
-export async function storeWalletVault(wallet: UnlockedWallet, pin: string): Promise<void> {
-  const vault: EncryptedWalletVault = await wallet.encrypt(pin);
+/**
+ * The page's signing wallet for a decrypted vault. Its key object is made at the first signature: making
+ * it computes the public key, and the curve library's first computation builds its tables, a pause the
+ * unlock itself does not need. Its own encryption runs off the thread again.
+ */
+function unlockedWalletOf(account: KeystoreAccount): UnlockedWallet {
+  let signer: Wallet | null = null;
+  const sign = () => {
+    signer ??= new Wallet(account.privateKey);
+    return signer;
+  };
+  const source: KeystoreSource =
+    account.phrase === null
+      ? { privateKey: account.privateKey }
+      : { phrase: account.phrase, path: account.path };
+  return {
+    address: account.address,
+    mnemonic: account.phrase === null ? null : { phrase: account.phrase },
+    signTransaction: (transaction) => sign().signTransaction(transaction),
+    signMessage: (message) => sign().signMessage(message),
+    encrypt: async (password) => {
+      const result = await runKeystoreJobOffThread({ kind: "encrypt", source, pin: password });
+      if (result.kind !== "encrypt") throw new Error("unexpected keystore reply");
+      return result.vault;
+    },
+  };
+}
+
+/** Encrypts the wallet under the PIN (about a second, off the page's thread), stores the vault, then the address. */
+export async function storeWalletVault(source: KeystoreSource, pin: string): Promise<UnlockedWallet> {
+  const result = await runKeystoreJobOffThread({ kind: "encrypt", source, pin });
+  if (result.kind !== "encrypt") throw new Error("unexpected keystore reply");
+  const vault: EncryptedWalletVault = result.vault;
   globalThis.localStorage.setItem(WALLET_VAULT_STORAGE_KEY, vault);
-  globalThis.localStorage.setItem(WALLET_ADDRESS_STORAGE_KEY, wallet.address);
+  globalThis.localStorage.setItem(WALLET_ADDRESS_STORAGE_KEY, result.account.address);
+  return unlockedWalletOf(result.account);
 }
 
 function readVault(): EncryptedWalletVault | null {
@@ -71,7 +107,9 @@ function readVault(): EncryptedWalletVault | null {
 }
 
 async function decryptVault(vault: EncryptedWalletVault, pin: string): Promise<UnlockedWallet> {
-  return Wallet.fromEncryptedJson(vault, pin);
+  const result = await runKeystoreJobOffThread({ kind: "decrypt", vault, pin });
+  if (result.kind !== "decrypt") throw new Error("unexpected keystore reply");
+  return unlockedWalletOf(result.account);
 }
 
 /** The address stored beside the vault: its presence is what says a wallet exists on this device. */

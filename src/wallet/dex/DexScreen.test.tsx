@@ -23,7 +23,12 @@ vi.mock("./external-wallet", () => ({
 
 const ADDRESS = "0x9858EfFD232B4033E47d90003D41EC34EcaEda94";
 const USDC_ETH = "0xA0b86991c6218b36c1d19D4a2e9Eb0cE3606eB48";
-const wallet: UnlockedWallet = { address: ADDRESS, signTransaction: vi.fn(), encrypt: vi.fn() };
+const wallet: UnlockedWallet = {
+  address: ADDRESS,
+  signTransaction: vi.fn(),
+  signMessage: vi.fn(),
+  encrypt: vi.fn(),
+};
 
 const QUOTE: SwapQuote = {
   available: true,

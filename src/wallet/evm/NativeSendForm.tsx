@@ -6,7 +6,7 @@ import { loadSecuritySettings } from "../storage";
 import type { UnlockedWallet, WalletHistoryEntry } from "../types";
 import { WalletField } from "../WalletField";
 import { isEvmAddress } from "./chain-client";
-import { withSessionBroadcasts } from "./ledger";
+import { limitLedger } from "./ledger";
 import { checkDailyLimit, spentToday } from "./limit";
 import { prepareOnchainTransaction } from "./queries";
 import { isKnownDestination, type ReviewIntent } from "./review-match";
@@ -37,7 +37,7 @@ export function NativeSendForm({ wallet, network, history, onSent }: EvmTransact
   useEffect(() => setReview(null), [network.id]);
 
   const limitText = loadSecuritySettings().dailyLimit;
-  const spent = spentToday(withSessionBroadcasts(history), network.id, new Date().toISOString());
+  const spent = spentToday(limitLedger(history), network.id, new Date().toISOString());
 
   async function submit(event: FormEvent) {
     event.preventDefault();

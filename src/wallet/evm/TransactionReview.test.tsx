@@ -32,6 +32,8 @@ const prepared: PreparedTransaction = {
   feeMode: "eip1559",
   maxFeePerGas: "3",
   maxPriorityFeePerGas: "1",
+  baseFeePerGas: "1",
+  gasEstimate: "21000",
   destinationHasCode: false,
 };
 const intent: ReviewIntent = {
@@ -94,12 +96,20 @@ describe("TransactionReview", () => {
     ["another recipient", { to: "0x0000000000000000000000000000000000000001" }],
     ["another value", { value: "31000000000000000" }],
     ["another chain", { chainId: 1 }],
+    ["an inflated fee cap", { maxFeePerGas: "1000000000000000", maxPriorityFeePerGas: "1" }],
+    ["an inflated gas limit", { gasLimit: "30000000" }],
   ])("signs nothing when the host prepared %s", async (_label, change) => {
     renderReview({ prepared: { ...prepared, ...change } });
     confirm();
     fireEvent.click(signButton());
     expect((await screen.findByRole("alert")).textContent).toContain(MISMATCH_MESSAGE);
     expect(signPrepared).not.toHaveBeenCalled();
+  });
+
+  it("shows the most the fees can cost in the network's coin beside the value", () => {
+    renderReview({ prepared: { ...prepared, maxFeePerGas: "2000000000", baseFeePerGas: "1000000000" } });
+    expect(screen.getByText("Comisión máxima de red").nextSibling?.textContent).toBe("0.000042 ETH");
+    expect(screen.getByText("Valor").nextSibling?.textContent).toBe("0.03 ETH");
   });
 
   it("counts today's bridges and contract calls toward the limit", async () => {

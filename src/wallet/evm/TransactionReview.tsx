@@ -6,13 +6,14 @@ import { loadSecuritySettings, loadWalletHistory } from "../storage";
 import type { UnlockedWallet, WalletHistoryEntry } from "../types";
 import { WalletField } from "../WalletField";
 import { signPrepared } from "./chain-client";
-import { rememberBroadcast, withSessionBroadcasts } from "./ledger";
+import { maxNetworkFeeWei } from "./fee-bounds";
+import { limitLedger, rememberBroadcast } from "./ledger";
 import { checkDailyLimit, spentToday } from "./limit";
 import { broadcastOnchainTransaction } from "./queries";
 import { checkPreparedMatches, type ReviewIntent } from "./review-match";
 import { SentTransactionNotice } from "./SentTransactionNotice";
 import type { PreparedTransaction } from "./types";
-import { formatWeiText, readWei } from "./units";
+import { formatEther, formatWeiText, readWei } from "./units";
 import "./evm.css";
 
 export type ConfirmWord = "ENVIAR" | "BRIDGE" | "CONTRATO";
@@ -52,6 +53,7 @@ export function TransactionReview(props: TransactionReviewProps) {
 
   const broadcast = useMutation({ mutationFn: broadcastOnchainTransaction });
   const amount = formatWeiText(prepared.value);
+  const maxFee = maxNetworkFeeWei(prepared);
 
   async function signAndBroadcast() {
     setError("");
@@ -59,7 +61,7 @@ export function TransactionReview(props: TransactionReviewProps) {
       checkPreparedMatches(intent, prepared, network) ??
       checkDailyLimit(
         readWei(prepared.value) ?? -1n,
-        spentToday(withSessionBroadcasts(loadWalletHistory()), network.id, new Date().toISOString()),
+        spentToday(limitLedger(loadWalletHistory()), network.id, new Date().toISOString()),
         loadSecuritySettings().dailyLimit,
         network.symbol,
       );
@@ -129,6 +131,8 @@ export function TransactionReview(props: TransactionReviewProps) {
         <dd>
           {amount} {network.symbol}
         </dd>
+        <dt>Comisión máxima de red</dt>
+        <dd>{maxFee === null ? "—" : `${formatEther(maxFee)} ${network.symbol}`}</dd>
         <dt>Comisión</dt>
         <dd>{prepared.feeMode === "eip1559" ? "EIP-1559 dinámica" : "Legacy"}</dd>
         <dt>Gas máximo</dt>

@@ -23,7 +23,8 @@ export function signPrepared(wallet: UnlockedWallet, prepared: PreparedTransacti
           maxFeePerGas: integer(prepared.maxFeePerGas),
           maxPriorityFeePerGas: integer(prepared.maxPriorityFeePerGas),
         }
-      : { gasPrice: integer(prepared.gasPrice) };
+      : // Type 0 said outright: without it the client would take a lone gas price as type 1.
+        { type: 0, gasPrice: integer(prepared.gasPrice) };
   return wallet.signTransaction({
     to: prepared.to,
     data: prepared.data,

@@ -28,6 +28,10 @@ const prepared = (change: Partial<PreparedTransaction> = {}): PreparedTransactio
   nonce: 0,
   chainId: 1,
   feeMode: "eip1559",
+  maxFeePerGas: "3",
+  maxPriorityFeePerGas: "1",
+  baseFeePerGas: "1",
+  gasEstimate: "21000",
   destinationHasCode: false,
   ...change,
 });

@@ -1,11 +1,13 @@
 import type { WalletNetwork } from "../networks";
 import type { WalletHistoryEntry } from "../types";
+import { isKnownBridgeContract } from "./bridge-contracts";
+import { feesWithinBounds } from "./fee-bounds";
 import type { BridgeQuote, PreparedTransaction } from "./types";
 import { readWei } from "./units";
 
 // The review signs only what the member asked for. What the host prepared is compared, field by field,
-// with the request the screen sent; a difference means the host (or something on the way) changed the
-// transaction, and nothing is signed.
+// with the request the screen sent, and its fees with the bounds of the host's own chain readings; a
+// difference means the host (or something on the way) changed the transaction, and nothing is signed.
 
 export const MISMATCH_MESSAGE =
   "La transacción preparada no coincide con lo que solicitaste. No se firmó nada.";
@@ -42,13 +44,15 @@ export function checkPreparedMatches(
   network: WalletNetwork,
 ): string | null {
   const chainOk = prepared.chainId === intent.chainId && network.chainId === intent.chainId;
-  if (!chainOk) return MISMATCH_MESSAGE;
+  if (!chainOk || !feesWithinBounds(prepared)) return MISMATCH_MESSAGE;
   if (intent.kind === "bridge") {
     const { quote } = intent;
+    // The quote names its own target: only a contract the bridge service publishes for the chain counts.
     const ok =
       sameWei(prepared.value, intent.amountWei) &&
       sameWei(quote.fromAmount, intent.amountWei) &&
-      sameAddress(prepared.to, quote.targetContract);
+      sameAddress(prepared.to, quote.targetContract) &&
+      isKnownBridgeContract(intent.chainId, prepared.to);
     return ok ? null : MISMATCH_MESSAGE;
   }
   const ok =

@@ -1,8 +1,16 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { findWalletNetwork } from "../networks";
-import { WALLET_HISTORY_STORAGE_KEY } from "../storage";
+import { loadWalletHistory, recordWalletHistory, WALLET_HISTORY_STORAGE_KEY } from "../storage";
 import type { WalletHistoryEntry } from "../types";
-import { recordSentTransaction, resetSessionBroadcasts, withSessionBroadcasts } from "./ledger";
+import {
+  limitLedger,
+  loadDailySends,
+  recordSentTransaction,
+  rememberBroadcast,
+  resetSessionBroadcasts,
+  WALLET_DAILY_SENDS_STORAGE_KEY,
+  withSessionBroadcasts,
+} from "./ledger";
 import { checkDailyLimit, LIMIT_UNREADABLE_MESSAGE, SPENT_UNREADABLE_MESSAGE, spentToday } from "./limit";
 import {
   checkPreparedMatches,
@@ -16,6 +24,7 @@ import { formatEther, formatEtherSix, readEther } from "./units";
 
 const NOW = "2026-12-26T15:00:00.000Z";
 const TO = "0x9858EfFD232B4033E47d90003D41EC34EcaEda94";
+const LIFI_DIAMOND = "0x1231DEB6f5749EF6cE6943a275A1D3E7486F4EaE";
 const entry = (change: Partial<WalletHistoryEntry>): WalletHistoryEntry => ({
   hash: `0x${Math.random().toString(16).slice(2)}`,
   kind: "send",
@@ -120,6 +129,8 @@ describe("review matching", () => {
     feeMode: "eip1559",
     maxFeePerGas: "2",
     maxPriorityFeePerGas: "1",
+    baseFeePerGas: "1",
+    gasEstimate: "45000",
     destinationHasCode: true,
   };
   const call: ReviewIntent = {
@@ -137,10 +148,11 @@ describe("review matching", () => {
       tool: "across",
       fromAmount: "1000",
       toAmountMin: "990",
-      targetContract: TO.toLowerCase(),
+      targetContract: LIFI_DIAMOND.toLowerCase(),
       transaction: prepared,
     },
   };
+  const bridged = { ...prepared, to: LIFI_DIAMOND };
 
   it.each<[string, ReviewIntent, Partial<PreparedTransaction>, string | null]>([
     ["the same call in other letter case", call, {}, null],
@@ -149,17 +161,23 @@ describe("review matching", () => {
     ["a value that is no wei", call, { value: "1e3" }, MISMATCH_MESSAGE],
     ["other calldata", call, { data: "0xa9059cbc" }, MISMATCH_MESSAGE],
     ["another chain", call, { chainId: 137 }, MISMATCH_MESSAGE],
-    ["the quoted bridge", bridge, {}, null],
+    ["the quoted bridge", bridge, { to: LIFI_DIAMOND }, null],
     [
       "a bridge to another contract",
       bridge,
       { to: "0x0000000000000000000000000000000000000001" },
       MISMATCH_MESSAGE,
     ],
-    ["a bridge moving more than asked", bridge, { value: "2000" }, MISMATCH_MESSAGE],
-    ["a bridge on another chain", bridge, { chainId: 8453 }, MISMATCH_MESSAGE],
+    ["a bridge moving more than asked", bridge, { ...bridged, value: "2000" }, MISMATCH_MESSAGE],
+    ["a bridge on another chain", bridge, { ...bridged, chainId: 8453 }, MISMATCH_MESSAGE],
+    ["inflated fees on a matching call", call, { maxFeePerGas: "1000000000000000" }, MISMATCH_MESSAGE],
   ])("%s", (_label, intent, change, expected) => {
     expect(checkPreparedMatches(intent, { ...prepared, ...change }, network)).toBe(expected);
+  });
+
+  it("refuses a quote whose own target, named by the same reply, is not a published bridge contract", () => {
+    const quote = { ...bridge.quote, targetContract: TO };
+    expect(checkPreparedMatches({ ...bridge, quote }, prepared, network)).toBe(MISMATCH_MESSAGE);
   });
 
   it("refuses when the active network is not the one the transaction was asked for", () => {
@@ -168,7 +186,7 @@ describe("review matching", () => {
 
   it("refuses a quote whose own amount differs from the typed one", () => {
     const quote = { ...bridge.quote, fromAmount: "999" };
-    expect(checkPreparedMatches({ ...bridge, quote }, prepared, network)).toBe(MISMATCH_MESSAGE);
+    expect(checkPreparedMatches({ ...bridge, quote }, bridged, network)).toBe(MISMATCH_MESSAGE);
   });
 
   it.each<[string, boolean]>([
@@ -208,6 +226,38 @@ describe("recording a broadcast", () => {
     }
     expect(localStorage.getItem(WALLET_HISTORY_STORAGE_KEY)).toBeNull();
     expect(spentToday(withSessionBroadcasts([]), "evm-1", NOW)).toEqual({
+      readable: true,
+      wei: readEther("0.03"),
+    });
+  });
+
+  it("still counts today's send after 40 saved DEX quotes pushed it out of the list and a reload", () => {
+    const sent = entry({ createdAt: NOW });
+    recordSentTransaction(sent);
+    for (let i = 0; i < 40; i += 1) {
+      recordWalletHistory(entry({ kind: "swap-dex", hash: `dex-${i}`, createdAt: NOW, amountNative: "9" }));
+    }
+    expect(loadWalletHistory().some((line) => line.hash === sent.hash)).toBe(false);
+    resetSessionBroadcasts();
+    const spent = spentToday(limitLedger(loadWalletHistory()), "evm-1", NOW);
+    expect(spent).toEqual({ readable: true, wei: readEther("0.03") });
+    expect(checkDailyLimit(toWei("0.03"), spent, "0.05", "ETH")).toBe(
+      "El envío supera tu límite diario de 0.05 ETH.",
+    );
+  });
+
+  it("keeps only today's sends in the record and each transaction once", () => {
+    localStorage.setItem(
+      WALLET_DAILY_SENDS_STORAGE_KEY,
+      JSON.stringify([{ hash: "0xold", networkId: "evm-1", wei: "1", at: "2026-12-25T23:59:59.000Z" }, 7]),
+    );
+    const sent = entry({ createdAt: NOW });
+    rememberBroadcast(sent);
+    recordSentTransaction(sent);
+    expect(loadDailySends()).toEqual([
+      { hash: sent.hash, networkId: "evm-1", wei: "30000000000000000", at: NOW },
+    ]);
+    expect(spentToday(limitLedger(loadWalletHistory()), "evm-1", NOW)).toEqual({
       readable: true,
       wei: readEther("0.03"),
     });

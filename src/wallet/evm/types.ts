@@ -28,6 +28,12 @@ export interface PreparedTransaction {
   maxPriorityFeePerGas?: string;
   gasPrice?: string;
   destinationHasCode: boolean;
+  /** The node's gas estimate the limit was worked out from (decimal). */
+  gasEstimate: string;
+  /** Wei: the latest block's base fee, read when the fees are dynamic. */
+  baseFeePerGas?: string;
+  /** Wei: the node's own gas price, read when pricing is legacy. */
+  networkGasPrice?: string;
 }
 
 /** `broadcastOnchainTransaction`: one signed raw transaction for one chain. */

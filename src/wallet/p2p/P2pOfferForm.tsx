@@ -1,5 +1,4 @@
 import { useState } from "react";
-import { actionClient } from "../../core/runtime/action-client";
 import { mapWalletError } from "../core/wallet-errors";
 import { formatFiatMinor, formatStablecoinMicros, labelFiatMethod, parseFiatMinor } from "../helpers";
 import { WalletField } from "../WalletField";
@@ -25,6 +24,7 @@ import type {
   P2pStablecoin,
 } from "./types";
 import "./p2p.css";
+import { useP2pWrite } from "./binding";
 
 export interface P2pOfferFormProps {
   walletAddress: string;
@@ -38,9 +38,12 @@ const SIDES: readonly { side: P2pSide; title: string; note: string }[] = [
   { side: "sell", title: "Vender cripto", note: "Pongo stablecoin" },
 ];
 
+export const AMOUNT_NOT_DECIMAL = "Escribe el monto como un número decimal, por ejemplo 100.50.";
+
 export const P2P_STEPS = ["Oferta", "Emparejado", "Verificado", "Liberado"] as const;
 
 export function P2pOfferForm({ walletAddress, data, onChanged, onOpenSwaps }: P2pOfferFormProps) {
+  const write = useP2pWrite();
   const [side, setSide] = useState<P2pSide>("buy");
   const [currency, setCurrency] = useState<P2pFiatCurrency>("USD");
   const [method, setMethod] = useState<P2pFiatMethod>("zelle");
@@ -54,7 +57,8 @@ export function P2pOfferForm({ walletAddress, data, onChanged, onOpenSwaps }: P2
 
   const rate = data?.usdCopRate ?? null;
   const feeBps = data?.profile?.feeBps ?? DEFAULT_FEE_BPS;
-  const figures = offerFigures(parseFiatMinor(amount), feeBps, currency, rate);
+  const gross = parseFiatMinor(amount);
+  const figures = offerFigures(gross ?? 0, feeBps, currency, rate);
   const hasRate = rate !== null && rate > 0;
   const levelName = ladderRow(data?.profile?.level ?? "general")?.reviewName ?? "General";
 
@@ -87,7 +91,7 @@ export function P2pOfferForm({ walletAddress, data, onChanged, onOpenSwaps }: P2
     };
     setBusy(true);
     try {
-      const reply = await actionClient<P2pOfferResult>("createP2pOffer", request);
+      const reply = await write<P2pOfferResult>("createP2pOffer", request);
       setResult({ message: reply.message, matched: reply.matched === true });
       setError("");
     } catch (failure) {
@@ -195,7 +199,10 @@ export function P2pOfferForm({ walletAddress, data, onChanged, onOpenSwaps }: P2
         </WalletField>
       )}
 
-      <WalletField label={`Monto fiat de referencia en ${currency}`}>
+      <WalletField
+        label={`Monto fiat de referencia en ${currency}`}
+        hint={gross === null ? AMOUNT_NOT_DECIMAL : undefined}
+      >
         <input
           type="number"
           inputMode="decimal"

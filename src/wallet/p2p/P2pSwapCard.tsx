@@ -1,11 +1,11 @@
 import { useState } from "react";
-import { actionClient } from "../../core/runtime/action-client";
 import { mapWalletError } from "../core/wallet-errors";
 import { formatFiatMinor, formatStablecoinMicros, labelFiatMethod, shortenWalletAddress } from "../helpers";
 import { WalletField } from "../WalletField";
 import { P2P_LEG_STATUS_LABELS, P2P_SWAP_STATUS_LABELS, statusLabel, swapCardStep } from "./rules";
 import type { P2pEvidenceRequest, P2pMessageResult, P2pSwap } from "./types";
 import "./p2p.css";
+import { useP2pWrite } from "./binding";
 
 export interface P2pSwapCardProps {
   swap: P2pSwap;
@@ -20,6 +20,7 @@ const STEP_NOTES = {
 } as const;
 
 export function P2pSwapCard({ swap, walletAddress, onChanged }: P2pSwapCardProps) {
+  const write = useP2pWrite();
   const [evidence, setEvidence] = useState("");
   const [message, setMessage] = useState("");
   const [error, setError] = useState("");
@@ -35,7 +36,7 @@ export function P2pSwapCard({ swap, walletAddress, onChanged }: P2pSwapCardProps
     const request: P2pEvidenceRequest = { walletAddress, swapId: swap.id, leg, evidence: trimmed };
     setBusy(true);
     try {
-      const reply = await actionClient<P2pMessageResult>("submitP2pEvidence", request);
+      const reply = await write<P2pMessageResult>("submitP2pEvidence", request);
       setMessage(reply.message);
       setEvidence("");
     } catch (failure) {

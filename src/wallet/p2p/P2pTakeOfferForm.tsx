@@ -1,11 +1,11 @@
 import { useState } from "react";
-import { actionClient } from "../../core/runtime/action-client";
 import { mapWalletError } from "../core/wallet-errors";
 import { labelFiatMethod } from "../helpers";
 import { WalletField } from "../WalletField";
 import { defaultMethodOf, isEvmAddress, methodsOf } from "./rules";
 import type { P2pFiatMethod, P2pMessageResult, P2pOffer, P2pTakeRequest } from "./types";
 import "./p2p.css";
+import { useP2pWrite } from "./binding";
 
 export interface P2pTakeOfferFormProps {
   offer: P2pOffer;
@@ -14,6 +14,7 @@ export interface P2pTakeOfferFormProps {
 }
 
 export function P2pTakeOfferForm({ offer, walletAddress, onDone }: P2pTakeOfferFormProps) {
+  const write = useP2pWrite();
   // The taker stands on the other side of the offer.
   const buyer = offer.side === "sell";
   const [method, setMethod] = useState<P2pFiatMethod>(defaultMethodOf(offer.fiatCurrency));
@@ -31,7 +32,7 @@ export function P2pTakeOfferForm({ offer, walletAddress, onDone }: P2pTakeOfferF
     setBusy(true);
     let reply: P2pMessageResult;
     try {
-      reply = await actionClient<P2pMessageResult>("takeP2pOffer", request);
+      reply = await write<P2pMessageResult>("takeP2pOffer", request);
     } catch (failure) {
       setError(mapWalletError(failure));
       setBusy(false);

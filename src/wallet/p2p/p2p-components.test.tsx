@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor, within } from "@testing-library/rea
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { actionClient } from "../../core/runtime/action-client";
 import { P2pFiatBalanceCard } from "./P2pFiatBalanceCard";
-import { P2pOfferForm } from "./P2pOfferForm";
+import { AMOUNT_NOT_DECIMAL, P2pOfferForm } from "./P2pOfferForm";
 import { P2pOpenOffersList } from "./P2pOpenOffersList";
 import { P2pSwapCard } from "./P2pSwapCard";
 import { P2pTrustPanel } from "./P2pTrustPanel";
@@ -106,6 +106,16 @@ describe("P2pOfferForm", () => {
     );
     fireEvent.change(amount(), { target: { value: "100" } });
     expect(button("Revisar oferta y comisión")).toHaveProperty("disabled", true);
+  });
+
+  it.each(["1e3", "-5"])("says %j is not an amount instead of reading it as none", (text) => {
+    render(<P2pOfferForm walletAddress={WALLET} data={BOARD} onChanged={noop} onOpenSwaps={noop} />);
+    fireEvent.change(amount(), { target: { value: text } });
+    expect(screen.getByText(AMOUNT_NOT_DECIMAL)).toBeTruthy();
+    expect(button("Revisar oferta y comisión")).toHaveProperty("disabled", true);
+    fireEvent.change(amount(), { target: { value: "1000" } });
+    expect(screen.queryByText(AMOUNT_NOT_DECIMAL)).toBeNull();
+    expect(button("Revisar oferta y comisión")).toHaveProperty("disabled", false);
   });
 
   it("sets the currency's default method and reviews pesos at the rate", () => {

@@ -118,6 +118,13 @@ describe("swap sides and steps", () => {
     expect(isSwapBuyer(SWAP, seller)).toBe(false);
   });
 
+  it("takes the member's party from the host over the address of a new vault", () => {
+    const newVault = "0x0000000000000000000000000000000000000001";
+    expect(isSwapBuyer({ ...SWAP, memberRole: "buyer" }, newVault)).toBe(true);
+    expect(isSwapBuyer({ ...SWAP, memberRole: "seller" }, buyer)).toBe(false);
+    expect(swapCardStep({ ...SWAP, memberRole: "buyer" }, newVault).leg).toBe("fiat");
+  });
+
   it.each<[string, string, Partial<P2pSwap>, string]>([
     ["buyer, pending", buyer, {}, "form"],
     [

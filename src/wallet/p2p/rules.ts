@@ -198,8 +198,16 @@ export function isEvmAddress(text: string): boolean {
   return true;
 }
 
-/** The member is the buyer when the swap's buyer address is the wallet's, lower-cased. */
-export function isSwapBuyer(swap: Pick<P2pSwap, "buyerWallet">, walletAddress: string): boolean {
+/**
+ * Whether the member is the swap's buyer. The host says which party the member is; the wallet's address
+ * can no longer tell once the member made a new vault. Only a record without it falls back to comparing
+ * the buyer address with the wallet's, lower-cased.
+ */
+export function isSwapBuyer(
+  swap: Pick<P2pSwap, "buyerWallet" | "memberRole">,
+  walletAddress: string,
+): boolean {
+  if (swap.memberRole === "buyer" || swap.memberRole === "seller") return swap.memberRole === "buyer";
   return swap.buyerWallet === walletAddress.toLocaleLowerCase("en-US");
 }
 

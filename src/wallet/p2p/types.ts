@@ -33,6 +33,8 @@ export interface P2pOffer {
 
 export interface P2pSwap {
   id: number;
+  /** Which party the member is in this swap, as the host stored it. */
+  memberRole?: "buyer" | "seller";
   buyerWallet: string;
   sellerWallet: string;
   fiatMethod: string | null;
@@ -83,6 +85,9 @@ export interface P2pEvidenceRequest {
   leg: P2pLeg;
   evidence: string;
 }
+
+/** `getP2pBindingChallenge`: already bound, or the text the wallet must sign to bind its address. */
+export type P2pBindingChallenge = { bound: true } | { bound: false; challengeId: string; message: string };
 
 export interface P2pMessageResult {
   message: string;

@@ -26,6 +26,7 @@ const wallet: UnlockedWallet = {
   address: "0x9858EfFD232B4033E47d90003D41EC34EcaEda94",
   mnemonic: { phrase: PHRASE },
   signTransaction: vi.fn(),
+  signMessage: vi.fn(),
   encrypt: vi.fn(),
 };
 

@@ -7,6 +7,7 @@ import { FundingMarketPanel } from "../funding/FundingMarketPanel";
 import { shortenWalletAddress } from "../helpers";
 import { MiniAppCatalog } from "../miniapps/MiniAppCatalog";
 import { WALLET_NETWORKS, type WalletNetwork } from "../networks";
+import { P2pSignerContext } from "../p2p/binding";
 import { P2pFiatBalanceCard } from "../p2p/P2pFiatBalanceCard";
 import { P2pMySwapsPanel } from "../p2p/P2pMySwapsPanel";
 import { P2pOfferForm } from "../p2p/P2pOfferForm";
@@ -98,26 +99,34 @@ function TabContent(props: WalletDashboardProps) {
   if (tab === "convert") return <XrplMultiCurrencyTool xrplAddress={props.xrplAddress} />;
   if (tab === "offer") {
     return (
-      <P2pOfferForm
-        walletAddress={wallet.address}
-        data={props.board}
-        onChanged={onBoardChanged}
-        onOpenSwaps={() => onTab("my-swaps")}
-      />
+      <P2pSignerContext.Provider value={wallet}>
+        <P2pOfferForm
+          walletAddress={wallet.address}
+          data={props.board}
+          onChanged={onBoardChanged}
+          onOpenSwaps={() => onTab("my-swaps")}
+        />
+      </P2pSignerContext.Provider>
     );
   }
   if (tab === "market") {
     return (
-      <P2pOpenOffersList
-        data={props.board}
-        walletAddress={wallet.address}
-        onChanged={onBoardChanged}
-        onOpenSwaps={() => onTab("my-swaps")}
-      />
+      <P2pSignerContext.Provider value={wallet}>
+        <P2pOpenOffersList
+          data={props.board}
+          walletAddress={wallet.address}
+          onChanged={onBoardChanged}
+          onOpenSwaps={() => onTab("my-swaps")}
+        />
+      </P2pSignerContext.Provider>
     );
   }
   if (tab === "my-swaps") {
-    return <P2pMySwapsPanel data={props.board} walletAddress={wallet.address} onChanged={onBoardChanged} />;
+    return (
+      <P2pSignerContext.Provider value={wallet}>
+        <P2pMySwapsPanel data={props.board} walletAddress={wallet.address} onChanged={onBoardChanged} />
+      </P2pSignerContext.Provider>
+    );
   }
   if (tab === "security") {
     return (

@@ -64,8 +64,7 @@ export function WalletSetupScreen({ onReady }: WalletSetupScreenProps) {
     setError(null);
     try {
       await waitForPaint();
-      await storeWalletVault(prepared.wallet, pin);
-      onReady(prepared.wallet, prepared.phrase);
+      onReady(await storeWalletVault(prepared.source, pin), prepared.phrase);
     } catch (failure) {
       setError(mapWalletError(failure));
     } finally {

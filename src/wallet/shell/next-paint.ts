@@ -1,5 +1,5 @@
-// Keystore encryption and decryption keep the page's thread busy for about a second (the scrypt loop
-// yields only to microtasks), so a busy caption must be painted before the work starts.
+// The busy caption goes up before the keystore work starts. The work itself runs in a worker, but starting
+// the worker and loading its code take a moment of their own, and the caption must cover that too.
 
 const PAINT_FALLBACK_MS = 100;
 

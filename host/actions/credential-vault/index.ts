@@ -1,0 +1,2 @@
+export { credentialVaultActions } from "./actions";
+export { credentialVaultKey, openMemberCredential, type VaultCredential } from "./vault";

@@ -1,0 +1,22 @@
+import { describe, expect, it } from "vitest";
+import { ONRAMP_ASSETS, shortenOnRampAddress } from "./onramp-catalog";
+
+describe("shortenOnRampAddress", () => {
+  it.each([
+    ["", ""],
+    ["0x1234567890ab", "0x1234567890ab"], // 14 characters: whole
+    ["0x1234567890abc", "0x123456…890abc"], // 15: shortened
+    ["0x52908400098527886E0F7030069857D2E4169EE7", "0x529084…169EE7"], // 42
+  ])("%s → %s", (address, shown) => {
+    expect(shortenOnRampAddress(address)).toBe(shown);
+  });
+});
+
+describe("ONRAMP_ASSETS", () => {
+  it("gives MoonPay lower-case codes and Strike only USDC on Ethereum", () => {
+    expect(ONRAMP_ASSETS.moonpay.map((asset) => asset.code)).toEqual(["btc", "eth", "sol", "usdc"]);
+    expect(ONRAMP_ASSETS.strike).toEqual([
+      { code: "USDC", network: "ethereum", label: "USDC · red Ethereum" },
+    ]);
+  });
+});
