@@ -34,6 +34,11 @@ describe("loadSettings", () => {
       mailSendHourly: 20,
       mailSendDaily: 200,
       mailCopySent: true,
+      stripeApiUrl: "https://api.stripe.com",
+      paypalSandboxUrl: "https://api-m.sandbox.paypal.com",
+      paypalProductionUrl: "https://api-m.paypal.com",
+      rdapBootstrapUrl: "https://data.iana.org/rdap/dns.json",
+      whoisServer: "whois.iana.org:43",
     });
   });
 
@@ -96,6 +101,8 @@ describe("loadSettings", () => {
     ["XRPL_RPC_URL", "javascript:alert(1)"],
     ["VORQ_BRIDGE_QUOTE_URL", "ftp://routes.example/v1"],
     ["OPENAI_API_URL", "file:///etc/passwd"],
+    ["VORQ_WHOIS_SERVER", "whois.example.com:99999"],
+    ["VORQ_ALLY_ACADEMY_URL", "javascript:alert(1)"],
     ["VORQ_LOG_LEVEL", "loud"],
     ["VORQ_SOCIAL_HANDLE", "@ana vorq"],
     ["VORQ_SOCIAL_TELEGRAM", `@${"b".repeat(60)}`],

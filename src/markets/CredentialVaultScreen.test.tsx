@@ -81,7 +81,7 @@ describe("CredentialVaultScreen", () => {
     ]);
     expect(within(form).getByRole("button", { name: "Cifrando…" })).toHaveProperty("disabled", true);
     await act(async () => release({ message: "Credencial de Coinbase Advanced cifrada en el servidor." }));
-    expect(within(form).getByRole("status").textContent).toBe(
+    expect((await within(form).findByRole("status")).textContent).toBe(
       "Credencial de Coinbase Advanced cifrada en el servidor.",
     );
   });
@@ -103,7 +103,7 @@ describe("CredentialVaultScreen", () => {
     const form = screen.getByRole("form", { name: "Conectar Alpaca Paper" });
     expect(within(form).queryByLabelText(/Frase de contraseña/)).toBeNull();
     await act(async () => fireEvent.submit(form));
-    expect(within(form).getByRole("alert").textContent).toBe(
+    expect((await within(form).findByRole("alert")).textContent).toBe(
       "Alpaca no respondió; la clave no se guardó. Inténtalo de nuevo.",
     );
   });
@@ -162,11 +162,11 @@ describe("CredentialVaultScreen", () => {
     await screen.findByText("1+ CONEXIÓN VALIDADA");
     const alpaca = card("Alpaca Paper");
     await act(async () => fireEvent.click(button(alpaca, "Volver a validar")));
-    expect(screen.getByText("Alpaca Paper validó la clave.").className).toContain("success");
+    expect((await screen.findByText("Alpaca Paper validó la clave.")).className).toContain("success");
     fireEvent.click(button(alpaca, "Revocar"));
     const confirm = within(alpaca).getByRole("group", { name: "Confirmar revocación de Alpaca Paper" });
     await act(async () => fireEvent.click(button(confirm, "Confirmar revocación")));
-    expect(screen.getByRole("alert").textContent).toBe("Conexión no encontrada.");
+    expect((await screen.findByRole("alert")).textContent).toBe("Conexión no encontrada.");
     expect(within(alpaca).getByRole("group", { name: "Confirmar revocación de Alpaca Paper" })).toBeTruthy();
   });
 

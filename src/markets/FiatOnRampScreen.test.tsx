@@ -87,7 +87,9 @@ describe("FiatOnRampScreen", () => {
     await screen.findByLabelText("Monto en USD");
     fireEvent.change(asset(), { target: { value: "1" } }); // ETH
     await act(async () => fireEvent.submit(submit().closest("form") as HTMLFormElement));
-    expect(screen.getByRole("alert").textContent).toBe("El proveedor no respondió. Inténtalo de nuevo.");
+    expect((await screen.findByRole("alert")).textContent).toBe(
+      "El proveedor no respondió. Inténtalo de nuevo.",
+    );
     expect(window.open).not.toHaveBeenCalled();
   });
 
