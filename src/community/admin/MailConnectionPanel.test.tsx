@@ -90,7 +90,8 @@ describe("MailConnectionPanel", () => {
     renderWithCache(<MailConnectionPanel sessionToken="tok" />);
     const alert = await screen.findByRole("alert");
     expect(alert.textContent).toContain("No se pudo consultar Correo Vorq.");
-    expect(alert.textContent).toContain("action getAdminMailConfigStatus error: No autorizado.");
+    expect(alert.textContent).toContain("No autorizado.");
+    expect(alert.textContent).not.toContain("action getAdminMailConfigStatus");
     expect(api.sent("getAdminMailConfigStatus")).toHaveLength(1);
     fail = false;
     fireEvent.click(screen.getByRole("button", { name: "Reintentar" }));
