@@ -14,6 +14,7 @@ import { hostingAccessActions } from "./hosting-access";
 import { integrationsActions } from "./integrations";
 import { kolvendActions } from "./kolvend";
 import { lifeActions } from "./life";
+import { mailActions } from "./mail";
 import { marketActions } from "./markets";
 import { miniAppActions } from "./miniapps";
 import { networkActions } from "./network";
@@ -66,6 +67,7 @@ export const hostActions: readonly ActionDefinition[] = [
   ...networkActions,
   ...gameActions,
   ...marketActions,
+  ...mailActions,
 ];
 
 export {

@@ -15,6 +15,7 @@ import * as panel from "./0013-panel";
 import * as projectRequests from "./0014-project-requests";
 import * as network from "./0017-network";
 import * as games from "./0018-games";
+import * as mail from "./0019-mail";
 import * as operatorSecrets from "./0020-operator-secrets";
 
 // Names sort in the order they must run; a new migration is one new file plus one line here.
@@ -35,6 +36,7 @@ const migrations: Record<string, Migration> = {
   "0014-project-requests": projectRequests,
   "0017-network": network,
   "0018-games": games,
+  "0019-mail": mail,
   "0020-operator-secrets": operatorSecrets,
 };
 
