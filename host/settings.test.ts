@@ -25,6 +25,8 @@ describe("loadSettings", () => {
       coinbaseOnrampApiUrl: "https://api.developer.coinbase.com/onramp",
       coinbasePayUrl: "https://pay.coinbase.com",
       alpacaPaperUrl: "https://paper-api.alpaca.markets",
+      cloudflareApiUrl: "https://api.cloudflare.com/client/v4",
+      railwayApiUrl: "https://backboard.railway.com/graphql/v2",
       allowedHosts: [],
       agentEngineUrl: "https://api.openai.com/v1",
       agentEngineModel: "gpt-4o-mini",

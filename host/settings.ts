@@ -50,6 +50,9 @@ export interface HostSettings {
   credentialVaultKey: string | undefined;
   /** Alpaca's paper-trading API, against which a stored Alpaca key is validated. */
   alpacaPaperUrl: string;
+  /** Cloudflare's API and Railway's GraphQL API, read with each administrator's own vault token. */
+  cloudflareApiUrl: string;
+  railwayApiUrl: string;
   /** Jupiter's quote service takes no key: the host offers Solana quotes once its address is set. */
   jupiterApiUrl: string | undefined;
   oneInchApiKey: string | undefined;
@@ -260,6 +263,8 @@ const envSchema = z.object({
   VORQ_COINBASE_PAY_URL: httpUrl("https://pay.coinbase.com"),
   VORQ_CREDENTIAL_VAULT_KEY: optionalText,
   VORQ_ALPACA_PAPER_URL: httpUrl("https://paper-api.alpaca.markets"),
+  VORQ_CLOUDFLARE_API_URL: httpUrl("https://api.cloudflare.com/client/v4"),
+  VORQ_RAILWAY_API_URL: httpUrl("https://backboard.railway.com/graphql/v2"),
   JUPITER_API_URL: optionalHttpUrl,
   ONEINCH_API_KEY: optionalText,
   VORQ_INSIGHTS_URL: optionalHttpUrl,
@@ -400,6 +405,8 @@ export function loadSettings(env: Record<string, string | undefined> = process.e
     coinbasePayUrl: e.VORQ_COINBASE_PAY_URL,
     credentialVaultKey: e.VORQ_CREDENTIAL_VAULT_KEY,
     alpacaPaperUrl: e.VORQ_ALPACA_PAPER_URL,
+    cloudflareApiUrl: e.VORQ_CLOUDFLARE_API_URL,
+    railwayApiUrl: e.VORQ_RAILWAY_API_URL,
     jupiterApiUrl: e.JUPITER_API_URL,
     oneInchApiKey: e.ONEINCH_API_KEY,
     insightsUrl: e.VORQ_INSIGHTS_URL,

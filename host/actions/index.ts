@@ -10,7 +10,7 @@ import { engineKeyActions } from "./engine-key";
 import { financeActions } from "./finance";
 import { fundingActions } from "./funding";
 import { gameActions } from "./games";
-import { hostingAccessActions } from "./hosting-access";
+import { hostingActions } from "./hosting";
 import { integrationsActions } from "./integrations";
 import { kolvendActions } from "./kolvend";
 import { lifeActions } from "./life";
@@ -42,7 +42,7 @@ export const hostActions: readonly ActionDefinition[] = [
   ...emprendeActions,
   ...engineKeyActions,
   ...financeActions,
-  ...hostingAccessActions,
+  ...hostingActions,
   ...integrationsActions,
   ...lifeActions,
   ...newsActions,

@@ -699,6 +699,66 @@ export interface OperatorSecretsTable {
   updated_at: string;
 }
 
+export interface HostingToolGrantsTable {
+  member_id: string;
+  can_builder: number;
+  can_visual_editor: number;
+  updated_at: string;
+}
+
+export interface OfficeScopesTable {
+  /** `^[a-z0-9_-]{1,40}$`. */
+  scope_key: string;
+  created_at: string;
+}
+
+export interface OfficeGrantsTable {
+  member_id: string;
+  scope_key: string;
+  created_at: string;
+}
+
+export interface DomainRegistryTable {
+  id: Generated<number>;
+  /** The office the entry belongs to; null for the company's own. */
+  scope_key: string | null;
+  /** Normalised public name; unique. */
+  domain_name: string;
+  valid_from: string | null;
+  valid_until: string | null;
+  owner_name: string;
+  owner_type: string;
+  registrar: string;
+  registered_at: string | null;
+  nameservers: string;
+  transfer_lock: number;
+  whois_privacy: number;
+  auto_renew: number;
+  source: string;
+  project_request_id: number | null;
+  is_demo: number;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface ClientRegistryTable {
+  id: Generated<number>;
+  scope_key: string | null;
+  client_name: string;
+  project_name: string;
+  project_id: string | null;
+  workspace_id: string | null;
+  domains: string;
+  status: string;
+  notes: string | null;
+  /** Base64 of the sealed access credential; null when none is kept. */
+  sealed_token: string | null;
+  token_last4: string | null;
+  is_demo: number;
+  created_at: string;
+  updated_at: string;
+}
+
 export interface Database {
   members: MembersTable;
   sessions: SessionsTable;
@@ -732,6 +792,11 @@ export interface Database {
   p2p_swaps: P2pSwapsTable;
   credential_connections: CredentialConnectionsTable;
   credential_logs: CredentialLogsTable;
+  hosting_tool_grants: HostingToolGrantsTable;
+  office_scopes: OfficeScopesTable;
+  office_grants: OfficeGrantsTable;
+  domain_registry: DomainRegistryTable;
+  client_registry: ClientRegistryTable;
   panel_events: PanelEventsTable;
   panel_projects: PanelProjectsTable;
   vitrina_items: VitrinaItemsTable;
