@@ -160,3 +160,32 @@ export async function registerByActions(
   await call("verifyRegistrationCode", { code: await latestMailedCode(dataDir, member.email) });
   return call;
 }
+
+/** Calls an action from inside the frame, with the session its cookies carry, as the screens do. */
+export async function frameAction(frame: Frame, action: string, args: object): Promise<unknown> {
+  return frame.evaluate(
+    async ({ action, args }) => {
+      const reply = await fetch("./actions", {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify({ action, args, actionCallId: crypto.randomUUID() }),
+      });
+      return reply.json();
+    },
+    { action, args },
+  );
+}
+
+/** Opens FINANCE from the wallet's service switcher and then one of its tabs ("Movimientos"…). */
+export async function openFinanceTab(frame: Frame, tab: string): Promise<void> {
+  await frame.getByRole("button", { name: /VorQw/ }).first().click();
+  await frame
+    .getByRole("navigation", { name: "Cambiar de servicio" })
+    .getByRole("button", { name: "Abrir FINANCE" })
+    .click();
+  await expect(frame.getByRole("heading", { level: 1, name: "FINANCE" })).toBeVisible();
+  await frame
+    .getByRole("navigation", { name: "Navegación de FINANCE" })
+    .getByRole("button", { name: tab })
+    .click();
+}

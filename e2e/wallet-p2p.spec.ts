@@ -1,7 +1,7 @@
 import type { Browser, Frame } from "@playwright/test";
 import { Wallet } from "ethers";
 import { expect, spaceFrame, startHost, test } from "./fixtures";
-import { hostCommand, newMember, registerAndVerify } from "./support";
+import { frameAction, hostCommand, newMember, registerAndVerify } from "./support";
 import { createWallet, openWallet, walletDashboard, walletTabs } from "./wallet-support";
 
 async function signedInMember(browser: Browser, host: { url: string; dataDir: string }, prefix: string) {
@@ -19,21 +19,6 @@ async function memberWithWallet(browser: Browser, host: { url: string; dataDir: 
   await openWallet(signedIn.frame);
   const address = await createWallet(signedIn.frame);
   return { ...signedIn, address };
-}
-
-/** Calls an action from inside the frame, with the session its cookies carry, as the screens do. */
-async function frameAction(frame: Frame, action: string, args: object): Promise<unknown> {
-  return frame.evaluate(
-    async ({ action, args }) => {
-      const reply = await fetch("./actions", {
-        method: "POST",
-        headers: { "content-type": "application/json" },
-        body: JSON.stringify({ action, args, actionCallId: crypto.randomUUID() }),
-      });
-      return reply.json();
-    },
-    { action, args },
-  );
 }
 
 const openTab = (frame: Frame, name: string) =>

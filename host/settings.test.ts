@@ -31,6 +31,9 @@ describe("loadSettings", () => {
       coingeckoUrl: "https://api.coingecko.com/api/v3",
       defillamaUrl: "https://api.llama.fi",
       defillamaYieldsUrl: "https://yields.llama.fi",
+      stripeApiUrl: "https://api.stripe.com",
+      paypalSandboxUrl: "https://api-m.sandbox.paypal.com",
+      paypalProductionUrl: "https://api-m.paypal.com",
       rdapBootstrapUrl: "https://data.iana.org/rdap/dns.json",
       whoisServer: "whois.iana.org:43",
     });

@@ -98,6 +98,11 @@ export interface HostSettings {
   socialTelegram: string | undefined;
   /** The four Facebook pages, the first the default; unset shows the row without pages. */
   socialFacebookPages: string[] | undefined;
+  /** Stripe's API, where a gateway's secret key is verified. */
+  stripeApiUrl: string;
+  /** PayPal's sandbox and production APIs, where a gateway's client credentials are verified. */
+  paypalSandboxUrl: string;
+  paypalProductionUrl: string;
 }
 
 // An empty variable counts as unset: shells and .env files often write `NAME=` to mean "default".
@@ -253,6 +258,9 @@ const envSchema = z.object({
       .optional(),
   ),
   OPENAI_API_URL: httpUrl("https://api.openai.com/v1"),
+  VORQ_STRIPE_API_URL: httpUrl("https://api.stripe.com"),
+  VORQ_PAYPAL_SANDBOX_URL: httpUrl("https://api-m.sandbox.paypal.com"),
+  VORQ_PAYPAL_PRODUCTION_URL: httpUrl("https://api-m.paypal.com"),
   OPENAI_API_KEY: optionalText,
   OPENAI_MODEL: z.preprocess(unsetIfEmpty, z.string().trim().max(100).default("gpt-4o-mini")),
   VORQ_COINGECKO_URL: httpUrl("https://api.coingecko.com/api/v3"),
@@ -340,6 +348,9 @@ export function loadSettings(env: Record<string, string | undefined> = process.e
     agentEngineUrl: e.OPENAI_API_URL,
     agentEngineApiKey: e.OPENAI_API_KEY,
     agentEngineModel: e.OPENAI_MODEL,
+    stripeApiUrl: e.VORQ_STRIPE_API_URL,
+    paypalSandboxUrl: e.VORQ_PAYPAL_SANDBOX_URL,
+    paypalProductionUrl: e.VORQ_PAYPAL_PRODUCTION_URL,
     coingeckoUrl: e.VORQ_COINGECKO_URL,
     defillamaUrl: e.VORQ_DEFILLAMA_URL,
     defillamaYieldsUrl: e.VORQ_DEFILLAMA_YIELDS_URL,

@@ -6,6 +6,7 @@ import { dashboardActions } from "./dashboard";
 import { demoActions } from "./demo";
 import { domainAvailabilityActions } from "./domain-availability";
 import { emprendeActions } from "./emprende";
+import { engineKeyActions } from "./engine-key";
 import { financeActions } from "./finance";
 import { fundingActions } from "./funding";
 import { gameActions } from "./games";
@@ -21,6 +22,8 @@ import { onRampActions } from "./onramp";
 import { p2pActions } from "./p2p";
 import { panelActions } from "./panel";
 import { payActions } from "./pay";
+import { portfolioActions } from "./portfolio";
+import { paymentGatewayActions } from "./payment-gateways";
 import { projectRequestActions } from "./project-requests";
 import { recordActions } from "./records";
 import type { ActionDefinition } from "./registry";
@@ -36,6 +39,7 @@ export const hostActions: readonly ActionDefinition[] = [
   ...dashboardActions,
   ...demoActions,
   ...emprendeActions,
+  ...engineKeyActions,
   ...financeActions,
   ...hostingAccessActions,
   ...integrationsActions,
@@ -43,6 +47,8 @@ export const hostActions: readonly ActionDefinition[] = [
   ...newsActions,
   ...p2pActions,
   ...payActions,
+  ...portfolioActions,
+  ...paymentGatewayActions,
   ...recordActions,
   ...walletBalanceActions,
   ...walletEvmActions,
