@@ -1,18 +1,9 @@
 import type { Frame } from "@playwright/test";
 import { expect, spaceFrame, test } from "./fixtures";
-import { newMember, registerAndVerify } from "./support";
+import { newMember, openFinanceTab, registerAndVerify } from "./support";
 
 async function openFinanceWorkspace(frame: Frame): Promise<void> {
-  await frame.getByRole("button", { name: /VorQw/ }).first().click();
-  await frame
-    .getByRole("navigation", { name: "Cambiar de servicio" })
-    .getByRole("button", { name: "Abrir FINANCE" })
-    .click();
-  await expect(frame.getByRole("heading", { level: 1, name: "FINANCE" })).toBeVisible();
-  await frame
-    .getByRole("navigation", { name: "Navegación de FINANCE" })
-    .getByRole("button", { name: "Movimientos" })
-    .click();
+  await openFinanceTab(frame, "Movimientos");
 }
 
 test("a member records a debt and a plan, pays the debt down and off, and the figures follow", async ({

@@ -1,5 +1,7 @@
+import { execFileSync } from "node:child_process";
 import { readdirSync, readFileSync } from "node:fs";
 import path from "node:path";
+import { fileURLToPath } from "node:url";
 import { expect, type Frame } from "@playwright/test";
 
 /** The newest 6-digit code mailed to `to`, read from the host's local outbox (no SMTP in tests). */
@@ -95,6 +97,18 @@ export async function signIn(frame: Frame, identity: string, password: string): 
   await expect(frame.locator(".shell-main")).toBeVisible();
 }
 
+const projectRoot = fileURLToPath(new URL("..", import.meta.url));
+
+/** Runs an operator command against the test host's data folder and returns what it printed. */
+export function hostCommand(dataDir: string, ...args: string[]): string {
+  return execFileSync("npm", ["run", "--silent", "host", "--", ...args], {
+    cwd: projectRoot,
+    env: { ...process.env, VORQ_DATA_DIR: dataDir, VORQ_LOG_LEVEL: "warn" },
+    encoding: "utf8",
+    stdio: "pipe",
+  });
+}
+
 /**
  * Registers and verifies a member through the host's actions alone (no page), as setup for a walk that
  * needs other members to exist; gives a caller that acts as that member.
@@ -145,4 +159,33 @@ export async function registerByActions(
   sessionToken = String(registered.sessionToken);
   await call("verifyRegistrationCode", { code: await latestMailedCode(dataDir, member.email) });
   return call;
+}
+
+/** Calls an action from inside the frame, with the session its cookies carry, as the screens do. */
+export async function frameAction(frame: Frame, action: string, args: object): Promise<unknown> {
+  return frame.evaluate(
+    async ({ action, args }) => {
+      const reply = await fetch("./actions", {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify({ action, args, actionCallId: crypto.randomUUID() }),
+      });
+      return reply.json();
+    },
+    { action, args },
+  );
+}
+
+/** Opens FINANCE from the wallet's service switcher and then one of its tabs ("Movimientos"…). */
+export async function openFinanceTab(frame: Frame, tab: string): Promise<void> {
+  await frame.getByRole("button", { name: /VorQw/ }).first().click();
+  await frame
+    .getByRole("navigation", { name: "Cambiar de servicio" })
+    .getByRole("button", { name: "Abrir FINANCE" })
+    .click();
+  await expect(frame.getByRole("heading", { level: 1, name: "FINANCE" })).toBeVisible();
+  await frame
+    .getByRole("navigation", { name: "Navegación de FINANCE" })
+    .getByRole("button", { name: tab })
+    .click();
 }

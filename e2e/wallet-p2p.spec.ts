@@ -1,22 +1,8 @@
-import { execFileSync } from "node:child_process";
-import { fileURLToPath } from "node:url";
 import type { Browser, Frame } from "@playwright/test";
 import { Wallet } from "ethers";
 import { expect, spaceFrame, startHost, test } from "./fixtures";
-import { newMember, registerAndVerify } from "./support";
+import { frameAction, hostCommand, newMember, registerAndVerify } from "./support";
 import { createWallet, openWallet, walletDashboard, walletTabs } from "./wallet-support";
-
-const projectRoot = fileURLToPath(new URL("..", import.meta.url));
-
-/** Runs an operator command against the test host's data folder and returns what it printed. */
-function hostCommand(dataDir: string, ...args: string[]): string {
-  return execFileSync("npm", ["run", "--silent", "host", "--", ...args], {
-    cwd: projectRoot,
-    env: { ...process.env, VORQ_DATA_DIR: dataDir, VORQ_LOG_LEVEL: "warn" },
-    encoding: "utf8",
-    stdio: "pipe",
-  });
-}
 
 async function signedInMember(browser: Browser, host: { url: string; dataDir: string }, prefix: string) {
   const context = await browser.newContext();
@@ -33,21 +19,6 @@ async function memberWithWallet(browser: Browser, host: { url: string; dataDir: 
   await openWallet(signedIn.frame);
   const address = await createWallet(signedIn.frame);
   return { ...signedIn, address };
-}
-
-/** Calls an action from inside the frame, with the session its cookies carry, as the screens do. */
-async function frameAction(frame: Frame, action: string, args: object): Promise<unknown> {
-  return frame.evaluate(
-    async ({ action, args }) => {
-      const reply = await fetch("./actions", {
-        method: "POST",
-        headers: { "content-type": "application/json" },
-        body: JSON.stringify({ action, args, actionCallId: crypto.randomUUID() }),
-      });
-      return reply.json();
-    },
-    { action, args },
-  );
 }
 
 const openTab = (frame: Frame, name: string) =>

@@ -31,6 +31,11 @@ describe("loadSettings", () => {
       coingeckoUrl: "https://api.coingecko.com/api/v3",
       defillamaUrl: "https://api.llama.fi",
       defillamaYieldsUrl: "https://yields.llama.fi",
+      stripeApiUrl: "https://api.stripe.com",
+      paypalSandboxUrl: "https://api-m.sandbox.paypal.com",
+      paypalProductionUrl: "https://api-m.paypal.com",
+      rdapBootstrapUrl: "https://data.iana.org/rdap/dns.json",
+      whoisServer: "whois.iana.org:43",
     });
   });
 
@@ -93,6 +98,8 @@ describe("loadSettings", () => {
     ["XRPL_RPC_URL", "javascript:alert(1)"],
     ["VORQ_BRIDGE_QUOTE_URL", "ftp://routes.example/v1"],
     ["OPENAI_API_URL", "file:///etc/passwd"],
+    ["VORQ_WHOIS_SERVER", "whois.example.com:99999"],
+    ["VORQ_ALLY_ACADEMY_URL", "javascript:alert(1)"],
     ["VORQ_LOG_LEVEL", "loud"],
     ["VORQ_SOCIAL_HANDLE", "@ana vorq"],
     ["VORQ_SOCIAL_TELEGRAM", `@${"b".repeat(60)}`],

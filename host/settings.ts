@@ -2,6 +2,7 @@ import { resolve } from "node:path";
 import { z } from "zod";
 import { parseAllowedHosts } from "./http/allowed-hosts";
 import { CHAIN_ENDPOINTS, type ChainEndpointSetting, type ChainEndpointUrls } from "./providers/chains";
+import { parseWhoisServer } from "./providers/whois";
 
 export const LOG_LEVELS = ["fatal", "error", "warn", "info", "debug", "trace", "silent"] as const;
 export type LogLevel = (typeof LOG_LEVELS)[number];
@@ -83,12 +84,25 @@ export interface HostSettings {
   defillamaUrl: string;
   /** Liquidity pools of the markets screen (DeFiLlama yields API). */
   defillamaYieldsUrl: string;
+  /** IANA's RDAP bootstrap file for domain names (RFC 9224). */
+  rdapBootstrapUrl: string;
+  /** "host" or "host:port" of the WHOIS server asked first (it may refer to one more). */
+  whoisServer: string;
+  /** The allied academy's home page, linked from TECH; unset leaves the banner out. */
+  allyAcademyUrl: string | undefined;
+  /** The Kolvend product's public API home, linked from the scan demo; unset leaves the link out. */
+  kolvendApiUrl: string | undefined;
   /** The operators' handle on Instagram and Threads, shown by the social centre. */
   socialHandle: string | undefined;
   /** The operators' messaging bot on Telegram. */
   socialTelegram: string | undefined;
   /** The four Facebook pages, the first the default; unset shows the row without pages. */
   socialFacebookPages: string[] | undefined;
+  /** Stripe's API, where a gateway's secret key is verified. */
+  stripeApiUrl: string;
+  /** PayPal's sandbox and production APIs, where a gateway's client credentials are verified. */
+  paypalSandboxUrl: string;
+  paypalProductionUrl: string;
 }
 
 // An empty variable counts as unset: shells and .env files often write `NAME=` to mean "default".
@@ -244,11 +258,25 @@ const envSchema = z.object({
       .optional(),
   ),
   OPENAI_API_URL: httpUrl("https://api.openai.com/v1"),
+  VORQ_STRIPE_API_URL: httpUrl("https://api.stripe.com"),
+  VORQ_PAYPAL_SANDBOX_URL: httpUrl("https://api-m.sandbox.paypal.com"),
+  VORQ_PAYPAL_PRODUCTION_URL: httpUrl("https://api-m.paypal.com"),
   OPENAI_API_KEY: optionalText,
   OPENAI_MODEL: z.preprocess(unsetIfEmpty, z.string().trim().max(100).default("gpt-4o-mini")),
   VORQ_COINGECKO_URL: httpUrl("https://api.coingecko.com/api/v3"),
   VORQ_DEFILLAMA_URL: httpUrl("https://api.llama.fi"),
   VORQ_DEFILLAMA_YIELDS_URL: httpUrl("https://yields.llama.fi"),
+  VORQ_RDAP_BOOTSTRAP_URL: httpUrl("https://data.iana.org/rdap/dns.json"),
+  VORQ_WHOIS_SERVER: z.preprocess(
+    unsetIfEmpty,
+    z
+      .string()
+      .trim()
+      .refine((text) => parseWhoisServer(text) !== null, { error: "debe ser host o host:puerto" })
+      .default("whois.iana.org:43"),
+  ),
+  VORQ_ALLY_ACADEMY_URL: optionalHttpUrl,
+  VORQ_KOLVEND_API_URL: optionalHttpUrl,
 });
 
 // One source address per wallet network, each with a public default.
@@ -320,9 +348,16 @@ export function loadSettings(env: Record<string, string | undefined> = process.e
     agentEngineUrl: e.OPENAI_API_URL,
     agentEngineApiKey: e.OPENAI_API_KEY,
     agentEngineModel: e.OPENAI_MODEL,
+    stripeApiUrl: e.VORQ_STRIPE_API_URL,
+    paypalSandboxUrl: e.VORQ_PAYPAL_SANDBOX_URL,
+    paypalProductionUrl: e.VORQ_PAYPAL_PRODUCTION_URL,
     coingeckoUrl: e.VORQ_COINGECKO_URL,
     defillamaUrl: e.VORQ_DEFILLAMA_URL,
     defillamaYieldsUrl: e.VORQ_DEFILLAMA_YIELDS_URL,
+    rdapBootstrapUrl: e.VORQ_RDAP_BOOTSTRAP_URL,
+    whoisServer: e.VORQ_WHOIS_SERVER,
+    allyAcademyUrl: e.VORQ_ALLY_ACADEMY_URL,
+    kolvendApiUrl: e.VORQ_KOLVEND_API_URL,
     socialHandle: e.VORQ_SOCIAL_HANDLE,
     socialTelegram: e.VORQ_SOCIAL_TELEGRAM,
     socialFacebookPages: e.VORQ_SOCIAL_FACEBOOK_PAGES,

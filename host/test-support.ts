@@ -9,7 +9,7 @@ import { TAB_SESSION_HEADER } from "./http/action-route";
 import { type BuildAppOptions, buildApp, type VorqApp } from "./http/app";
 import { verifiedEmailGate } from "./identity/gate";
 import { createSession } from "./identity/sessions";
-import { loadSettings } from "./settings";
+import { type HostSettings, loadSettings } from "./settings";
 import { openStore, type Store } from "./store";
 import type { MembersTable } from "./store/schema";
 
@@ -19,6 +19,7 @@ export const TEST_ORIGIN = "http://localhost:80";
 export interface TestHost {
   app: VorqApp;
   store: Store;
+  settings: HostSettings;
   dataDir: string;
   /** `vorq_viewer=<token>` of a frame page visit. */
   viewerCookie: string;
@@ -82,6 +83,7 @@ export async function startTestHost(
     app,
     // Rows a test writes behind the host's back drop the kept dashboards, as a write through an action would.
     store: { ...store, db: store.db.withPlugin(dropDashboardsOnWrite(app)) },
+    settings,
     dataDir,
     viewerCookie,
     call: (action, args = {}, opts = {}) =>

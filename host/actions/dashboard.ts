@@ -8,6 +8,7 @@ import { loadMemberCheckins, loadMemberPolicies, loadMemberValuations } from "./
 import { loadNetworkMembers, loadNetworkMemberships, loadNetworkProfile } from "./network";
 import { loadMemberPanelEvents, loadMemberPanelProjects, loadMemberVitrinaItems } from "./panel";
 import { loadMemberInvoices, loadMemberTransactions } from "./pay";
+import { loadPortfolioProfile } from "./portfolio";
 import { loadMemberRecords } from "./records";
 import { type ActionDefinition, defineAction } from "./registry";
 
@@ -17,8 +18,6 @@ export type DashboardLoader<K extends keyof DashboardData> = (
   memberId: string,
 ) => Promise<DashboardData[K]>;
 export type DashboardLoaders = { [K in keyof DashboardData]: DashboardLoader<K> };
-
-const unset = async () => null;
 
 // One loader per field: each area replaces its entries here when its tables exist. The mapped type makes a
 // missing field a compile error, so the reply always carries all of them.
@@ -39,7 +38,7 @@ export const DASHBOARD_LOADERS: DashboardLoaders = {
   panelEvents: loadMemberPanelEvents,
   panelProjects: loadMemberPanelProjects,
   vitrinaItems: loadMemberVitrinaItems,
-  portfolioProfile: unset,
+  portfolioProfile: loadPortfolioProfile,
 };
 
 /**

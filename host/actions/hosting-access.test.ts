@@ -8,14 +8,17 @@ beforeAll(async () => {
 afterAll(() => host.close());
 
 it.each([
-  ["a member", "member"],
-  ["an administrator", "admin"],
-] as const)("gives %s no hosting tab while the console does not exist", async (_case, role) => {
-  const { sessionToken } = await addMember(host.store, `m-${role}`, { role });
-  expect((await host.call("getMyHostingAccess", { sessionToken })).json()).toEqual({
-    data: { visibleTabs: [], isSuperAdmin: false, canBuilder: false },
-  });
-});
+  ["a member", "member", false],
+  ["an administrator", "admin", true],
+] as const)(
+  "gives %s no hosting tab while the console does not exist, and the builder only to an administrator",
+  async (_case, role, admin) => {
+    const { sessionToken } = await addMember(host.store, `m-${role}`, { role });
+    expect((await host.call("getMyHostingAccess", { sessionToken })).json()).toEqual({
+      data: { visibleTabs: [], isSuperAdmin: admin, canBuilder: admin },
+    });
+  },
+);
 
 it.each([
   [

@@ -8,8 +8,11 @@ export const hostingAccessActions: readonly ActionDefinition[] = [
     args: z.object({ sessionToken: z.string() }),
     auth: "member",
     retrySafe: true,
-    // The hosting console is not built yet, so no member (administrators included) has a tab to see; the
-    // shell then shows no hosting entry. The console's own step decides who sees what.
-    handler: (): HostingAccessRecord => ({ visibleTabs: [], isSuperAdmin: false, canBuilder: false }),
+    // The community's administrators are the super-administrators and may use the app builder. The console's
+    // tabs and the grants to other members come with the console itself, so no one has a tab to see yet.
+    handler: (_args, ctx): HostingAccessRecord => {
+      const admin = ctx.member.role === "admin";
+      return { visibleTabs: [], isSuperAdmin: admin, canBuilder: admin };
+    },
   }),
 ];

@@ -4,7 +4,9 @@ import { assistantActions } from "./assistant";
 import { credentialVaultActions } from "./credential-vault";
 import { dashboardActions } from "./dashboard";
 import { demoActions } from "./demo";
+import { domainAvailabilityActions } from "./domain-availability";
 import { emprendeActions } from "./emprende";
+import { engineKeyActions } from "./engine-key";
 import { financeActions } from "./finance";
 import { fundingActions } from "./funding";
 import { gameActions } from "./games";
@@ -20,6 +22,9 @@ import { onRampActions } from "./onramp";
 import { p2pActions } from "./p2p";
 import { panelActions } from "./panel";
 import { payActions } from "./pay";
+import { portfolioActions } from "./portfolio";
+import { paymentGatewayActions } from "./payment-gateways";
+import { projectRequestActions } from "./project-requests";
 import { recordActions } from "./records";
 import type { ActionDefinition } from "./registry";
 import { walletBalanceActions } from "./wallet-balances";
@@ -34,6 +39,7 @@ export const hostActions: readonly ActionDefinition[] = [
   ...dashboardActions,
   ...demoActions,
   ...emprendeActions,
+  ...engineKeyActions,
   ...financeActions,
   ...hostingAccessActions,
   ...integrationsActions,
@@ -41,6 +47,8 @@ export const hostActions: readonly ActionDefinition[] = [
   ...newsActions,
   ...p2pActions,
   ...payActions,
+  ...portfolioActions,
+  ...paymentGatewayActions,
   ...recordActions,
   ...walletBalanceActions,
   ...walletEvmActions,
@@ -53,6 +61,8 @@ export const hostActions: readonly ActionDefinition[] = [
   ...onRampActions,
   ...assistantActions,
   ...panelActions,
+  ...projectRequestActions,
+  ...domainAvailabilityActions,
   ...networkActions,
   ...gameActions,
   ...marketActions,

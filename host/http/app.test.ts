@@ -101,6 +101,8 @@ describe("space", () => {
       makerName: "</script><script>alert(1)</script> & <!--",
       supportEmail: "",
       testHooks: true,
+      allyAcademyUrl: "",
+      kolvendApiUrl: "",
       socialHandle: "",
       socialTelegram: "",
       socialFacebookPages: [],

@@ -1,6 +1,6 @@
 import type { LogLevel } from "../settings";
 
-const SECRET_KEY = /password|code|token|key|secret|pin|phrase|database64/i;
+const SECRET_KEY = /password|code|token|key|secret|pin|phrase|database64|clientid|recipient/i;
 const MAX_DEPTH = 8;
 
 /** A copy of a value fit for a log line: values under secret-like keys, at any depth, are replaced. */

@@ -18,6 +18,8 @@ export function runtimeSettingsScript(
     | "socialHandle"
     | "socialTelegram"
     | "socialFacebookPages"
+    | "allyAcademyUrl"
+    | "kolvendApiUrl"
   >,
 ) {
   const json = JSON.stringify({
@@ -27,6 +29,8 @@ export function runtimeSettingsScript(
     makerName: settings.makerName,
     supportEmail: settings.supportEmail ?? "",
     testHooks: settings.testHooks,
+    allyAcademyUrl: settings.allyAcademyUrl ?? "",
+    kolvendApiUrl: settings.kolvendApiUrl ?? "",
     // The operators' own social accounts; empty when the deployment names none.
     socialHandle: settings.socialHandle ?? "",
     socialTelegram: settings.socialTelegram ?? "",

@@ -1,3 +1,4 @@
+import { openOperatorSecret, operatorVaultKey, readOperatorSecret } from "../secrets/operator-secrets";
 import type { HostSettings } from "../settings";
 import type { Db } from "../store";
 import {
@@ -22,7 +23,8 @@ import {
 // log: the key, the prompts and the answer never go into an error, a log line or a reply other than the
 // answer itself. `AGENT_ENGINE_MESSAGES` holds the Spanish texts a member sees for the two reasons.
 //
-// The key is looked up in ONE place, `findAgentEngineKey`; nothing else in the host reads it.
+// The key is looked up in ONE place, `findAgentEngineKey`; nothing else in the host reads it (the key's
+// status in settings asks it too).
 
 export const AGENT_ENGINE_MESSAGES = {
   notConnected: "El asistente no está conectado al motor de agentes.",
@@ -52,11 +54,20 @@ export interface AgentEngineContext {
   readonly db: Db;
 }
 
+/** Where an administrator's saved key is kept among the operators' credentials. */
+export const AGENT_ENGINE_KEY_PURPOSE = "engine:openai";
+
 /**
- * The engine key, or null when none is configured. The one lookup of the key in the host: today the
- * `OPENAI_API_KEY` setting; an administrator's saved key, once it can be stored, comes first here.
+ * The engine key, or null when none is configured. The one lookup of the key in the host: the key an
+ * administrator saved in settings, sealed in the vault, comes first (so every agent uses a new one from its
+ * next call); then the `OPENAI_API_KEY` setting. A saved key that the current vault key cannot open is
+ * passed over, as if none were saved.
  */
 export async function findAgentEngineKey(ctx: AgentEngineContext): Promise<AgentEngineKey | null> {
+  const vaultKey = operatorVaultKey(ctx.settings);
+  const row = vaultKey ? await readOperatorSecret(ctx.db, AGENT_ENGINE_KEY_PURPOSE) : undefined;
+  const saved = vaultKey && row ? openOperatorSecret<{ apiKey: string }>(vaultKey, row) : null;
+  if (saved && typeof saved.apiKey === "string") return { apiKey: saved.apiKey, source: "settings" };
   const fromEnv = ctx.settings.agentEngineApiKey;
   return fromEnv ? { apiKey: fromEnv, source: "env" } : null;
 }

@@ -19,8 +19,10 @@ export interface OutsideJsonOptions {
 export interface OutsideJsonRequest {
   url: string;
   headers?: Record<string, string>;
-  /** Sent as JSON with POST; without it the request is a GET. */
+  /** Sent as JSON with POST; without it (and without `form`) the request is a GET. */
   body?: unknown;
+  /** Sent form-encoded (application/x-www-form-urlencoded) with POST, as OAuth token endpoints expect. */
+  form?: Record<string, string>;
 }
 
 export interface OutsideJsonAnswer {
@@ -48,23 +50,29 @@ export function createOutsideJsonRequester(options: OutsideJsonOptions = {}): Ou
   const maxBytes = options.maxBytes ?? DEFAULTS.maxBytes;
   const fetchImpl = options.fetch ?? fetch;
 
-  return async ({ url, headers = {}, body }) => {
+  return async ({ url, headers = {}, body, form }) => {
     const controller = new AbortController();
     const timer = setTimeout(
       () => controller.abort(new Error(`no answer within ${timeoutMs} ms`)),
       timeoutMs,
     );
     try {
+      const payload =
+        form !== undefined
+          ? { type: "application/x-www-form-urlencoded", text: new URLSearchParams(form).toString() }
+          : body !== undefined
+            ? { type: "application/json", text: JSON.stringify(body) }
+            : undefined;
       const response = await fetchImpl(url, {
-        method: body === undefined ? "GET" : "POST",
+        method: payload === undefined ? "GET" : "POST",
         signal: controller.signal,
         redirect: "error",
         headers: {
           accept: "application/json",
-          ...(body === undefined ? {} : { "content-type": "application/json" }),
+          ...(payload === undefined ? {} : { "content-type": payload.type }),
           ...headers,
         },
-        body: body === undefined ? undefined : JSON.stringify(body),
+        body: payload?.text,
       });
       const clientError = response.status >= 400 && response.status < 500;
       if (!response.ok && !clientError) {

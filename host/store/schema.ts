@@ -335,6 +335,17 @@ export interface P2pWalletsTable {
   bound_at: string;
 }
 
+/** The member's risk-profile answers; flags are 0/1. */
+export interface PortfolioProfilesTable {
+  member_id: string;
+  age: number;
+  horizon: string;
+  fixed_income: number;
+  variable_income: number;
+  include_digital: number;
+  updated_at: string;
+}
+
 /** A one-time text the wallet of `address` signs to bind it to the member; used once, before it expires. */
 export interface P2pBindingChallengesTable {
   id: string;
@@ -471,6 +482,29 @@ export interface NetworkMembershipsTable {
   price_cents: number | null;
   active: number;
   updated_at: string;
+}
+
+export interface ProjectRequestsTable {
+  id: Generated<number>;
+  member_id: string;
+  project_type: "app" | "website";
+  theme: string;
+  idea: string;
+  context: string;
+  company_name: string;
+  entrepreneur_name: string;
+  email: string;
+  whatsapp: string | null;
+  country: string | null;
+  audience: string | null;
+  preferred_color: string | null;
+  /** JSON array of texts. */
+  modules: string;
+  domain_mode: "own" | "promotion" | "later";
+  domain_name: string | null;
+  domain_provider: string | null;
+  hosting_choice: "vorq" | "external";
+  created_at: string;
 }
 
 /** A member's key for one outside platform; the key material only ever sealed. */
@@ -619,6 +653,23 @@ export interface GameSessionsTable {
   last_seen_at: string;
 }
 
+/** A credential the operators keep for the host: sealed value, plain status (one row per purpose). */
+export interface OperatorSecretsTable {
+  /** "gateway:stripe", "gateway:paypal", "gateway:zelle", "gateway:crypto", "engine:openai". */
+  purpose: string;
+  sealed: Buffer;
+  /** "sandbox" or "production". */
+  environment: string;
+  /** "connected", "invalid" or "pending" (saved, not yet confirmed). */
+  status: string;
+  enabled: number;
+  masked_reference: string;
+  account_label: string | null;
+  last_verified_at: string | null;
+  last_error: string | null;
+  updated_at: string;
+}
+
 export interface Database {
   members: MembersTable;
   sessions: SessionsTable;
@@ -647,6 +698,7 @@ export interface Database {
   p2p_rates: P2pRatesTable;
   p2p_wallets: P2pWalletsTable;
   p2p_binding_challenges: P2pBindingChallengesTable;
+  portfolio_profiles: PortfolioProfilesTable;
   p2p_offers: P2pOffersTable;
   p2p_swaps: P2pSwapsTable;
   credential_connections: CredentialConnectionsTable;
@@ -654,6 +706,7 @@ export interface Database {
   panel_events: PanelEventsTable;
   panel_projects: PanelProjectsTable;
   vitrina_items: VitrinaItemsTable;
+  project_requests: ProjectRequestsTable;
   network_profiles: NetworkProfilesTable;
   network_members: NetworkMembersTable;
   network_memberships: NetworkMembershipsTable;
@@ -668,4 +721,5 @@ export interface Database {
   game_redemptions: GameRedemptionsTable;
   game_announcements: GameAnnouncementsTable;
   game_sessions: GameSessionsTable;
+  operator_secrets: OperatorSecretsTable;
 }

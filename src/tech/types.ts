@@ -45,3 +45,16 @@ export interface HostingAccessRecord {
   isSuperAdmin: boolean;
   canBuilder: boolean;
 }
+
+/** Reply of `checkDomainAvailability`. */
+export interface DomainAvailabilityResult {
+  /** "available", "registered", or another word for an answer that settles nothing. */
+  status: string;
+  /** The lookup that answered: "RDAP" or "WHOIS". */
+  method: string;
+  domain: string;
+  message: string;
+  registrar?: string;
+  /** As published, shown unchanged. */
+  expiresOn?: string;
+}

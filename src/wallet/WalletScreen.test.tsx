@@ -92,7 +92,7 @@ afterEach(() => {
 describe("WalletShell", () => {
   it("creates a wallet, checks three words of its phrase and opens the dashboard with its addresses", async () => {
     let finishStore = () => {};
-    vi.mocked(prepareWalletSetup).mockImplementation(() => ({ source: { phrase: PHRASE }, phrase: PHRASE }));
+    vi.mocked(prepareWalletSetup).mockResolvedValue({ source: { phrase: PHRASE }, phrase: PHRASE });
     vi.mocked(storeWalletVault).mockImplementation(
       () =>
         new Promise<UnlockedWallet>((resolve) => {

@@ -10,9 +10,12 @@ import * as p2p from "./0008-p2p";
 import * as identityHardening from "./0009-identity-hardening";
 import * as walletBinding from "./0010-wallet-binding";
 import * as credentialVault from "./0011-credential-vault";
+import * as portfolio from "./0012-portfolio";
 import * as panel from "./0013-panel";
+import * as projectRequests from "./0014-project-requests";
 import * as network from "./0017-network";
 import * as games from "./0018-games";
+import * as operatorSecrets from "./0020-operator-secrets";
 
 // Names sort in the order they must run; a new migration is one new file plus one line here.
 const migrations: Record<string, Migration> = {
@@ -27,9 +30,12 @@ const migrations: Record<string, Migration> = {
   "0009-identity-hardening": identityHardening,
   "0010-wallet-binding": walletBinding,
   "0011-credential-vault": credentialVault,
+  "0012-portfolio": portfolio,
   "0013-panel": panel,
+  "0014-project-requests": projectRequests,
   "0017-network": network,
   "0018-games": games,
+  "0020-operator-secrets": operatorSecrets,
 };
 
 export const migrationProvider: MigrationProvider = {

@@ -102,11 +102,7 @@ describe("GameOperationsConsole", () => {
     });
     await ready(backend);
     fireEvent.change(screen.getByLabelText("Estado"), { target: { value: "paused" } });
-    expect(
-      await screen.findByText(
-        "action adminUpdateGameStatus error: El estado debe ser borrador, activo o pausado.",
-      ),
-    ).toBeTruthy();
+    expect(await screen.findByText("El estado debe ser borrador, activo o pausado.")).toBeTruthy();
 
     openTab("Jugadores");
     const aside = screen.getByRole("complementary", { name: "Gestionar nova" });
@@ -115,9 +111,7 @@ describe("GameOperationsConsole", () => {
     fireEvent.change(within(aside).getByLabelText("Motivo"), { target: { value: "Bono de bienvenida" } });
     fireEvent.click(within(aside).getByRole("button", { name: "Registrar ajuste" }));
     expect(await screen.findByText("Movimiento de puntos registrado.")).toBeTruthy();
-    expect(
-      screen.getByText("action adminUpdateGameStatus error: El estado debe ser borrador, activo o pausado."),
-    ).toBeTruthy();
+    expect(screen.getByText("El estado debe ser borrador, activo o pausado.")).toBeTruthy();
     expect(backend.sent("adminAdjustGamePoints")).toEqual([
       { sessionToken: "adm-1", playerId: 7, points: 500, label: "Bono de bienvenida" },
     ]);

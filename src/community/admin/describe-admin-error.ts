@@ -1,9 +1,9 @@
-export const ADMIN_FALLBACK_MESSAGE = "No se pudo completar la acción.";
+import { describeActionError } from "../../core/access/describe-action-error";
 
 /**
- * The failure text of the administrator panels: an error's message exactly as it is (the action client's
- * own words included, which name the action for the operator), anything else the fixed fallback.
+ * What the administrator panels show of a failure: the host's own text, without the action client's
+ * opening that names the action; anything that is not an error gives "No se pudo completar la acción.".
  */
 export function describeAdminError(error: unknown): string {
-  return error instanceof Error ? error.message : ADMIN_FALLBACK_MESSAGE;
+  return describeActionError(error);
 }

@@ -7,6 +7,10 @@ export interface ClientSettings {
   /** Where the footer sends members for help; empty when the host names none. */
   readonly supportEmail: string;
   readonly testHooks: boolean;
+  /** The allied academy's home page; empty when the host names none. */
+  readonly allyAcademyUrl: string;
+  /** The Kolvend API's home page; empty when the host names none. */
+  readonly kolvendApiUrl: string;
   /** The operators' handle on Instagram and Threads; empty when the deployment names none. */
   readonly socialHandle: string;
   /** The operators' Telegram bot; empty when none. */
@@ -27,10 +31,23 @@ export const DEFAULT_CLIENT_SETTINGS: ClientSettings = {
   makerName: "",
   supportEmail: "",
   testHooks: false,
+  allyAcademyUrl: "",
+  kolvendApiUrl: "",
   socialHandle: "",
   socialTelegram: "",
   socialFacebookPages: [],
 };
+
+/** An absolute http(s) address, else empty: only web pages are ever linked from these settings. */
+function webAddress(value: unknown): string {
+  if (typeof value !== "string") return "";
+  try {
+    const { protocol } = new URL(value);
+    return protocol === "http:" || protocol === "https:" ? value : "";
+  } catch {
+    return "";
+  }
+}
 
 const textOr = (value: unknown, fallback: string) => (typeof value === "string" ? value.trim() : fallback);
 
@@ -63,6 +80,8 @@ export function getClientSettings(
     supportEmail:
       typeof source.supportEmail === "string" ? source.supportEmail.trim() : defaults.supportEmail,
     testHooks: source.testHooks === true,
+    allyAcademyUrl: webAddress(source.allyAcademyUrl),
+    kolvendApiUrl: webAddress(source.kolvendApiUrl),
     socialHandle: textOr(source.socialHandle, defaults.socialHandle),
     socialTelegram: textOr(source.socialTelegram, defaults.socialTelegram),
     socialFacebookPages: facebookPages(source.socialFacebookPages),

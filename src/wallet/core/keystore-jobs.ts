@@ -1,4 +1,4 @@
-import { HDNodeWallet, Wallet } from "ethers";
+import { HDNodeWallet, Mnemonic, randomBytes, Wallet } from "ethers";
 import type { ChainAddressMap } from "../types";
 import { deriveChainAddresses } from "./chain-addresses";
 
@@ -23,12 +23,15 @@ export interface KeystoreAccount {
 export type KeystoreJob =
   | { kind: "encrypt"; source: KeystoreSource; pin: string }
   | { kind: "decrypt"; vault: string; pin: string }
-  | { kind: "chain-addresses"; phrase: string | null };
+  | { kind: "chain-addresses"; phrase: string | null }
+  /** A new random phrase, or the typed one checked against the word list (the list is costly to load). */
+  | { kind: "phrase"; mode: "create" | "import"; text: string };
 
 export type KeystoreJobResult =
   | { kind: "encrypt"; vault: string; account: KeystoreAccount }
   | { kind: "decrypt"; account: KeystoreAccount }
-  | { kind: "chain-addresses"; addresses: ChainAddressMap };
+  | { kind: "chain-addresses"; addresses: ChainAddressMap }
+  | { kind: "phrase"; phrase: string };
 
 function accountOf(wallet: HDNodeWallet | Wallet): KeystoreAccount {
   const hd = wallet instanceof HDNodeWallet ? wallet : null;
@@ -48,6 +51,12 @@ export async function runKeystoreJob(job: KeystoreJob): Promise<KeystoreJobResul
         ? HDNodeWallet.fromPhrase(source.phrase, undefined, source.path ?? undefined)
         : new Wallet(source.privateKey);
     return { kind: "encrypt", vault: await wallet.encrypt(job.pin), account: accountOf(wallet) };
+  }
+  if (job.kind === "phrase") {
+    // A phrase ethers refuses throws its "invalid mnemonic …" failure, which the setup shows as such.
+    const mnemonic =
+      job.mode === "create" ? Mnemonic.fromEntropy(randomBytes(16)) : Mnemonic.fromPhrase(job.text);
+    return { kind: "phrase", phrase: mnemonic.phrase };
   }
   if (job.kind === "chain-addresses") {
     return {

@@ -48,8 +48,8 @@ const importRequest = (phraseText: string, pin = PIN, repeatedPin = pin) => ({
 });
 
 describe("prepareWalletSetup", () => {
-  it("imports a valid phrase typed in capitals with blanks around and between the words", () => {
-    const { source, phrase } = prepareWalletSetup(
+  it("imports a valid phrase typed in capitals with blanks around and between the words", async () => {
+    const { source, phrase } = await prepareWalletSetup(
       importRequest(`  ${PHRASE.toUpperCase().replace(" ", "   ")}\n`),
     );
     expect(source).toEqual({ phrase: PHRASE });
@@ -60,29 +60,26 @@ describe("prepareWalletSetup", () => {
     ["a wrong checksum", PHRASE.replace("about", "abandon")],
     ["a word outside the list", PHRASE.replace("about", "vorq")],
     ["eleven words", PHRASE.split(" ").slice(1).join(" ")],
-  ])("refuses %s with the phrase line, before looking at the PIN", (_label, text) => {
-    expect(() => prepareWalletSetup(importRequest(text, "1", "2"))).toThrow(/invalid mnemonic/);
-    try {
-      prepareWalletSetup(importRequest(text, "1", "2"));
-    } catch (error) {
-      expect(mapWalletError(error)).toBe("La frase de recuperación no es válida.");
-    }
+  ])("refuses %s with the phrase line, before looking at the PIN", async (_label, text) => {
+    const failure = await prepareWalletSetup(importRequest(text, "1", "2")).catch((error: unknown) => error);
+    expect(String(failure)).toMatch(/invalid mnemonic/);
+    expect(mapWalletError(failure)).toBe("La frase de recuperación no es válida.");
   });
 
   it.each([
     ["12345", "12345", PIN_FORMAT_MESSAGE],
     ["123456", "123465", PIN_MISMATCH_MESSAGE],
-  ])("refuses the PIN %j repeated as %j", (pin, repeated, message) => {
-    expect(() => prepareWalletSetup(importRequest(PHRASE, pin, repeated))).toThrow(message);
-    expect(() => prepareWalletSetup({ mode: "create", phraseText: "", pin, repeatedPin: repeated })).toThrow(
-      message,
-    );
+  ])("refuses the PIN %j repeated as %j", async (pin, repeated, message) => {
+    await expect(prepareWalletSetup(importRequest(PHRASE, pin, repeated))).rejects.toThrow(message);
+    await expect(
+      prepareWalletSetup({ mode: "create", phraseText: "", pin, repeatedPin: repeated }),
+    ).rejects.toThrow(message);
   });
 
-  it("creates a new twelve-word wallet at every call and hands its phrase to the backup check", () => {
+  it("creates a new twelve-word wallet at every call and hands its phrase to the backup check", async () => {
     const request = { mode: "create" as const, phraseText: PHRASE, pin: PIN, repeatedPin: PIN };
-    const first = prepareWalletSetup(request);
-    const second = prepareWalletSetup(request);
+    const first = await prepareWalletSetup(request);
+    const second = await prepareWalletSetup(request);
     expect(first.phrase?.split(" ")).toHaveLength(12);
     expect(first.source).toEqual({ phrase: first.phrase });
     expect(HDNodeWallet.fromPhrase(first.phrase!).address).toMatch(/^0x[0-9a-fA-F]{40}$/);

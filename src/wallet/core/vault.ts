@@ -1,4 +1,4 @@
-import { Mnemonic, randomBytes, Wallet } from "ethers";
+import { Wallet } from "ethers";
 import {
   WALLET_ADDRESS_STORAGE_KEY,
   WALLET_HISTORY_STORAGE_KEY,
@@ -51,17 +51,19 @@ export function normalizeImportedPhrase(text: string): string {
 /**
  * Makes (or checks) the phrase of a setup submit, then checks the PIN, in that order: an invalid phrase is
  * reported before a bad PIN. A phrase ethers refuses throws its "invalid mnemonic …" failure; a PIN rule
- * throws its Spanish text. Mode "create" makes a new random phrase at every call. Only the word list and
- * checksum are looked at here; the phrase's seed is worked out with the encryption, off the page's thread.
+ * throws its Spanish text. Mode "create" makes a new random phrase at every call. The word list and the
+ * phrase's seed are worked on off the page's thread, like the encryption.
  */
-export function prepareWalletSetup(request: WalletSetupRequest): PreparedWallet {
-  const mnemonic =
-    request.mode === "create"
-      ? Mnemonic.fromEntropy(randomBytes(16))
-      : Mnemonic.fromPhrase(normalizeImportedPhrase(request.phraseText));
+export async function prepareWalletSetup(request: WalletSetupRequest): Promise<PreparedWallet> {
+  const result = await runKeystoreJobOffThread({
+    kind: "phrase",
+    mode: request.mode,
+    text: request.mode === "import" ? normalizeImportedPhrase(request.phraseText) : "",
+  });
+  if (result.kind !== "phrase") throw new Error("unexpected keystore reply");
   const pinProblem = checkNewWalletPin(request.pin, request.repeatedPin);
   if (pinProblem !== null) throw new Error(pinProblem);
-  return { source: { phrase: mnemonic.phrase }, phrase: request.mode === "create" ? mnemonic.phrase : null };
+  return { source: { phrase: result.phrase }, phrase: request.mode === "create" ? result.phrase : null };
 }
 
 /**

@@ -1,4 +1,4 @@
-import { type FormEvent, useState } from "react";
+import { type FormEvent, useRef, useState } from "react";
 import { prepareWalletSetup, storeWalletVault, type WalletSetupMode } from "../core/vault";
 import { mapWalletError } from "../core/wallet-errors";
 import type { UnlockedWallet } from "../types";
@@ -20,6 +20,8 @@ export function WalletSetupScreen({ onReady }: WalletSetupScreenProps) {
   const [phraseText, setPhraseText] = useState("");
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  // The phrase is checked off the thread before the busy caption goes up: a second submit meanwhile waits.
+  const submitting = useRef(false);
 
   if (mode === "choose") {
     return (
@@ -51,24 +53,29 @@ export function WalletSetupScreen({ onReady }: WalletSetupScreenProps) {
 
   const submit = async (event: FormEvent<HTMLFormElement>) => {
     event.preventDefault();
-    if (busy) return;
-    let prepared: ReturnType<typeof prepareWalletSetup>;
+    if (busy || submitting.current) return;
+    submitting.current = true;
     try {
-      // The phrase is built (or checked) before the PIN is looked at.
-      prepared = prepareWalletSetup({ mode, phraseText, pin, repeatedPin });
-    } catch (failure) {
-      setError(mapWalletError(failure));
-      return;
-    }
-    setBusy(true);
-    setError(null);
-    try {
-      await waitForPaint();
-      onReady(await storeWalletVault(prepared.source, pin), prepared.phrase);
-    } catch (failure) {
-      setError(mapWalletError(failure));
+      let prepared: Awaited<ReturnType<typeof prepareWalletSetup>>;
+      try {
+        // The phrase is built (or checked) before the PIN is looked at.
+        prepared = await prepareWalletSetup({ mode, phraseText, pin, repeatedPin });
+      } catch (failure) {
+        setError(mapWalletError(failure));
+        return;
+      }
+      setBusy(true);
+      setError(null);
+      try {
+        await waitForPaint();
+        onReady(await storeWalletVault(prepared.source, pin), prepared.phrase);
+      } catch (failure) {
+        setError(mapWalletError(failure));
+      } finally {
+        setBusy(false);
+      }
     } finally {
-      setBusy(false);
+      submitting.current = false;
     }
   };
 

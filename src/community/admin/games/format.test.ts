@@ -53,9 +53,9 @@ describe("console display helpers", () => {
     ]).toEqual(["Confirmado", "Pendiente", "Bloqueado"]);
   });
 
-  it("keeps an error's message unchanged and has one text for anything else", () => {
+  it("gives the host's own text of an error and one text for anything else", () => {
     expect(describeAdminError(new Error("action adminCreateGame error: Ese identificador ya existe."))).toBe(
-      "action adminCreateGame error: Ese identificador ya existe.",
+      "Ese identificador ya existe.",
     );
     expect(describeAdminError("nope")).toBe("No se pudo completar la acción.");
   });
