@@ -10,10 +10,11 @@ import { engineKeyActions } from "./engine-key";
 import { financeActions } from "./finance";
 import { fundingActions } from "./funding";
 import { gameActions } from "./games";
-import { hostingAccessActions } from "./hosting-access";
+import { hostingActions } from "./hosting";
 import { integrationsActions } from "./integrations";
 import { kolvendActions } from "./kolvend";
 import { lifeActions } from "./life";
+import { mailActions } from "./mail";
 import { marketActions } from "./markets";
 import { miniAppActions } from "./miniapps";
 import { networkActions } from "./network";
@@ -22,8 +23,8 @@ import { onRampActions } from "./onramp";
 import { p2pActions } from "./p2p";
 import { panelActions } from "./panel";
 import { payActions } from "./pay";
-import { portfolioActions } from "./portfolio";
 import { paymentGatewayActions } from "./payment-gateways";
+import { portfolioActions } from "./portfolio";
 import { projectRequestActions } from "./project-requests";
 import { recordActions } from "./records";
 import type { ActionDefinition } from "./registry";
@@ -41,7 +42,7 @@ export const hostActions: readonly ActionDefinition[] = [
   ...emprendeActions,
   ...engineKeyActions,
   ...financeActions,
-  ...hostingAccessActions,
+  ...hostingActions,
   ...integrationsActions,
   ...lifeActions,
   ...newsActions,
@@ -66,6 +67,7 @@ export const hostActions: readonly ActionDefinition[] = [
   ...networkActions,
   ...gameActions,
   ...marketActions,
+  ...mailActions,
 ];
 
 export {
