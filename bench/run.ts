@@ -15,6 +15,7 @@ import { slimPools, slimRwaProtocols } from "../host/providers/market-data";
 import { openStore } from "../host/store";
 import { browserFigures } from "./browser";
 import { dashboardFigures } from "./dashboard";
+import { mailFigures } from "./mail";
 import { vaultFigures } from "./vault";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
@@ -409,6 +410,7 @@ async function main(): Promise<void> {
   bundleFigures();
   marketsChunkFigures();
   marketSlimFigures();
+  await mailFigures();
   const host = await startHost();
   try {
     await browserFigures(host.url, host.dataDir);

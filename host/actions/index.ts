@@ -10,10 +10,11 @@ import { engineKeyActions } from "./engine-key";
 import { financeActions } from "./finance";
 import { fundingActions } from "./funding";
 import { gameActions } from "./games";
-import { hostingAccessActions } from "./hosting-access";
+import { hostingActions } from "./hosting";
 import { integrationsActions } from "./integrations";
 import { kolvendActions } from "./kolvend";
 import { lifeActions } from "./life";
+import { mailActions } from "./mail";
 import { marketActions } from "./markets";
 import { miniAppActions } from "./miniapps";
 import { networkActions } from "./network";
@@ -41,7 +42,7 @@ export const hostActions: readonly ActionDefinition[] = [
   ...emprendeActions,
   ...engineKeyActions,
   ...financeActions,
-  ...hostingAccessActions,
+  ...hostingActions,
   ...integrationsActions,
   ...lifeActions,
   ...newsActions,
@@ -66,6 +67,7 @@ export const hostActions: readonly ActionDefinition[] = [
   ...networkActions,
   ...gameActions,
   ...marketActions,
+  ...mailActions,
 ];
 
 export {

@@ -484,6 +484,35 @@ export interface NetworkMembershipsTable {
   updated_at: string;
 }
 
+/** The corporate mailbox connection (one row, id 1). */
+export interface MailConnectionTable {
+  id: number;
+  /** refreshToken, clientId, clientSecret and accountId, sealed together. */
+  credentials_sealed: Buffer;
+  /** "saved", "connected" or "invalid". */
+  status: string;
+  account_label: string | null;
+  message: string | null;
+  last_verified_at: string | null;
+  updated_at: string;
+}
+
+export interface MailGrantsTable {
+  member_id: string;
+  granted_at: string;
+}
+
+/** One send from the corporate address; never its subject or text. */
+export interface MailSendLogTable {
+  id: Generated<number>;
+  member_id: string;
+  recipient: string;
+  message_id: string;
+  sent_at: string;
+  /** "sending", "sent" or "failed". */
+  outcome: string;
+}
+
 export interface ProjectRequestsTable {
   id: Generated<number>;
   member_id: string;
@@ -670,6 +699,66 @@ export interface OperatorSecretsTable {
   updated_at: string;
 }
 
+export interface HostingToolGrantsTable {
+  member_id: string;
+  can_builder: number;
+  can_visual_editor: number;
+  updated_at: string;
+}
+
+export interface OfficeScopesTable {
+  /** `^[a-z0-9_-]{1,40}$`. */
+  scope_key: string;
+  created_at: string;
+}
+
+export interface OfficeGrantsTable {
+  member_id: string;
+  scope_key: string;
+  created_at: string;
+}
+
+export interface DomainRegistryTable {
+  id: Generated<number>;
+  /** The office the entry belongs to; null for the company's own. */
+  scope_key: string | null;
+  /** Normalised public name; unique. */
+  domain_name: string;
+  valid_from: string | null;
+  valid_until: string | null;
+  owner_name: string;
+  owner_type: string;
+  registrar: string;
+  registered_at: string | null;
+  nameservers: string;
+  transfer_lock: number;
+  whois_privacy: number;
+  auto_renew: number;
+  source: string;
+  project_request_id: number | null;
+  is_demo: number;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface ClientRegistryTable {
+  id: Generated<number>;
+  scope_key: string | null;
+  client_name: string;
+  project_name: string;
+  project_id: string | null;
+  workspace_id: string | null;
+  domains: string;
+  status: string;
+  notes: string | null;
+  /** Base64 of the sealed access credential; null when none is kept. */
+  sealed_token: string | null;
+  token_last4: string | null;
+  is_demo: number;
+  created_at: string;
+  updated_at: string;
+}
+
 export interface Database {
   members: MembersTable;
   sessions: SessionsTable;
@@ -703,6 +792,11 @@ export interface Database {
   p2p_swaps: P2pSwapsTable;
   credential_connections: CredentialConnectionsTable;
   credential_logs: CredentialLogsTable;
+  hosting_tool_grants: HostingToolGrantsTable;
+  office_scopes: OfficeScopesTable;
+  office_grants: OfficeGrantsTable;
+  domain_registry: DomainRegistryTable;
+  client_registry: ClientRegistryTable;
   panel_events: PanelEventsTable;
   panel_projects: PanelProjectsTable;
   vitrina_items: VitrinaItemsTable;
@@ -710,6 +804,9 @@ export interface Database {
   network_profiles: NetworkProfilesTable;
   network_members: NetworkMembersTable;
   network_memberships: NetworkMembershipsTable;
+  mail_connection: MailConnectionTable;
+  mail_grants: MailGrantsTable;
+  mail_send_log: MailSendLogTable;
   games: GamesTable;
   game_players: GamePlayersTable;
   game_ledger: GameLedgerTable;

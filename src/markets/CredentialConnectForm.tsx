@@ -2,7 +2,11 @@ import { useQueryClient } from "@tanstack/react-query";
 import { type FormEvent, useState } from "react";
 import { Button, Notice, TextField } from "../core/ui";
 import type { CredentialProvider } from "./credential-providers";
-import { type ConnectCredentialRequest, connectCredential, credentialVaultKeys } from "./credential-queries";
+import {
+  type ConnectCredentialRequest,
+  connectCredential,
+  invalidateAfterVaultWrite,
+} from "./credential-queries";
 import { credentialErrorMessage } from "./credential-status";
 import { CREDENTIAL_LIMITS } from "./credential-types";
 
@@ -51,7 +55,7 @@ export function CredentialConnectForm({ provider, sessionToken, onDone }: Creden
     try {
       const reply = await connectCredential(sessionToken, request);
       setMessage(reply.message);
-      await queryClient.invalidateQueries({ queryKey: credentialVaultKeys.state(sessionToken) });
+      await invalidateAfterVaultWrite(queryClient, sessionToken, provider.id);
     } catch (failure) {
       setError(credentialErrorMessage(failure));
     } finally {

@@ -8,8 +8,8 @@ import {
   credentialProviderName,
 } from "./credential-providers";
 import {
-  credentialVaultKeys,
   credentialVaultQueryOptions,
+  invalidateAfterVaultWrite,
   revokeCredential,
   validateCredential,
 } from "./credential-queries";
@@ -60,16 +60,16 @@ export function CredentialVaultScreen({ sessionToken }: CredentialVaultScreenPro
   const [revokeOutcome, setRevokeOutcome] = useState<CredentialOutcome | null>(null);
   const seq = useRef(0);
 
-  const reload = () => queryClient.invalidateQueries({ queryKey: credentialVaultKeys.state(sessionToken) });
+  const reload = (provider: string) => invalidateAfterVaultWrite(queryClient, sessionToken, provider);
 
-  async function validate(connectionId: number) {
+  async function validate(connectionId: number, provider: string) {
     if (validating) return;
     setValidating(true);
     const mine = ++seq.current;
     try {
       const reply = await validateCredential(sessionToken, connectionId);
       setValidateOutcome({ seq: mine, ok: true, message: reply.message });
-      await reload();
+      await reload(provider);
     } catch (error) {
       setValidateOutcome({ seq: mine, ok: false, error });
     } finally {
@@ -77,7 +77,7 @@ export function CredentialVaultScreen({ sessionToken }: CredentialVaultScreenPro
     }
   }
 
-  async function revoke(connectionId: number) {
+  async function revoke(connectionId: number, provider: string) {
     if (revoking) return;
     setRevoking(true);
     const mine = ++seq.current;
@@ -85,7 +85,7 @@ export function CredentialVaultScreen({ sessionToken }: CredentialVaultScreenPro
       const reply = await revokeCredential(sessionToken, connectionId);
       setRevokeOutcome({ seq: mine, ok: true, message: reply.message });
       setConfirmRevoke(null);
-      await reload();
+      await reload(provider);
     } catch (error) {
       setRevokeOutcome({ seq: mine, ok: false, error });
     } finally {
@@ -221,8 +221,8 @@ interface ProviderCardProps {
   onConfirm: (connectionId: number | null) => void;
   validating: boolean;
   revoking: boolean;
-  onValidate: (connectionId: number) => Promise<void>;
-  onRevoke: (connectionId: number) => Promise<void>;
+  onValidate: (connectionId: number, provider: string) => Promise<void>;
+  onRevoke: (connectionId: number, provider: string) => Promise<void>;
 }
 
 function ProviderCard({
@@ -269,7 +269,12 @@ function ProviderCard({
         <fieldset className="vault-confirm" aria-label={`Confirmar revocación de ${provider.name}`}>
           <p>Se eliminará el material cifrado. También debes revocar la clave en {provider.name}.</p>
           <div className="ui-cluster">
-            <Button variant="danger" size="sm" disabled={revoking} onClick={() => onRevoke(connection.id)}>
+            <Button
+              variant="danger"
+              size="sm"
+              disabled={revoking}
+              onClick={() => onRevoke(connection.id, connection.provider)}
+            >
               Confirmar revocación
             </Button>
             <Button variant="secondary" size="sm" onClick={() => onConfirm(null)}>
@@ -288,7 +293,7 @@ function ProviderCard({
               size="sm"
               busy={validating}
               busyLabel="Validando…"
-              onClick={() => onValidate(connection.id)}
+              onClick={() => onValidate(connection.id, connection.provider)}
             >
               Volver a validar
             </Button>

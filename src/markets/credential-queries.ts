@@ -1,4 +1,4 @@
-import { queryOptions } from "@tanstack/react-query";
+import { type QueryClient, queryOptions } from "@tanstack/react-query";
 import { actionClient } from "../core/runtime/action-client";
 import type { CredentialActionReply, CredentialVaultState } from "./credential-types";
 
@@ -6,6 +6,20 @@ import type { CredentialActionReply, CredentialVaultState } from "./credential-t
 
 export const credentialVaultKeys = {
   state: (sessionToken: string) => ["credential-vault", sessionToken] as const,
+};
+
+/**
+ * The hosting console reads Cloudflare and Railway with these two tokens: a change to one of them also
+ * changes what those reads answer.
+ */
+export const KEYS_READ_WITH_PROVIDER: Record<string, readonly (readonly string[])[]> = {
+  cloudflare: [["admin-cloudflare-zones"], ["admin-cloudflare-dns"], ["admin-cloudflare-ssl"]],
+  railway: [
+    ["admin-railway-projects"],
+    ["admin-railway-usage"],
+    ["admin-railway-services"],
+    ["admin-railway-deployments"],
+  ],
 };
 
 export function credentialVaultQueryOptions(sessionToken: string) {
@@ -32,3 +46,17 @@ export const validateCredential = (sessionToken: string, connectionId: number) =
 
 export const revokeCredential = (sessionToken: string, connectionId: number) =>
   actionClient<CredentialActionReply>("revokeCredential", { sessionToken, connectionId });
+
+/** Reloads the vault's state, and marks stale what the hosting console read with this provider's token. */
+export async function invalidateAfterVaultWrite(
+  queryClient: QueryClient,
+  sessionToken: string,
+  provider: string,
+) {
+  await Promise.all([
+    queryClient.invalidateQueries({ queryKey: credentialVaultKeys.state(sessionToken) }),
+    ...(KEYS_READ_WITH_PROVIDER[provider] ?? []).map((queryKey) =>
+      queryClient.invalidateQueries({ queryKey }),
+    ),
+  ]);
+}

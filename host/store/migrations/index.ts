@@ -13,8 +13,10 @@ import * as credentialVault from "./0011-credential-vault";
 import * as portfolio from "./0012-portfolio";
 import * as panel from "./0013-panel";
 import * as projectRequests from "./0014-project-requests";
+import * as hosting from "./0015-hosting";
 import * as network from "./0017-network";
 import * as games from "./0018-games";
+import * as mail from "./0019-mail";
 import * as operatorSecrets from "./0020-operator-secrets";
 
 // Names sort in the order they must run; a new migration is one new file plus one line here.
@@ -33,8 +35,10 @@ const migrations: Record<string, Migration> = {
   "0012-portfolio": portfolio,
   "0013-panel": panel,
   "0014-project-requests": projectRequests,
+  "0015-hosting": hosting,
   "0017-network": network,
   "0018-games": games,
+  "0019-mail": mail,
   "0020-operator-secrets": operatorSecrets,
 };
 
