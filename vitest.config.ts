@@ -12,6 +12,9 @@ export default defineConfig({
           include: ["src/**/*.test.{ts,tsx}"],
           environment: "jsdom",
           setupFiles: ["./src/test-setup.ts"],
+          // Component tests render whole screens in jsdom; on a machine busy with the other suites a
+          // walk can take several seconds without anything being wrong.
+          testTimeout: 20000,
         },
       },
       {

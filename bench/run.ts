@@ -15,6 +15,7 @@ import { slimPools, slimRwaProtocols } from "../host/providers/market-data";
 import { openStore } from "../host/store";
 import { browserFigures } from "./browser";
 import { dashboardFigures } from "./dashboard";
+import { mailFigures } from "./mail";
 import { vaultFigures } from "./vault";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
@@ -42,6 +43,14 @@ function bundleFigures(): void {
     else firstCss += size;
   }
   const assets = readdirSync(path.join(dist, "assets"));
+  // Every sheet of every screen: the shared kit should make this shrink, not the first screen grow.
+  let allCss = 0;
+  let allCssRaw = 0;
+  for (const name of assets) {
+    if (!name.endsWith(".css")) continue;
+    allCss += gz(path.join(dist, "assets", name));
+    allCssRaw += readFileSync(path.join(dist, "assets", name)).length;
+  }
   let largest = { name: "(none)", size: 0 };
   for (const name of assets) {
     if (!name.endsWith(".js") || linked.has(`assets/${name}`)) continue;
@@ -51,6 +60,7 @@ function bundleFigures(): void {
   console.log("client (gzip)");
   console.log(`  first screen JavaScript: ${kb(firstJs)}`);
   console.log(`  first screen CSS:        ${kb(firstCss)}`);
+  console.log(`  all CSS:                 ${kb(allCss)} (${kb(allCssRaw)} before compression)`);
   console.log(`  largest lazy chunk:      ${kb(largest.size)} (${largest.name})`);
   const wallet = assets.find((name) => /^WalletScreen-.*\.js$/.test(name));
   if (wallet) {
@@ -400,6 +410,7 @@ async function main(): Promise<void> {
   bundleFigures();
   marketsChunkFigures();
   marketSlimFigures();
+  await mailFigures();
   const host = await startHost();
   try {
     await browserFigures(host.url, host.dataDir);

@@ -1,6 +1,7 @@
 import { pathToFileURL } from "node:url";
 import { findByIdentity } from "./actions/access/accounts";
 import { p2pCommands } from "./actions/p2p/commands";
+import { mailCommands } from "./mail/corporate/commands";
 import { loadSettings } from "./settings";
 import { migrateToLatest, openStore } from "./store";
 
@@ -69,6 +70,7 @@ export const commands: Record<string, CliCommand> = {
     },
   },
   ...p2pCommands,
+  ...mailCommands,
 };
 
 function usage(io: CliIo): void {

@@ -89,6 +89,16 @@ export interface HostSettings {
   defillamaUrl: string;
   /** Liquidity pools of the markets screen (DeFiLlama yields API). */
   defillamaYieldsUrl: string;
+  /** The corporate mailbox: its address, its IMAP and SMTP servers and the provider's OAuth 2 token endpoint. */
+  mailAddress: string | undefined;
+  mailImapUrl: string | undefined;
+  mailSmtpUrl: string | undefined;
+  mailTokenUrl: string | undefined;
+  /** Sends from the corporate address a member may make in an hour, and the mailbox in a day. */
+  mailSendHourly: number;
+  mailSendDaily: number;
+  /** Files a copy of each sent message in the Sent folder (off for providers that file it themselves). */
+  mailCopySent: boolean;
   /** IANA's RDAP bootstrap file for domain names (RFC 9224). */
   rdapBootstrapUrl: string;
   /** "host" or "host:port" of the WHOIS server asked first (it may refer to one more). */
@@ -168,6 +178,34 @@ const optionalHttpUrl = z.preprocess(
   unsetIfEmpty,
   z.string().trim().refine(isHttpAddress, { error: "debe ser una dirección http(s) completa" }).optional(),
 );
+
+/** This machine only: where a server may be spoken to without TLS. */
+export function isLoopbackHost(hostname: string): boolean {
+  const host = hostname.replace(/^\[|\]$/g, "").toLowerCase();
+  return host === "localhost" || host === "::1" || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host);
+}
+
+// A mail server address: the TLS scheme, or the plain one (the host then requires STARTTLS, except on
+// this machine).
+const mailServerUrl = (protocols: string[]) =>
+  z.preprocess(
+    unsetIfEmpty,
+    z
+      .string()
+      .trim()
+      .refine(
+        (text) => {
+          try {
+            const url = new URL(text);
+            return protocols.includes(url.protocol) && url.hostname !== "" && url.username === "";
+          } catch {
+            return false;
+          }
+        },
+        { error: `debe ser una dirección ${protocols.map((p) => `${p}//`).join(" o ")} sin usuario` },
+      )
+      .optional(),
+  );
 
 // An account name as the social centre shows it: one word (a handle), never made up when unset.
 const socialAccount = z.preprocess(
@@ -274,6 +312,39 @@ const envSchema = z.object({
   VORQ_COINGECKO_URL: httpUrl("https://api.coingecko.com/api/v3"),
   VORQ_DEFILLAMA_URL: httpUrl("https://api.llama.fi"),
   VORQ_DEFILLAMA_YIELDS_URL: httpUrl("https://yields.llama.fi"),
+  VORQ_MAIL_ADDRESS: z.preprocess(
+    (value) => (typeof value === "string" && value.trim() !== "" ? value.trim() : undefined),
+    z.email({ error: "debe ser una dirección de correo" }).optional(),
+  ),
+  VORQ_MAIL_IMAP_URL: mailServerUrl(["imap:", "imaps:"]),
+  VORQ_MAIL_SMTP_URL: mailServerUrl(["smtp:", "smtps:"]),
+  VORQ_MAIL_TOKEN_URL: z.preprocess(
+    unsetIfEmpty,
+    z
+      .string()
+      .trim()
+      .refine(
+        (text) => {
+          try {
+            const url = new URL(text);
+            return url.protocol === "https:" || (url.protocol === "http:" && isLoopbackHost(url.hostname));
+          } catch {
+            return false;
+          }
+        },
+        { error: "debe ser una dirección https (http solo en esta máquina)" },
+      )
+      .optional(),
+  ),
+  VORQ_MAIL_SEND_HOURLY: positiveNumber(20, true),
+  VORQ_MAIL_SEND_DAILY: positiveNumber(200, true),
+  VORQ_MAIL_COPY_SENT: z.preprocess(
+    unsetIfEmpty,
+    z
+      .enum(["0", "1"], { error: 'debe ser "1" (activado) o "0" (desactivado)' })
+      .optional()
+      .transform((value) => value !== "0"),
+  ),
   VORQ_RDAP_BOOTSTRAP_URL: httpUrl("https://data.iana.org/rdap/dns.json"),
   VORQ_WHOIS_SERVER: z.preprocess(
     unsetIfEmpty,
@@ -368,6 +439,13 @@ export function loadSettings(env: Record<string, string | undefined> = process.e
     coingeckoUrl: e.VORQ_COINGECKO_URL,
     defillamaUrl: e.VORQ_DEFILLAMA_URL,
     defillamaYieldsUrl: e.VORQ_DEFILLAMA_YIELDS_URL,
+    mailAddress: e.VORQ_MAIL_ADDRESS,
+    mailImapUrl: e.VORQ_MAIL_IMAP_URL,
+    mailSmtpUrl: e.VORQ_MAIL_SMTP_URL,
+    mailTokenUrl: e.VORQ_MAIL_TOKEN_URL,
+    mailSendHourly: e.VORQ_MAIL_SEND_HOURLY,
+    mailSendDaily: e.VORQ_MAIL_SEND_DAILY,
+    mailCopySent: e.VORQ_MAIL_COPY_SENT,
     rdapBootstrapUrl: e.VORQ_RDAP_BOOTSTRAP_URL,
     whoisServer: e.VORQ_WHOIS_SERVER,
     allyAcademyUrl: e.VORQ_ALLY_ACADEMY_URL,

@@ -1,6 +1,5 @@
 import "./core/ui/tokens.css";
 import "./core/root/base.css";
-import "./core/ui/ui.css";
 import { mount } from "./core/root/mount";
 import { installAuditHook } from "./core/runtime/audit-hook";
 import { getClientSettings } from "./core/runtime/client-settings";

@@ -15,6 +15,7 @@ import { hostingActions } from "./hosting";
 import { integrationsActions } from "./integrations";
 import { kolvendActions } from "./kolvend";
 import { lifeActions } from "./life";
+import { mailActions } from "./mail";
 import { marketActions } from "./markets";
 import { miniAppActions } from "./miniapps";
 import { networkActions } from "./network";
@@ -68,6 +69,7 @@ export const hostActions: readonly ActionDefinition[] = [
   ...networkActions,
   ...gameActions,
   ...marketActions,
+  ...mailActions,
 ];
 
 export {

@@ -29,9 +29,10 @@ const PROFILE = {
 } satisfies PortfolioProfile;
 
 /** As the section calls it: no session argument, the member from the session cookie. */
-async function save(member: TestMember, args: Record<string, unknown>) {
+async function save(member: TestMember, args: Record<string, unknown>, callId?: string) {
   const response = await host.call("savePortfolioProfile", args, {
     cookie: `${host.viewerCookie}; ${SESSION_COOKIE}=${member.sessionToken}`,
+    callId,
   });
   expect(response.statusCode).toBe(200);
   return response.json<{ data?: unknown; error?: string }>();
@@ -76,6 +77,13 @@ describe("savePortfolioProfile", () => {
     await save(beto, PROFILE);
     expect((await dashboard(beto)).portfolioProfile).toEqual(PROFILE);
     expect((await dashboard(ana)).portfolioProfile).toEqual(second);
+  });
+
+  it("answers a repeated call id with its first reply and writes nothing again", async () => {
+    const callId = "folio-repeat-1";
+    expect(await save(beto, { ...PROFILE, age: 60 }, callId)).toEqual({ data: { saved: true } });
+    expect(await save(beto, { ...PROFILE, age: 61 }, callId)).toEqual({ data: { saved: true } });
+    expect((await dashboard(beto)).portfolioProfile?.age).toBe(60);
   });
 
   it("refuses a caller without a session", async () => {

@@ -111,7 +111,8 @@ describe("stored data", () => {
   });
 });
 
-describe("sign-up limits", () => {
+// Every accepted sign-up hashes its password with scrypt, which a busy machine makes slow.
+describe("sign-up limits", { timeout: 60_000 }, () => {
   it("mails once for concurrent sign-ups of one address and for repeats of one call id", async () => {
     host = await startTestHost();
     const on = host;
@@ -136,7 +137,8 @@ describe("sign-up limits", () => {
     expect(Number(flooded.headers["retry-after"])).toBeGreaterThan(0);
     expect(readOutbox(outboxDir(dataOf(host)), 100)).toHaveLength(REGISTRATIONS_PER_WINDOW);
 
-    const from = (remoteAddress: string, n: number) =>
+    // Calls that the handler then refuses count all the same: the limit is taken before any work.
+    const fromDevice = (remoteAddress: string) =>
       host!.app.inject({
         method: "POST",
         url: "/space/actions",
@@ -144,12 +146,14 @@ describe("sign-up limits", () => {
         headers: { "content-type": "application/json", origin: TEST_ORIGIN, cookie: host!.viewerCookie },
         payload: JSON.stringify({
           action: "registerAccount",
-          args: { ...SIGN_UP, email: `d${n}@example.com`, username: `dev.${n}`, deviceId: "dev-one" },
+          args: { ...SIGN_UP, email: "no es un correo", username: "dev.one", deviceId: "dev-one" },
           actionCallId: newCallId(),
         }),
       });
-    for (let n = 0; n < REGISTRATIONS_PER_WINDOW; n++) await from(`10.0.1.${n}`, n);
-    expect((await from("10.0.2.1", 99)).statusCode).toBe(429);
+    for (let n = 0; n < REGISTRATIONS_PER_WINDOW; n++) {
+      expect((await fromDevice(`10.0.1.${n}`)).statusCode).toBe(200);
+    }
+    expect((await fromDevice("10.0.2.1")).statusCode).toBe(429);
   });
 });
 

@@ -484,6 +484,35 @@ export interface NetworkMembershipsTable {
   updated_at: string;
 }
 
+/** The corporate mailbox connection (one row, id 1). */
+export interface MailConnectionTable {
+  id: number;
+  /** refreshToken, clientId, clientSecret and accountId, sealed together. */
+  credentials_sealed: Buffer;
+  /** "saved", "connected" or "invalid". */
+  status: string;
+  account_label: string | null;
+  message: string | null;
+  last_verified_at: string | null;
+  updated_at: string;
+}
+
+export interface MailGrantsTable {
+  member_id: string;
+  granted_at: string;
+}
+
+/** One send from the corporate address; never its subject or text. */
+export interface MailSendLogTable {
+  id: Generated<number>;
+  member_id: string;
+  recipient: string;
+  message_id: string;
+  sent_at: string;
+  /** "sending", "sent" or "failed". */
+  outcome: string;
+}
+
 export interface ProjectRequestsTable {
   id: Generated<number>;
   member_id: string;
@@ -831,6 +860,9 @@ export interface Database {
   network_profiles: NetworkProfilesTable;
   network_members: NetworkMembersTable;
   network_memberships: NetworkMembershipsTable;
+  mail_connection: MailConnectionTable;
+  mail_grants: MailGrantsTable;
+  mail_send_log: MailSendLogTable;
   games: GamesTable;
   game_players: GamePlayersTable;
   game_ledger: GameLedgerTable;

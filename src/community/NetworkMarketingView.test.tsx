@@ -1,5 +1,5 @@
 import { useQuery } from "@tanstack/react-query";
-import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { act, configure, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { dashboardQueryOptions } from "../core/shell/queries";
 import { type DashboardData, EMPTY_DASHBOARD } from "../services/dashboard";
@@ -9,6 +9,10 @@ import { NetworkMarketingView } from "./NetworkMarketingView";
 import type { NetworkMember, NetworkMembershipPlan, NetworkProfile } from "./types";
 
 vi.mock("../core/runtime/action-client", () => ({ actionClient: vi.fn() }));
+
+// These screens render whole pages; on a loaded machine their first render takes its time.
+configure({ asyncUtilTimeout: 5_000 });
+vi.setConfig({ testTimeout: 20_000 });
 
 const PROFILE: NetworkProfile = {
   ownerName: "Ana María López",

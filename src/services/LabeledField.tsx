@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import "./LabeledField.css";
+import { Field } from "../core/ui";
 
 interface LabeledFieldProps {
   label: string;
@@ -9,10 +9,8 @@ interface LabeledFieldProps {
 /** Wrapping the controls in the label lets the caption name them without ids. */
 export function LabeledField({ label, children }: LabeledFieldProps) {
   return (
-    // biome-ignore lint/a11y/noLabelWithoutControl: the controls arrive as children
-    <label className="field">
-      <span>{label}</span>
+    <Field className="field" label={label}>
       {children}
-    </label>
+    </Field>
   );
 }

@@ -9,7 +9,7 @@ export interface ServiceMetric {
 
 export function MetricCard({ label, value, detail }: ServiceMetric) {
   return (
-    <div className="metric">
+    <div className="ui-card metric">
       <span>{label}</span>
       <strong>{value}</strong>
       {detail ? <small>{detail}</small> : null}

@@ -15,6 +15,7 @@ import { TechAgentsSection } from "./sections/TechAgentsSection";
 import { TechRequestPanel } from "./sections/TechRequestPanel";
 import { TechServicesSection } from "./sections/TechServicesSection";
 import { TECH_TABS, type TechTabId, type TechTemplateCategoryId } from "./tables";
+import "../services/service-screen/service-screen.css";
 import "./tech.css";
 
 export interface TechScreenProps {
@@ -65,7 +66,7 @@ export function TechScreen({ service, sessionToken, onPlayVideo }: TechScreenPro
   }
 
   return (
-    <div className="tech-screen ui-stack">
+    <div className="service-screen tech-screen" data-service="tech">
       <header className="service-hero service-hero-tech">
         <div className="service-hero-mark">
           <ServiceIcon service="tech" size={34} />

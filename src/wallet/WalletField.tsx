@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import "./WalletField.css";
+import { Field } from "../core/ui";
 
 interface WalletFieldProps {
   label: string;
@@ -10,11 +10,8 @@ interface WalletFieldProps {
 
 export function WalletField({ label, hint, children }: WalletFieldProps) {
   return (
-    // biome-ignore lint/a11y/noLabelWithoutControl: the controls arrive as children
-    <label className="wallet-field">
-      <span>{label}</span>
+    <Field className="wallet-field" label={label} hint={hint}>
       {children}
-      {hint ? <small>{hint}</small> : null}
-    </label>
+    </Field>
   );
 }

@@ -17,6 +17,7 @@ import * as hosting from "./0015-hosting";
 import * as editor from "./0016-editor";
 import * as network from "./0017-network";
 import * as games from "./0018-games";
+import * as mail from "./0019-mail";
 import * as operatorSecrets from "./0020-operator-secrets";
 
 // Names sort in the order they must run; a new migration is one new file plus one line here.
@@ -39,6 +40,7 @@ const migrations: Record<string, Migration> = {
   "0016-editor": editor,
   "0017-network": network,
   "0018-games": games,
+  "0019-mail": mail,
   "0020-operator-secrets": operatorSecrets,
 };
 

@@ -1,10 +1,14 @@
-import { fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { configure, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { fakeBackend, renderWithCache } from "../../services/workspace/test-support";
 import { GameOperationsConsole } from "./GameOperationsConsole";
 import type { GameOperations } from "./games/types";
 
 vi.mock("../../core/runtime/action-client", () => ({ actionClient: vi.fn() }));
+
+// These screens render whole pages; on a loaded machine their first render takes its time.
+configure({ asyncUtilTimeout: 5_000 });
+vi.setConfig({ testTimeout: 20_000 });
 
 function operations(id: number, name: string): GameOperations {
   return {

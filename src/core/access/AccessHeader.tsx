@@ -1,4 +1,5 @@
 import { OFFICIAL_LOGO_SRC } from "../../tech/logo";
+import { Badge } from "../ui/Chip";
 
 export function AccessHeader({ onHome }: { onHome: () => void }) {
   return (
@@ -7,7 +8,9 @@ export function AccessHeader({ onHome }: { onHome: () => void }) {
         <img className="access-brand-logo" src={OFFICIAL_LOGO_SRC} alt="Logo oficial de VORQ" />
       </button>
       <h1 className="access-header-title">Acceso VorqApp</h1>
-      <span className="access-badge">CIFRADO</span>
+      <Badge tone="success" className="access-badge">
+        CIFRADO
+      </Badge>
     </header>
   );
 }

@@ -1,5 +1,13 @@
 import type { FormEvent } from "react";
-import { AccessBackButton, AccessCardHeading, AccessErrorLine, AccessInput } from "./access-controls";
+import { Button } from "../ui/Button";
+import { Card } from "../ui/Card";
+import {
+  AccessBackButton,
+  AccessCardHeading,
+  AccessErrorLine,
+  AccessInput,
+  AccessLiveNotice,
+} from "./access-controls";
 import { MIN_PASSWORD_LENGTH } from "./access-state";
 import { CodeInput } from "./CodeInput";
 import { isCompleteCode } from "./code-input";
@@ -40,9 +48,9 @@ function RequestStep(props: RecoveryViewProps) {
         onValueChange={props.onEmailChange}
       />
       <AccessErrorLine error={props.requestError} />
-      <button type="submit" className="access-primary" disabled={props.requesting}>
-        {props.requesting ? "Enviando…" : "Enviar código"}
-      </button>
+      <Button type="submit" busy={props.requesting} busyLabel="Enviando…">
+        Enviar código
+      </Button>
     </form>
   );
 }
@@ -58,9 +66,7 @@ function ResetStep(props: RecoveryViewProps) {
 
   return (
     <form className="access-form" onSubmit={handleSubmit}>
-      <p className="access-notice" role="status" aria-live="polite">
-        {props.notice}
-      </p>
+      <AccessLiveNotice text={props.notice} />
       <CodeInput label="Código de 6 dígitos" value={props.code} onChange={props.onCodeChange} />
       <AccessInput
         label="Nueva contraseña"
@@ -73,9 +79,9 @@ function ResetStep(props: RecoveryViewProps) {
         hint="Mínimo 10 caracteres"
       />
       <AccessErrorLine error={props.recoveryError} />
-      <button type="submit" className="access-primary" disabled={!ready}>
-        {props.recovering ? "Actualizando…" : "Cambiar contraseña"}
-      </button>
+      <Button type="submit" disabled={!ready} busy={props.recovering} busyLabel="Actualizando…">
+        Cambiar contraseña
+      </Button>
     </form>
   );
 }
@@ -84,10 +90,10 @@ export function RecoveryView(props: RecoveryViewProps) {
   return (
     <>
       <AccessBackButton label="← Volver al acceso" onBack={props.onBack} />
-      <section className="access-card">
+      <Card className="access-card">
         <AccessCardHeading kicker="RECUPERACIÓN SEGURA" title="Recuperar acceso" />
         {props.codeSent ? <ResetStep {...props} /> : <RequestStep {...props} />}
-      </section>
+      </Card>
     </>
   );
 }

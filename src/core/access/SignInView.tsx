@@ -2,6 +2,8 @@ import type { FormEvent } from "react";
 import { FinancialDisclaimer } from "../notices/FinancialDisclaimer";
 import type { CountryDialCode } from "../phone/country-dial-codes";
 import { PhoneField } from "../phone/PhoneField";
+import { Button } from "../ui/Button";
+import { Card } from "../ui/Card";
 import {
   AccessBackButton,
   AccessCardHeading,
@@ -106,7 +108,7 @@ export function SignInView(props: SignInViewProps) {
   return (
     <>
       <AccessBackButton label="← Volver" onBack={props.onBack} />
-      <section className="access-card">
+      <Card className="access-card">
         {register ? (
           <AccessCardHeading title="Crear acceso" />
         ) : (
@@ -140,9 +142,9 @@ export function SignInView(props: SignInViewProps) {
             hint={register ? "Mínimo 10 caracteres" : ""}
           />
           <AccessErrorLine error={error} />
-          <button type="submit" className="access-primary" disabled={busy || usernameTaken}>
-            {busy ? "Procesando…" : register ? "Crear cuenta y verificar correo" : "Entrar"}
-          </button>
+          <Button type="submit" disabled={usernameTaken} busy={busy} busyLabel="Procesando…">
+            {register ? "Crear cuenta y verificar correo" : "Entrar"}
+          </Button>
         </form>
         <div className="access-card-links">
           {register ? null : (
@@ -152,7 +154,7 @@ export function SignInView(props: SignInViewProps) {
             {register ? "Ya tengo una cuenta" : "Crear una cuenta"}
           </AccessLinkButton>
         </div>
-      </section>
+      </Card>
       {register ? <FinancialDisclaimer compact /> : null}
     </>
   );

@@ -1,5 +1,13 @@
 import type { FormEvent } from "react";
-import { AccessBackButton, AccessCardHeading, AccessErrorLine, AccessLinkButton } from "./access-controls";
+import { Button } from "../ui/Button";
+import { Card } from "../ui/Card";
+import {
+  AccessBackButton,
+  AccessCardHeading,
+  AccessErrorLine,
+  AccessLinkButton,
+  AccessLiveNotice,
+} from "./access-controls";
 import { CodeInput } from "./CodeInput";
 import { isCompleteCode } from "./code-input";
 
@@ -29,7 +37,7 @@ export function VerifyView(props: VerifyViewProps) {
   return (
     <>
       <AccessBackButton label="← Volver al acceso" onBack={props.onBack} />
-      <section className="access-card">
+      <Card className="access-card">
         <AccessCardHeading kicker="CORREO PROTEGIDO" title="Verifica tu email" />
         <p className="access-text">
           Enviamos un código de 6 dígitos a <strong>{props.email}</strong>. Vence en 15 minutos y acepta hasta
@@ -43,19 +51,17 @@ export function VerifyView(props: VerifyViewProps) {
             onChange={props.onCodeChange}
           />
           <AccessErrorLine error={props.error} />
-          <p className="access-notice" role="status" aria-live="polite">
-            {props.notice}
-          </p>
-          <button type="submit" className="access-primary" disabled={!ready}>
-            {verifying ? "Verificando…" : "Verificar y entrar"}
-          </button>
+          <AccessLiveNotice text={props.notice} />
+          <Button type="submit" disabled={!ready} busy={verifying} busyLabel="Verificando…">
+            Verificar y entrar
+          </Button>
         </form>
         <div className="access-card-links">
           <AccessLinkButton onClick={props.onRequestCode} disabled={props.requestingCode}>
             {props.requestingCode ? "Enviando…" : "Enviar un código nuevo"}
           </AccessLinkButton>
         </div>
-      </section>
+      </Card>
     </>
   );
 }

@@ -1,4 +1,7 @@
-import { type InputHTMLAttributes, type ReactNode, useId } from "react";
+import type { InputHTMLAttributes, ReactNode } from "react";
+import { Button } from "../ui/Button";
+import { TextField } from "../ui/fields";
+import { Notice } from "../ui/Notice";
 import { describeActionError } from "./describe-action-error";
 
 export interface AccessInputProps extends Omit<InputHTMLAttributes<HTMLInputElement>, "id" | "onChange"> {
@@ -12,48 +15,41 @@ export interface AccessInputProps extends Omit<InputHTMLAttributes<HTMLInputElem
 
 /** A labelled input whose hint is read out with it. */
 export function AccessInput({ label, hint, hintClassName, onValueChange, ...input }: AccessInputProps) {
-  const id = useId();
-  const hintId = `${id}-hint`;
   const hasHint = hint !== undefined && hint !== "";
   return (
-    <div className="access-field">
-      <label className="access-field-label" htmlFor={id}>
-        {label}
-      </label>
-      <input
-        {...input}
-        id={id}
-        className="access-field-input"
-        aria-describedby={hasHint ? hintId : undefined}
-        onChange={(event) => onValueChange(event.target.value)}
-      />
-      {hasHint ? (
-        <small
-          id={hintId}
-          className={hintClassName ? `access-field-hint ${hintClassName}` : "access-field-hint"}
-        >
-          {hint}
-        </small>
-      ) : null}
-    </div>
+    <TextField
+      {...input}
+      label={label}
+      hint={hasHint && hintClassName ? <span className={`access-hint ${hintClassName}`}>{hint}</span> : hint}
+      onChange={(event) => onValueChange(event.target.value)}
+    />
   );
 }
 
 /** The failure of a step, announced at once; nothing while there is none. */
 export function AccessErrorLine({ error }: { error: unknown }) {
   if (error === null || error === undefined) return null;
+  return <Notice tone="error">{describeActionError(error)}</Notice>;
+}
+
+/** A polite live region that stays in the page, so a notice arriving later is read out. */
+export function AccessLiveNotice({ text }: { text: string | undefined }) {
   return (
-    <p className="access-error" role="alert">
-      {describeActionError(error)}
-    </p>
+    <div role="status" aria-live="polite">
+      {text ? (
+        <Notice tone="info" role="none">
+          {text}
+        </Notice>
+      ) : null}
+    </div>
   );
 }
 
 export function AccessBackButton({ label, onBack }: { label: string; onBack: () => void }) {
   return (
-    <button type="button" className="access-back" onClick={onBack}>
+    <Button variant="quiet" className="access-back" onClick={onBack}>
       {label}
-    </button>
+    </Button>
   );
 }
 
@@ -67,9 +63,9 @@ export function AccessLinkButton({
   disabled?: boolean;
 }) {
   return (
-    <button type="button" className="access-link" onClick={onClick} disabled={disabled}>
+    <Button variant="quiet" size="sm" onClick={onClick} disabled={disabled}>
       {children}
-    </button>
+    </Button>
   );
 }
 

@@ -91,11 +91,11 @@ describe("AccountHubScreen", () => {
         .getAllByRole("button")
         .map((b) => b.textContent),
     ).toEqual(["Perfil", "2FA / P2P", "KYC", "Equipo"]);
-    expect(within(nav).getByRole("button", { name: "Perfil" }).className).toBe("active");
+    expect(within(nav).getByRole("button", { name: "Perfil" }).classList.contains("active")).toBe(true);
 
     await openTab("2FA / P2P");
-    expect(within(nav).getByRole("button", { name: "2FA / P2P" }).className).toBe("active");
-    expect(within(nav).getByRole("button", { name: "Perfil" }).className).toBe("");
+    expect(within(nav).getByRole("button", { name: "2FA / P2P" }).classList.contains("active")).toBe(true);
+    expect(within(nav).getByRole("button", { name: "Perfil" }).classList.contains("active")).toBe(false);
     expect(screen.queryByRole("heading", { name: "Correo verificado" })).toBeNull();
     expect(screen.getByText("No hay intentos todavía.")).toBeTruthy();
     type("Usuario o ID Vorq", "@bruno");
@@ -193,7 +193,7 @@ describe("payment attempts", () => {
     expect((screen.getByLabelText("Monto") as HTMLInputElement).value).toBe("");
     expect((screen.getByLabelText("Usuario o ID Vorq") as HTMLInputElement).value).toBe("A3F");
     expect((screen.getByLabelText("Ruta") as HTMLSelectElement).value).toBe("zelle");
-    expect(screen.getByRole("button", { name: "Recibir" }).className).toBe("active");
+    expect(screen.getByRole("button", { name: "Recibir" }).classList.contains("active")).toBe(true);
     expect(callsOf("getAccountHub")).toHaveLength(2);
   });
 

@@ -1,6 +1,7 @@
 import { useState } from "react";
 import type { AccountRecord } from "../session/session-store";
 import "./AccountHub.css";
+import { Button } from "../ui";
 import { InfoCard } from "./InfoCard";
 import { KycPanel } from "./KycPanel";
 import { PayPanel } from "./PayPanel";
@@ -60,9 +61,7 @@ export function AccountHubScreen({ sessionToken, onLogout }: AccountHubScreenPro
       return (
         <section className="account-hub account-hub-state">
           <h1>La sesión necesita renovarse</h1>
-          <button type="button" className="account-hub-primary" onClick={logout}>
-            Volver al acceso
-          </button>
+          <Button onClick={logout}>Volver al acceso</Button>
         </section>
       );
     }
@@ -86,12 +85,12 @@ export function AccountHubScreen({ sessionToken, onLogout }: AccountHubScreenPro
         <h1 className="account-hub-name">{account.fullName}</h1>
       </header>
 
-      <nav className="account-hub-tabs" aria-label="Perfil del usuario">
+      <nav className="ui-tabs account-hub-tabs" aria-label="Perfil del usuario">
         {TABS.map((option) => (
           <button
             key={option.id}
             type="button"
-            className={option.id === tab ? "active" : undefined}
+            className={option.id === tab ? "ui-tab active" : "ui-tab"}
             aria-pressed={option.id === tab}
             onClick={() => setTab(option.id)}
           >
@@ -113,9 +112,9 @@ export function AccountHubScreen({ sessionToken, onLogout }: AccountHubScreenPro
         <TeamPanel sessionToken={sessionToken} team={team} />
       </div>
 
-      <button type="button" className="account-hub-logout" onClick={logout}>
+      <Button variant="danger" className="account-hub-logout" onClick={logout}>
         Cerrar sesión
-      </button>
+      </Button>
     </section>
   );
 }

@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { Card } from "../ui";
 
 export interface InfoCardProps {
   caption: string;
@@ -9,10 +10,10 @@ export interface InfoCardProps {
 /** One card of the hub: a small caption, a heading and its text. */
 export function InfoCard({ caption, title, children }: InfoCardProps) {
   return (
-    <article className="account-hub-card">
+    <Card as="article" className="account-hub-card">
       <span className="account-hub-caption">{caption}</span>
       <h3 className="account-hub-card-title">{title}</h3>
       <div className="account-hub-card-text">{children}</div>
-    </article>
+    </Card>
   );
 }

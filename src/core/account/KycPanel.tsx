@@ -1,5 +1,6 @@
 import { type FormEvent, useState } from "react";
 import { describeActionError } from "../access/describe-action-error";
+import { Button, Notice, Select } from "../ui";
 import { useUploadKycDocument } from "./queries";
 import {
   KYC_DOCUMENT_TYPES,
@@ -46,7 +47,7 @@ export function KycPanel({ sessionToken, kycLevel, submissions }: KycPanelProps)
         {LEVELS.map((card) => (
           <article
             key={card.level}
-            className={`account-hub-level${kycLevel >= card.level ? " current" : ""}`}
+            className={`ui-card account-hub-level${kycLevel >= card.level ? " current" : ""}`}
             aria-current={kycLevel >= card.level ? "true" : undefined}
           >
             <span className="account-hub-caption">NIVEL {card.level}</span>
@@ -56,37 +57,38 @@ export function KycPanel({ sessionToken, kycLevel, submissions }: KycPanelProps)
         ))}
       </div>
 
-      <aside className="account-hub-notice">
-        <strong>Evaluación automática</strong>
-        <p>
-          Personas y empresas se evalúan por software. Solo los casos que el proveedor marque como
-          “verificación adicional” pasan a revisión extraordinaria del administrador.
-        </p>
+      <aside className="ui-notice ui-notice--warning">
+        <div className="ui-notice-body">
+          <strong className="ui-notice-title">Evaluación automática</strong>
+          <p>
+            Personas y empresas se evalúan por software. Solo los casos que el proveedor marque como
+            “verificación adicional” pasan a revisión extraordinaria del administrador.
+          </p>
+        </div>
       </aside>
 
-      <form className="account-hub-form" onSubmit={submit}>
-        <label className="account-hub-field">
-          <span>Nivel solicitado</span>
-          <select
-            value={requestedLevel}
-            onChange={(event) => setRequestedLevel(Number(event.target.value) === 3 ? 3 : 2)}
-          >
-            <option value={2}>Nivel 2</option>
-            <option value={3}>Nivel 3</option>
-          </select>
-        </label>
-        <label className="account-hub-field">
-          <span>Tipo</span>
-          <select value={entityType} onChange={(event) => setEntityType(event.target.value as KycEntityType)}>
-            {ENTITY_TYPES.map((option) => (
-              <option key={option.value} value={option.value}>
-                {option.label}
-              </option>
-            ))}
-          </select>
-        </label>
-        <label className="account-hub-field">
-          <span>Documento</span>
+      <form className="ui-card account-hub-form" onSubmit={submit}>
+        <Select
+          label="Nivel solicitado"
+          value={requestedLevel}
+          onChange={(event) => setRequestedLevel(Number(event.target.value) === 3 ? 3 : 2)}
+        >
+          <option value={2}>Nivel 2</option>
+          <option value={3}>Nivel 3</option>
+        </Select>
+        <Select
+          label="Tipo"
+          value={entityType}
+          onChange={(event) => setEntityType(event.target.value as KycEntityType)}
+        >
+          {ENTITY_TYPES.map((option) => (
+            <option key={option.value} value={option.value}>
+              {option.label}
+            </option>
+          ))}
+        </Select>
+        <label className="ui-field">
+          <span className="ui-field-label">Documento</span>
           <input
             type="file"
             accept={KYC_DOCUMENT_TYPES.join(",")}
@@ -94,22 +96,23 @@ export function KycPanel({ sessionToken, kycLevel, submissions }: KycPanelProps)
             onChange={(event) => setFile(event.target.files?.[0] ?? null)}
           />
         </label>
-        <button type="submit" className="account-hub-primary" disabled={file === null || upload.isPending}>
-          {upload.isPending ? "Protegiendo documento…" : "Enviar a verificación"}
-        </button>
+        <Button
+          type="submit"
+          disabled={file === null}
+          busy={upload.isPending}
+          busyLabel="Protegiendo documento…"
+        >
+          Enviar a verificación
+        </Button>
         {upload.isSuccess ? (
           <p className="account-hub-note" role="status">
             {upload.data.message}
           </p>
         ) : null}
-        {upload.isError ? (
-          <p className="account-hub-error-line" role="alert">
-            {describeActionError(upload.error)}
-          </p>
-        ) : null}
+        {upload.isError ? <Notice tone="error">{describeActionError(upload.error)}</Notice> : null}
       </form>
 
-      <section className="account-hub-log" aria-labelledby="account-hub-kyc-status">
+      <section className="ui-card account-hub-log" aria-labelledby="account-hub-kyc-status">
         <h2 id="account-hub-kyc-status">Estado</h2>
         {submissions.length > 0 ? (
           <ul className="account-hub-list">

@@ -1,4 +1,5 @@
 import { type FormEvent, useState } from "react";
+import { Badge, Button, NumberField, Select, TextField } from "../ui";
 import { formatAttemptAmount, parseAttemptAmount } from "./amounts";
 import { InfoCard } from "./InfoCard";
 import { useCreatePaymentAttempt } from "./queries";
@@ -73,13 +74,13 @@ export function PayPanel({ sessionToken, attempts }: PayPanelProps) {
         </p>
       </InfoCard>
 
-      <form className="account-hub-form" onSubmit={submit}>
-        <div className="account-hub-choice">
+      <form className="ui-card account-hub-form" onSubmit={submit}>
+        <div className="ui-tabs account-hub-choice">
           {DIRECTIONS.map((option) => (
             <button
               key={option.value}
               type="button"
-              className={option.value === direction ? "active" : undefined}
+              className={option.value === direction ? "ui-tab active" : "ui-tab"}
               aria-pressed={option.value === direction}
               onClick={() => setDirection(option.value)}
             >
@@ -87,55 +88,48 @@ export function PayPanel({ sessionToken, attempts }: PayPanelProps) {
             </button>
           ))}
         </div>
-        <label className="account-hub-field">
-          <span>Usuario o ID Vorq</span>
-          <input
-            type="text"
-            required
-            placeholder="@usuario o A3F"
-            value={recipientRef}
-            onChange={(event) => setRecipientRef(event.target.value)}
-          />
-        </label>
-        <label className="account-hub-field">
-          <span>Monto</span>
-          <input
-            type="number"
-            required
-            min="0.01"
-            step="0.01"
-            inputMode="decimal"
-            value={amount}
-            onChange={(event) => setAmount(event.target.value)}
-          />
-        </label>
-        <label className="account-hub-field">
-          <span>Activo</span>
-          <select value={asset} onChange={(event) => setAsset(event.target.value as PaymentAsset)}>
-            {PAYMENT_ASSETS.map((code) => (
-              <option key={code} value={code}>
-                {code}
-              </option>
-            ))}
-          </select>
-        </label>
-        <label className="account-hub-field">
-          <span>Ruta</span>
-          <select value={rail} onChange={(event) => setRail(event.target.value as PaymentRail)}>
-            {RAILS.map((option) => (
-              <option key={option.value} value={option.value}>
-                {option.label}
-              </option>
-            ))}
-          </select>
-        </label>
-        <button
-          type="submit"
-          className="account-hub-primary"
-          disabled={attempt.isPending || recipientRef === "" || amount === ""}
+        <TextField
+          label="Usuario o ID Vorq"
+          required
+          placeholder="@usuario o A3F"
+          value={recipientRef}
+          onChange={(event) => setRecipientRef(event.target.value)}
+        />
+        <NumberField
+          label="Monto"
+          type="number"
+          required
+          min="0.01"
+          step="0.01"
+          value={amount}
+          onChange={(event) => setAmount(event.target.value)}
+        />
+        <Select
+          label="Activo"
+          value={asset}
+          onChange={(event) => setAsset(event.target.value as PaymentAsset)}
         >
-          {attempt.isPending ? "Registrando…" : "Continuar con doble factor"}
-        </button>
+          {PAYMENT_ASSETS.map((code) => (
+            <option key={code} value={code}>
+              {code}
+            </option>
+          ))}
+        </Select>
+        <Select label="Ruta" value={rail} onChange={(event) => setRail(event.target.value as PaymentRail)}>
+          {RAILS.map((option) => (
+            <option key={option.value} value={option.value}>
+              {option.label}
+            </option>
+          ))}
+        </Select>
+        <Button
+          type="submit"
+          disabled={recipientRef === "" || amount === ""}
+          busy={attempt.isPending}
+          busyLabel="Registrando…"
+        >
+          Continuar con doble factor
+        </Button>
         {attempt.isSuccess ? (
           <p className="account-hub-note" role="status">
             {attempt.data.message}
@@ -151,7 +145,7 @@ export function PayPanel({ sessionToken, attempts }: PayPanelProps) {
         ))}
       </div>
 
-      <section className="account-hub-log" aria-labelledby="account-hub-attempts">
+      <section className="ui-card account-hub-log" aria-labelledby="account-hub-attempts">
         <h2 id="account-hub-attempts">Bitácora de intentos</h2>
         {attempts.length === 0 ? (
           <p className="account-hub-empty">No hay intentos todavía.</p>
@@ -163,7 +157,9 @@ export function PayPanel({ sessionToken, attempts }: PayPanelProps) {
                   <strong>{`${entry.direction === "send" ? "Envío" : "Recepción"} · ${formatAttemptAmount(entry.amountMinor, entry.asset)}`}</strong>
                   <span>{`${entry.recipientRef} · ${entry.rail}`}</span>
                 </div>
-                <span className="account-hub-badge">BLOQUEADO 2FA</span>
+                <Badge tone="warning" className="account-hub-badge">
+                  BLOQUEADO 2FA
+                </Badge>
               </li>
             ))}
           </ul>

@@ -1,4 +1,5 @@
 import { type FormEvent, useState } from "react";
+import { Button, TextField } from "../ui";
 import { InfoCard } from "./InfoCard";
 import { useAddTeamMember } from "./queries";
 import type { AccountTeamMember } from "./types";
@@ -38,28 +39,18 @@ export function TeamPanel({ sessionToken, team }: TeamPanelProps) {
         </InfoCard>
       </div>
 
-      <form className="account-hub-form" onSubmit={submit}>
-        <label className="account-hub-field">
-          <span>Nombre</span>
-          <input type="text" required value={name} onChange={(event) => setName(event.target.value)} />
-        </label>
-        <label className="account-hub-field">
-          <span>Rol</span>
-          <input
-            type="text"
-            required
-            placeholder="Ventas, operaciones…"
-            value={role}
-            onChange={(event) => setRole(event.target.value)}
-          />
-        </label>
-        <button
-          type="submit"
-          className="account-hub-primary"
-          disabled={add.isPending || name === "" || role === ""}
-        >
+      <form className="ui-card account-hub-form" onSubmit={submit}>
+        <TextField label="Nombre" required value={name} onChange={(event) => setName(event.target.value)} />
+        <TextField
+          label="Rol"
+          required
+          placeholder="Ventas, operaciones…"
+          value={role}
+          onChange={(event) => setRole(event.target.value)}
+        />
+        <Button type="submit" disabled={add.isPending || name === "" || role === ""}>
           Añadir al equipo
-        </button>
+        </Button>
       </form>
 
       {team.length === 0 ? (

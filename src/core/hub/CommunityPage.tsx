@@ -1,3 +1,4 @@
+import { Button } from "../ui/Button";
 import { HubIcon } from "./HubIcon";
 import { COMMUNITY_LEVELS } from "./hub-data";
 
@@ -34,9 +35,9 @@ export function CommunityPage({ onOpenAcademy }: CommunityPageProps) {
         <p className="hub-kicker">COMUNIDAD ACTIVA</p>
         <h3>Tu próxima acción</h3>
         <p>Completa una ruta de Academia y documenta una práctica para avanzar como gestor.</p>
-        <button type="button" className="hub-button hub-button-primary" onClick={onOpenAcademy}>
+        <Button onClick={onOpenAcademy}>
           Ir a la Academia <HubIcon name="arrow" />
-        </button>
+        </Button>
       </section>
     </div>
   );

@@ -1,3 +1,4 @@
+import { Button } from "../ui/Button";
 import { courseButtonLabel, coursePercent, type HubCourseProgress } from "./course-progress";
 import { HUB_ACADEMY_COURSES, HUB_ACADEMY_DOMAIN } from "./hub-data";
 
@@ -36,14 +37,14 @@ export function HubAcademyPage({ progress, onAdvance }: HubAcademyPageProps) {
               <div className="hub-course-bar" aria-hidden="true">
                 <span style={{ width: `${Math.min(100, Math.max(0, percent))}%` }} />
               </div>
-              <button
-                type="button"
-                className="hub-button hub-course-button"
+              <Button
+                variant="secondary"
+                className="hub-course-button"
                 disabled={percent === 100}
                 onClick={() => onAdvance(course.id)}
               >
                 {courseButtonLabel(percent)}
-              </button>
+              </Button>
             </article>
           );
         })}

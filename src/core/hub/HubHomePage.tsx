@@ -1,4 +1,5 @@
 import { WALLET_EMBLEM_SRC } from "../../wallet/emblem";
+import { Button } from "../ui/Button";
 import { HubIcon } from "./HubIcon";
 import { HUB_ECOSYSTEM_DOMAIN, type HubTabId } from "./hub-data";
 
@@ -31,12 +32,12 @@ export function HubHomePage({ onTab, onWallet, onAdmin, onEmail }: HubHomePagePr
             con VorQw dentro de {HUB_ECOSYSTEM_DOMAIN}.
           </p>
           <div className="hub-hero-actions">
-            <button type="button" className="hub-button hub-button-primary" onClick={() => onTab("tienda")}>
+            <Button onClick={() => onTab("tienda")}>
               Explorar VuverUvaze <HubIcon name="arrow" />
-            </button>
-            <button type="button" className="hub-button" onClick={() => onTab("quarn")}>
+            </Button>
+            <Button variant="secondary" onClick={() => onTab("quarn")}>
               Entrar a Quarn
-            </button>
+            </Button>
           </div>
         </div>
         <div className="hub-hero-orbit" aria-hidden="true">

@@ -1,4 +1,6 @@
 import { useId } from "react";
+import { Button } from "../ui/Button";
+import { TextField } from "../ui/fields";
 import { HubIcon } from "./HubIcon";
 import { HUB_ECOSYSTEM_DOMAIN, type HubStoreApp } from "./hub-data";
 import { storeAppInitials } from "./store-filter";
@@ -23,24 +25,23 @@ export function HubStorePage({ search, apps, onSearchChange, onOpenApp }: HubSto
         <p className="hub-lead">El catálogo del ecosistema vive dentro de {HUB_ECOSYSTEM_DOMAIN}.</p>
       </header>
 
-      <div className="hub-store-search">
-        <label htmlFor={searchId}>Buscar</label>
-        <input
-          id={searchId}
-          type="search"
-          value={search}
-          placeholder="Apps, finanzas, negocio…"
-          onChange={(event) => onSearchChange(event.target.value)}
-        />
-      </div>
+      <TextField
+        className="hub-store-search"
+        label="Buscar"
+        id={searchId}
+        type="search"
+        value={search}
+        placeholder="Apps, finanzas, negocio…"
+        onChange={(event) => onSearchChange(event.target.value)}
+      />
 
       {apps.length === 0 ? (
         <div className="hub-store-empty">
           <strong>Sin coincidencias</strong>
           <p>Prueba una palabra diferente.</p>
-          <button type="button" className="hub-button" onClick={() => onSearchChange("")}>
+          <Button variant="secondary" onClick={() => onSearchChange("")}>
             Ver todo
-          </button>
+          </Button>
         </div>
       ) : (
         <div className="hub-store-grid">
@@ -53,9 +54,9 @@ export function HubStorePage({ search, apps, onSearchChange, onOpenApp }: HubSto
                 <span className="hub-app-category">{app.category}</span>
                 <h3>{app.name}</h3>
                 <p>{app.summary}</p>
-                <button type="button" className="hub-button hub-app-open" onClick={() => onOpenApp(app)}>
+                <Button variant="secondary" className="hub-app-open" onClick={() => onOpenApp(app)}>
                   Abrir <HubIcon name="arrow" />
-                </button>
+                </Button>
               </div>
             </article>
           ))}

@@ -3,6 +3,7 @@ import { cleanNewsText } from "./clean-news-text";
 import { formatNewsDate, formatNewsUpdatedTime } from "./news-dates";
 import { httpAddressOrNull } from "./news-links";
 import "./NewsFeedPage.css";
+import { Button } from "../ui/Button";
 import { pickTopicGlyph } from "./pick-topic-glyph";
 import { useLatestNews } from "./queries";
 import type { NewsPost } from "./types";
@@ -43,9 +44,9 @@ export function NewsFeedPage() {
         <div className="news-feed-box news-feed-empty">
           <p className="news-feed-empty-title">Las noticias no están disponibles ahora.</p>
           <p>Intenta actualizar para volver a conectar con VodiZari.</p>
-          <button type="button" onClick={reload} disabled={busy}>
+          <Button variant="secondary" onClick={reload} disabled={busy}>
             Reintentar
-          </button>
+          </Button>
         </div>
       ) : (
         <>

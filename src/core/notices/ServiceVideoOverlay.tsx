@@ -1,5 +1,6 @@
 import { type MouseEvent, useEffect, useId, useRef, useState } from "react";
 import type { ServiceVideoSelection } from "../../services/videos";
+import { Button } from "../ui/Button";
 import "./ServiceVideoOverlay.css";
 
 export interface ServiceVideoOverlayProps {
@@ -52,24 +53,16 @@ export function ServiceVideoOverlay({ selection, onClose }: ServiceVideoOverlayP
               {name}
             </h2>
           </div>
-          <button
-            ref={closeButton}
-            type="button"
-            className="service-video-close"
-            aria-label="Cerrar video"
-            onClick={onClose}
-          >
+          <Button ref={closeButton} variant="secondary" size="sm" aria-label="Cerrar video" onClick={onClose}>
             Cerrar
-          </button>
+          </Button>
         </header>
 
         {failed ? (
           <div className="service-video-recovery" role="status">
             <p className="service-video-recovery-title">El reproductor necesita recargarse.</p>
             <p>El video está incluido en Vorq. Toca reintentar para abrirlo de nuevo.</p>
-            <button type="button" className="service-video-retry" onClick={() => setFailed(false)}>
-              Reintentar video
-            </button>
+            <Button onClick={() => setFailed(false)}>Reintentar video</Button>
           </div>
         ) : (
           // biome-ignore lint/a11y/useMediaCaption: the service clips have no sound track; their words are on screen
@@ -94,9 +87,7 @@ export function ServiceVideoOverlay({ selection, onClose }: ServiceVideoOverlayP
         )}
 
         <div className="service-video-foot">
-          <button type="button" className="service-video-back" onClick={onClose}>
-            Volver al ecosistema
-          </button>
+          <Button onClick={onClose}>Volver al ecosistema</Button>
         </div>
       </div>
     </div>

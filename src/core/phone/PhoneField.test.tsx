@@ -113,7 +113,11 @@ describe("PhoneField", () => {
     expect(input.value).toBe("4129990101");
   });
 
-  it("picks a country from a search and starts the next search from the full list", () => {
+  // Role queries over all 236 countries are slow in jsdom: on a machine busy with other runs they take
+  // longer than the default five seconds.
+  it("picks a country from a search and starts the next search from the full list", {
+    timeout: 20_000,
+  }, () => {
     const onCountryChange = vi.fn();
     render(<Harness onCountryChange={onCountryChange} />);
     const dialog = openPicker();

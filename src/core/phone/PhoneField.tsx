@@ -67,7 +67,7 @@ export function PhoneField({ country, onCountryChange, number, onNumberChange }:
         <div className="phone-field-line">
           <button
             type="button"
-            className="phone-field-country"
+            className="ui-control phone-field-country"
             aria-haspopup="dialog"
             aria-expanded={pickerOpen}
             aria-controls={pickerOpen ? pickerId : undefined}
@@ -80,7 +80,7 @@ export function PhoneField({ country, onCountryChange, number, onNumberChange }:
             </span>
           </button>
           <input
-            className="phone-field-number"
+            className="ui-control phone-field-number"
             type="tel"
             inputMode="tel"
             autoComplete="tel-national"

@@ -1,5 +1,6 @@
 import { useState } from "react";
 import { CredentialVaultScreen } from "../../markets/CredentialVaultScreen";
+import { Button } from "../ui";
 
 export function CredentialStoragePanel({ sessionToken }: { sessionToken: string }) {
   const [vaultShown, setVaultShown] = useState(false);
@@ -17,13 +18,9 @@ export function CredentialStoragePanel({ sessionToken }: { sessionToken: string 
           Vorq, que muestra estado y bitácora sin devolver los secretos a la interfaz.
         </p>
       </section>
-      <button
-        type="button"
-        className="settings-primary-button"
-        onClick={() => setVaultShown((shown) => !shown)}
-      >
+      <Button className="settings-action" onClick={() => setVaultShown((shown) => !shown)}>
         {vaultShown ? "Ocultar respaldo seguro" : "Ver o gestionar respaldo seguro"}
-      </button>
+      </Button>
       {/* Hiding drops the vault screen with its local state; its cached read stays in the cache. */}
       {vaultShown ? <CredentialVaultScreen sessionToken={sessionToken} /> : null}
     </div>

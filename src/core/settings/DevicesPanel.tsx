@@ -1,3 +1,4 @@
+import { Button } from "../ui";
 import { detectPlatformName } from "./platform";
 import { SettingsRow, SettingsRows } from "./SettingsRow";
 
@@ -15,9 +16,9 @@ export function DevicesPanel({ onLogout }: { onLogout: () => void | Promise<void
       <p className="settings-note">
         Solo podemos confirmar esta sesión. VorqApp no muestra otros dispositivos sin un registro verificable.
       </p>
-      <button type="button" className="settings-danger-button" onClick={() => void onLogout()}>
+      <Button variant="danger" className="settings-action" onClick={() => void onLogout()}>
         Cerrar sesión
-      </button>
+      </Button>
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import { useEffect, useState } from "react";
+import { Button } from "../ui";
 import {
   type BeforeInstallPromptEvent,
   deferredInstallPrompt,
@@ -63,9 +64,9 @@ export function InstallPanel() {
         </p>
         <p className="settings-note">{`Plataforma detectada: ${platform}`}</p>
         {installed ? null : prompt ? (
-          <button type="button" className="settings-primary-button" onClick={() => void install()}>
+          <Button className="settings-action" onClick={() => void install()}>
             Instalar app
-          </button>
+          </Button>
         ) : (
           <p className="settings-note">
             La instalación automática no está disponible en este navegador. Usa la instrucción de arriba.

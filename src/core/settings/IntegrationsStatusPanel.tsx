@@ -1,4 +1,5 @@
 import type { IntegrationsConfig } from "../../markets/types";
+import { Button, Notice } from "../ui";
 import { useIntegrationsConfig } from "./queries";
 import { SettingsRow, SettingsRows } from "./SettingsRow";
 
@@ -63,13 +64,17 @@ export function IntegrationsStatusPanel() {
         </p>
       ) : null}
       {query.isError ? (
-        <div className="settings-error" role="alert">
-          <strong>No se pudo leer el estado.</strong>
+        <Notice
+          tone="error"
+          title="No se pudo leer el estado."
+          action={
+            <Button variant="secondary" size="sm" onClick={() => void query.refetch()}>
+              Reintentar
+            </Button>
+          }
+        >
           <p>No mostraremos conexiones supuestas.</p>
-          <button type="button" className="settings-secondary-button" onClick={() => void query.refetch()}>
-            Reintentar
-          </button>
-        </div>
+        </Notice>
       ) : null}
       <SettingsRows>
         {data

@@ -1,3 +1,4 @@
+import { Button } from "../ui";
 export interface SettingsDetailHeaderProps {
   title: string;
   subtitle: string;
@@ -7,9 +8,14 @@ export interface SettingsDetailHeaderProps {
 export function SettingsDetailHeader({ title, subtitle, onBack }: SettingsDetailHeaderProps) {
   return (
     <header className="settings-detail-header">
-      <button type="button" className="settings-back" aria-label="Volver a Configuración" onClick={onBack}>
+      <Button
+        variant="secondary"
+        className="settings-back"
+        aria-label="Volver a Configuración"
+        onClick={onBack}
+      >
         ←
-      </button>
+      </Button>
       <div>
         <p className="settings-kicker">CONFIGURACIÓN</p>
         <h1>{title}</h1>

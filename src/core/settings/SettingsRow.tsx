@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { Button } from "../ui";
 import { SettingsStatusPill, type SettingsStatusTone } from "./SettingsStatusPill";
 
 export interface SettingsRowProps {
@@ -23,9 +24,9 @@ export function SettingsRow({ title, detail, status, tone, action, control }: Se
         {control ??
           (status === undefined ? null : <SettingsStatusPill tone={tone}>{status}</SettingsStatusPill>)}
         {action ? (
-          <button type="button" className="settings-row-action" onClick={action.onClick}>
+          <Button variant="secondary" size="sm" onClick={action.onClick}>
             {action.label}
-          </button>
+          </Button>
         ) : null}
       </div>
     </li>

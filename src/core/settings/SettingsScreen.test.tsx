@@ -117,7 +117,7 @@ describe("SettingsScreen detail views", () => {
     open("Dispositivos");
     const row = screen.getByText("Este dispositivo").closest("li") as HTMLElement;
     expect(within(row).getByText("Android · sesión actual")).toBeTruthy();
-    expect(within(row).getByText("Activo").className).toBe("settings-status live");
+    expect(within(row).getByText("Activo").className).toMatch(/^settings-status live\b/);
     fireEvent.click(screen.getByRole("button", { name: "Cerrar sesión" }));
     expect(onLogout).toHaveBeenCalledTimes(1);
   });
@@ -140,7 +140,7 @@ describe("connectors panel", () => {
       .map((row) => [
         row.querySelector("strong")?.textContent,
         row.querySelector(".settings-row-text span")?.textContent,
-        row.querySelector(".settings-status")?.className,
+        row.querySelector(".settings-status")?.className.split(" ").slice(0, 2).join(" "),
       ]);
   const UPCOMING = ["Stripe", "WhatsApp", "Telegram"].map((name) => [
     name,

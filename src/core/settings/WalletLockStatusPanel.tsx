@@ -4,6 +4,7 @@ import {
   WALLET_VAULT_STORAGE_KEY,
 } from "../../wallet/storage";
 import type { ShellScreenId } from "../shell/screens";
+import { Button } from "../ui";
 import { SettingsRow, SettingsRows } from "./SettingsRow";
 import { isPlainObject, readStoredJson } from "./storage";
 
@@ -67,9 +68,9 @@ export function WalletLockStatusPanel({ onOpen }: { onOpen: (screen: ShellScreen
           tone={passkeyExists ? "live" : "neutral"}
         />
       </SettingsRows>
-      <button type="button" className="settings-primary-button" onClick={() => onOpen("wallet")}>
+      <Button className="settings-action" onClick={() => onOpen("wallet")}>
         {vaultExists ? "Configurar en VorQw" : "Crear bóveda en VorQw"}
-      </button>
+      </Button>
     </div>
   );
 }

@@ -10,7 +10,7 @@ export interface AppTopBarProps {
 }
 
 function stateClass(base: string, active: boolean): string {
-  return active ? `${base} active` : base;
+  return active ? `app-top-bar-button ${base} active` : `app-top-bar-button ${base}`;
 }
 
 export function AppTopBar({ screen, sessionToken, onNavigate }: AppTopBarProps) {
@@ -41,7 +41,7 @@ export function AppTopBar({ screen, sessionToken, onNavigate }: AppTopBarProps) 
         </button>
         <button
           type="button"
-          className="app-top-bar-account"
+          className="app-top-bar-button app-top-bar-account"
           aria-label="Abrir perfil y seguridad"
           onClick={() => onNavigate("account")}
         >
@@ -56,14 +56,24 @@ function TopBarStart({ screen, onHub }: { screen: ShellScreenId; onHub: () => vo
   if (screen === "hub") return <span className="app-top-bar-spacer" aria-hidden="true" />;
   if (screen === "home") {
     return (
-      <button type="button" className="app-top-bar-brand" aria-label="Volver al ecosistema" onClick={onHub}>
+      <button
+        type="button"
+        className="app-top-bar-button app-top-bar-brand"
+        aria-label="Volver al ecosistema"
+        onClick={onHub}
+      >
         <img src={OFFICIAL_LOGO_SRC} alt="Logo oficial de VORQ" />
-        <span>Operación personal</span>
+        <span className="app-top-bar-brand-text">Operación personal</span>
       </button>
     );
   }
   return (
-    <button type="button" className="app-top-bar-back" aria-label="Volver al ecosistema" onClick={onHub}>
+    <button
+      type="button"
+      className="app-top-bar-button app-top-bar-back"
+      aria-label="Volver al ecosistema"
+      onClick={onHub}
+    >
       <span aria-hidden="true">←</span>
       <span>Ecosistema</span>
     </button>

@@ -2,6 +2,7 @@ import { useQuery } from "@tanstack/react-query";
 import { Suspense } from "react";
 import { networkInvitationQueryOptions } from "../../community/network/queries";
 import { SafeAreaTopOverlay } from "../notices/SafeAreaTopOverlay";
+import { Button } from "../ui/Button";
 import { NetworkEnrollmentForm } from "./lazy-screens";
 import { useDashboardSync } from "./queries";
 
@@ -26,9 +27,9 @@ export function ReferralEnrollmentPage({ referralCode, onLeave }: ReferralEnroll
     <div className="referral-page">
       <SafeAreaTopOverlay backgroundColor="var(--bg)" />
       <div className="referral-page-head">
-        <button type="button" className="referral-page-back" onClick={onLeave}>
+        <Button variant="secondary" size="sm" onClick={onLeave}>
           Volver
-        </button>
+        </Button>
       </div>
       {loaded ? (
         <Suspense fallback={<ReferralLoading />}>
@@ -42,9 +43,7 @@ export function ReferralEnrollmentPage({ referralCode, onLeave }: ReferralEnroll
         <section className="referral-page-error">
           <h1>No pudimos abrir la inscripción</h1>
           <p>Inténtalo otra vez desde el enlace original.</p>
-          <button type="button" className="referral-page-retry" onClick={retry}>
-            Reintentar
-          </button>
+          <Button onClick={retry}>Reintentar</Button>
         </section>
       ) : (
         <ReferralLoading />

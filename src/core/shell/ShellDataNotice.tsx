@@ -1,3 +1,5 @@
+import { Button } from "../ui/Button";
+import { Notice } from "../ui/Notice";
 import type { DashboardSync } from "./queries";
 
 export type ShellDataNoticeProps = Pick<DashboardSync, "loaded" | "failed" | "fetching" | "retry">;
@@ -7,17 +9,20 @@ export function ShellDataNotice({ loaded, failed, fetching, retry }: ShellDataNo
   if (loaded) return null;
   if (failed) {
     return (
-      <div className="shell-reconnect" role="status">
-        <div>
-          <p className="shell-reconnect-title">La información personal se está reconectando.</p>
-          <p className="shell-reconnect-text">
-            Puedes abrir y recorrer todos los servicios mientras reintentamos la sincronización.
-          </p>
-        </div>
-        <button type="button" className="shell-reconnect-retry" disabled={fetching} onClick={retry}>
-          {fetching ? "Sincronizando…" : "Reintentar datos"}
-        </button>
-      </div>
+      <Notice
+        tone="warning"
+        className="shell-reconnect"
+        title="La información personal se está reconectando."
+        action={
+          <Button size="sm" busy={fetching} busyLabel="Sincronizando…" onClick={retry}>
+            Reintentar datos
+          </Button>
+        }
+      >
+        <p className="shell-reconnect-text">
+          Puedes abrir y recorrer todos los servicios mientras reintentamos la sincronización.
+        </p>
+      </Notice>
     );
   }
   return (

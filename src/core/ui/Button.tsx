@@ -1,3 +1,4 @@
+import "./Button.css";
 import {
   type ButtonHTMLAttributes,
   forwardRef,
@@ -20,8 +21,8 @@ export interface ButtonProps extends Omit<ButtonHTMLAttributes<HTMLButtonElement
   /** The caption while busy, a verb with an ellipsis ("Guardando…"). */
   busyLabel?: ReactNode;
   /**
-   * A press. When it returns a promise the button stays busy until the promise settles; either way a
-   * second press before the first has been taken up is ignored.
+   * A press. When it returns a promise the button stays busy until the promise settles. With a
+   * `busyLabel`, a second press before the caller's busy flag arrives is ignored too.
    */
   onClick?: (event: MouseEvent<HTMLButtonElement>) => unknown;
 }
@@ -53,7 +54,9 @@ export const Button = forwardRef<HTMLButtonElement, ButtonProps>(function Button
       return;
     }
     if (!onClick) return;
-    pressLock.current = true;
+    // Only a button that declares long work (a busy caption) holds presses back; a plain one takes
+    // every press, since its effect is already on screen when the next one comes.
+    if (busyLabel !== undefined) pressLock.current = true;
     const result = onClick(event);
     if (result instanceof Promise) {
       setPending(true);

@@ -1,3 +1,4 @@
+import "./Card.css";
 import type { HTMLAttributes, ReactNode } from "react";
 import { cx } from "./class-names";
 

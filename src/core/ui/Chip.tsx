@@ -1,3 +1,4 @@
+import "./Chip.css";
 import type { ButtonHTMLAttributes, HTMLAttributes } from "react";
 import { cx } from "./class-names";
 

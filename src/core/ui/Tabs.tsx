@@ -1,3 +1,4 @@
+import "./Tabs.css";
 import type { HTMLAttributes, KeyboardEvent, ReactNode } from "react";
 import { cx } from "./class-names";
 
@@ -17,7 +18,14 @@ export interface TabsProps<Id extends string> {
   idPrefix: string;
   /** False when the caller shows the content without a `TabPanel` (no aria-controls then). */
   withPanels?: boolean;
+  /**
+   * "nav": a navigation region of buttons, the current one marked aria-current="page" and class
+   * `active`, for a screen's own sections; "tabs" (default): a tablist with arrow keys.
+   */
+  mode?: "tabs" | "nav";
   className?: string;
+  /** Class added to every item beside `ui-tab`. */
+  itemClassName?: string;
 }
 
 export function tabId(idPrefix: string, id: string): string {
@@ -36,7 +44,9 @@ export function Tabs<Id extends string>({
   onChange,
   idPrefix,
   withPanels = true,
+  mode = "tabs",
   className,
+  itemClassName,
 }: TabsProps<Id>) {
   function onKeyDown(event: KeyboardEvent<HTMLDivElement>) {
     const enabled = items.filter((item) => !item.disabled);
@@ -52,6 +62,29 @@ export function Tabs<Id extends string>({
     document.getElementById(tabId(idPrefix, next.id))?.focus();
   }
 
+  if (mode === "nav") {
+    return (
+      <nav aria-label={label} className={cx("ui-tabs", className)}>
+        {items.map((item) => {
+          const current = item.id === value;
+          return (
+            <button
+              key={item.id}
+              type="button"
+              id={tabId(idPrefix, item.id)}
+              className={cx("ui-tab", itemClassName, current && "active")}
+              aria-current={current ? "page" : undefined}
+              disabled={item.disabled}
+              onClick={() => onChange(item.id)}
+            >
+              {item.label}
+            </button>
+          );
+        })}
+      </nav>
+    );
+  }
+
   return (
     <div role="tablist" aria-label={label} className={cx("ui-tabs", className)} onKeyDown={onKeyDown}>
       {items.map((item) => {
@@ -62,7 +95,7 @@ export function Tabs<Id extends string>({
             type="button"
             role="tab"
             id={tabId(idPrefix, item.id)}
-            className="ui-tab"
+            className={cx("ui-tab", itemClassName)}
             aria-selected={selected}
             // Only the selected tab's panel is in the page.
             aria-controls={withPanels && selected ? tabPanelId(idPrefix, item.id) : undefined}

@@ -11,8 +11,8 @@
  *
  * - `Button` — every pressable action. `variant` "primary" (default) | "secondary" | "quiet" | "danger";
  *   `size` "md" | "sm"; `block` for full width; `busy` + `busyLabel` ("Guardando…"): disabled, shows
- *   the caption. An `onClick` that returns a promise keeps it busy until settled; a second press while
- *   busy, or twice in one frame, is ignored. Native button props pass through (type defaults to
+ *   the caption. An `onClick` that returns a promise keeps it busy until settled; a press while busy is
+ *   ignored, and with a `busyLabel` so is a second press before the caller's busy flag arrives. Native button props pass through (type defaults to
  *   "button"; pass type="submit" in forms). forwardRef.
  * - `TextField`, `NumberField`, `Select`, `TextArea` — a labelled control. `label` (required; a
  *   visible caption, or `hideLabel` to keep it for screen readers only), `hint`, `error` (inline, tied
@@ -21,27 +21,37 @@
  *   (value, onChange, required, min, max, maxLength, pattern, autoComplete, name, id…) goes to the
  *   control, and the ref too. NumberField is a text input with a decimal keyboard (exact text for
  *   cents parsing); pass type="number" for the browser's range checks. Select takes `<option>`s.
- * - `Card` — a bordered surface. `as` ("section" default, "article", "div", "li", "aside", "form"),
+ * - `Field` — `label`, `hint`, `className`, one bare control as child (input/select/textarea, or a
+ *   row holding one): the label wraps it and the control takes the kit's look. For controls the
+ *   fields above do not fit; prefer those.
+ * - `Card` — a bordered surface. `as` ("section" default, "article", "div", "li", "aside", "form"; onSubmit then takes a FormEvent<HTMLElement>),
  *   `title`, `headingLevel` (2 default), `actions` (on the title row), `tone` "default" | "muted" | "flat".
  * - `Notice` — a message in the flow. `tone` "info" | "warning" | "error" | "success"; `title`;
  *   `action` (e.g. a "Reintentar" Button). Role "alert" for errors, "status" otherwise (`role` overrides).
  * - `Tabs` + `TabPanel` — `label` (tablist's name), `items` [{ id, label, disabled? }], `value`,
  *   `onChange(id)`, `idPrefix` (same on TabPanel, with `tab` = the selected id); `withPanels={false}`
- *   when the content is not wrapped in a TabPanel. Arrow keys move; scrolls sideways on a phone.
+ *   when the content is not wrapped in a TabPanel; `mode="nav"` for a navigation region of buttons
+ *   (aria-current="page" and class `active` on the current one); `itemClassName`. Arrow keys move
+ *   between tabs; the row scrolls sideways on a phone.
  * - `Chip` — a small pill button; `selected` makes it a toggle (aria-pressed). `Badge` — a static
  *   status pill; `tone` "neutral" | "accent" | "success" | "warning" | "danger" | "info".
  * - `EmptyState` — `title`, children (why and what next), `action`, `icon` (decorative),
  *   `headingLevel` (3 default).
  * - `ScreenPlaceholder` — the titled placeholder of a screen not built yet.
- * - Layout classes in ./ui.css: `ui-stack` (vertical gap), `ui-cluster` (wrapping row),
+ * - Screens of the first load (access, shell, hub) import each control from its own module
+ *   ("../ui/Button"), so the first screen carries only the sheets it uses; lazy screens use this index.
+ * - Layout classes in ./layout.css (loaded with the index): `ui-stack` (vertical gap), `ui-cluster` (wrapping row),
  *   `ui-form-grid` (fields side by side, one per row on a phone; `ui-span-all` for a full row),
  *   `ui-figure` (a number that never wraps mid-figure), `visually-hidden` (root sheet).
  */
+import "./layout.css";
+
 export { Button, type ButtonProps, type ButtonVariant } from "./Button";
 export { Card, type CardProps } from "./Card";
 export { Badge, type BadgeProps, type BadgeTone, Chip, type ChipProps } from "./Chip";
 export { cx } from "./class-names";
 export { EmptyState, type EmptyStateProps } from "./EmptyState";
+export { Field, type FieldProps } from "./Field";
 export {
   NumberField,
   type NumberFieldProps,

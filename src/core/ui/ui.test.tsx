@@ -35,7 +35,11 @@ describe("Button", () => {
 
   it("takes one press when pressed twice before the caller's busy flag arrives", () => {
     const onClick = vi.fn();
-    render(<Button onClick={onClick}>Enviar</Button>);
+    render(
+      <Button busyLabel="Enviando…" onClick={onClick}>
+        Enviar
+      </Button>,
+    );
     const button = screen.getByRole("button", { name: "Enviar" });
     fireEvent.click(button);
     fireEvent.click(button);

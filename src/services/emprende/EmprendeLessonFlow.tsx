@@ -17,6 +17,7 @@ import {
 import { lessonProgress } from "./lesson-status";
 import { useCreateLesson, useUpdateLessonStatus } from "./queries";
 import "./emprende.css";
+import { Button } from "../../core/ui";
 
 export interface EmprendeLessonFlowProps {
   data: DashboardData;
@@ -47,14 +48,14 @@ export function EmprendeLessonFlow({ data }: EmprendeLessonFlowProps) {
   };
 
   return (
-    <section className="lesson-flow" aria-label="Lecciones formativas EMPRENDE">
+    <section className="ui-card lesson-flow" aria-label="Lecciones formativas EMPRENDE">
       <FlowTitle
         eyebrow="Aula práctica"
         title="Lecciones para emprender"
         action={
-          <button type="button" className="lesson-button" onClick={() => setFormOpen((open) => !open)}>
+          <Button variant="secondary" onClick={() => setFormOpen((open) => !open)}>
             {formOpen ? "Cerrar" : "Nueva lección"}
-          </button>
+          </Button>
         }
       />
 
@@ -116,9 +117,9 @@ export function EmprendeLessonFlow({ data }: EmprendeLessonFlowProps) {
               </FlowField>
             </div>
           </div>
-          <button type="submit" className="lesson-button accent" disabled={create.isPending}>
+          <Button type="submit" variant="primary" disabled={create.isPending}>
             Guardar lección
-          </button>
+          </Button>
         </form>
       ) : null}
 

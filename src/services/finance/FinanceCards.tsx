@@ -1,4 +1,5 @@
 import type { FormEvent } from "react";
+import { Button } from "../../core/ui";
 import type { DebtPaymentPlan, FinanceBudget, FinanceDebt } from "../dashboard";
 import { DemoBadge, formatFlowAmount, formatFlowAmountInput, parseFlowAmount } from "../flows";
 import {
@@ -18,7 +19,7 @@ interface BudgetCardProps {
 export function BudgetCard({ budget, spentCents }: BudgetCardProps) {
   const use = budgetUse(spentCents, budget.expenseLimitCents);
   return (
-    <article className="finance-card">
+    <article className="ui-card ui-card--muted finance-card">
       <div className="finance-card-meta">
         <span>{budget.periodLabel}</span>
         <DemoBadge show={budget.isDemo} />
@@ -67,7 +68,7 @@ export function DebtCard({
   const dueText = debt.dueDay !== null ? ` · vence día ${debt.dueDay}` : "";
 
   return (
-    <article className="finance-card">
+    <article className="ui-card ui-card--muted finance-card">
       <div className="finance-card-meta">
         <span>{debt.lender?.trim() ? debt.lender : "Acreedor"}</span>
         <DemoBadge show={debt.isDemo} />
@@ -93,6 +94,7 @@ export function DebtCard({
       ) : paymentAmount !== null ? (
         <form className="finance-payment-form" onSubmit={submit}>
           <input
+            className="ui-control"
             type="number"
             required
             min="0.01"
@@ -103,18 +105,14 @@ export function DebtCard({
             value={paymentAmount}
             onChange={(event) => onPaymentAmountChange(event.target.value)}
           />
-          <button type="submit" className="finance-accent-button" disabled={paying}>
+          <Button type="submit" variant="primary" disabled={paying}>
             Aplicar pago
-          </button>
+          </Button>
         </form>
       ) : (
-        <button
-          type="button"
-          className="finance-text-button"
-          onClick={() => onOpenPayment(debt.id, proposedPaymentText(debt))}
-        >
+        <Button variant="quiet" size="sm" onClick={() => onOpenPayment(debt.id, proposedPaymentText(debt))}>
           Registrar pago
-        </button>
+        </Button>
       )}
     </article>
   );

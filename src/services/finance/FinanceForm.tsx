@@ -1,4 +1,5 @@
 import type { FormEvent } from "react";
+import { Button } from "../../core/ui";
 import type { DebtPaymentFrequency, FinanceDebt } from "../dashboard";
 import { FlowField } from "../flows";
 import { PLAN_FREQUENCY_OPTIONS } from "./finance-figures";
@@ -83,15 +84,15 @@ export function FinanceForm({
   };
 
   return (
-    <form className="finance-form" onSubmit={submit}>
+    <form className="ui-card ui-card--muted finance-form" onSubmit={submit}>
       <div className="finance-form-head">
         <div>
           <small>Nueva configuración</small>
           <h3>{TITLES[kind]}</h3>
         </div>
-        <button type="button" className="finance-text-button" onClick={onClose}>
+        <Button variant="quiet" size="sm" onClick={onClose}>
           Cerrar
-        </button>
+        </Button>
       </div>
 
       <div className="finance-form-grid">
@@ -249,9 +250,9 @@ export function FinanceForm({
         ) : null}
       </div>
 
-      <button type="submit" className="finance-primary-button" disabled={saving}>
+      <Button type="submit" variant="primary" className="finance-action" disabled={saving}>
         Guardar
-      </button>
+      </Button>
     </form>
   );
 }

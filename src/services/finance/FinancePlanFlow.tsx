@@ -6,6 +6,7 @@ import { type FinanceFields, FinanceForm, type FinanceFormKind, INITIAL_FINANCE_
 import { financeFigures, isActiveDebt, parseAprBps, parseDueDay } from "./finance-figures";
 import { useApplyDebtPayment, useCreateBudget, useCreateDebt, useCreatePaymentPlan } from "./queries";
 import "./finance-flow.css";
+import { Button } from "../../core/ui";
 
 export interface FinancePlanFlowProps {
   data: DashboardData;
@@ -103,40 +104,39 @@ export function FinancePlanFlow({ data }: FinancePlanFlowProps) {
   };
 
   return (
-    <section className="finance-flow" aria-label="Presupuestos, deudas y planes FINANCE">
+    <section className="ui-card finance-flow" aria-label="Presupuestos, deudas y planes FINANCE">
       <FlowTitle
         eyebrow="Planificación financiera"
         title="Presupuesto y compromisos"
         action={
           <>
-            <button type="button" className="finance-open-button" onClick={() => setOpenForm("budget")}>
+            <Button variant="secondary" onClick={() => setOpenForm("budget")}>
               Presupuesto
-            </button>
-            <button type="button" className="finance-open-button" onClick={() => setOpenForm("debt")}>
+            </Button>
+            <Button variant="secondary" onClick={() => setOpenForm("debt")}>
               Deuda
-            </button>
-            <button
-              type="button"
-              className="finance-open-button"
+            </Button>
+            <Button
+              variant="secondary"
               disabled={activeDebts.length === 0}
               onClick={() => setOpenForm("plan")}
             >
               Plan
-            </button>
+            </Button>
           </>
         }
       />
 
       <dl className="finance-figures">
-        <div>
+        <div className="ui-card ui-card--muted">
           <dt>Disponible tras planes</dt>
           <dd>{formatFlowAmount(figures.availableCents)}</dd>
         </div>
-        <div>
+        <div className="ui-card ui-card--muted">
           <dt>Deuda activa</dt>
           <dd>{formatFlowAmount(figures.activeDebtCents)}</dd>
         </div>
-        <div>
+        <div className="ui-card ui-card--muted">
           <dt>Pago mensual planificado</dt>
           <dd>{formatFlowAmount(figures.planLoadCents)}</dd>
         </div>

@@ -34,6 +34,6 @@ describe("shared flow pieces", () => {
       </FlowField>,
     );
     const input = screen.getByLabelText("Monto (USD)");
-    expect(input.closest("label")?.className).toBe("field");
+    expect(input.closest("label")?.classList.contains("field")).toBe(true);
   });
 });

@@ -1,3 +1,4 @@
+import { Button } from "../../core/ui";
 import { HeartStatusBadge } from "./HeartStatusBadge";
 import { HEART_ESCALATION_STEPS } from "./heart-data";
 import { TabHead } from "./TabHead";
@@ -29,19 +30,19 @@ export function AlertsTab({ demoAlert, onDemoAlert, escalation, onToggleEscalati
             <strong>Prueba visual del canal</strong>
             <span>Evento técnico de ejemplo · no corresponde a un paciente</span>
           </div>
-          <button type="button" className="tol-button" onClick={() => onDemoAlert(false)}>
+          <Button variant="secondary" size="sm" onClick={() => onDemoAlert(false)}>
             Descartar
-          </button>
+          </Button>
         </div>
       ) : (
-        <button type="button" className="tol-button" onClick={() => onDemoAlert(true)}>
+        <Button variant="secondary" size="sm" onClick={() => onDemoAlert(true)}>
           Probar interfaz de alerta <HeartStatusBadge kind="demo">DEMO</HeartStatusBadge>
-        </button>
+        </Button>
       )}
 
-      <button type="button" className="tol-button" aria-expanded={escalation} onClick={onToggleEscalation}>
+      <Button variant="secondary" size="sm" aria-expanded={escalation} onClick={onToggleEscalation}>
         {escalation ? "Ocultar escalamiento" : "Ver flujo de escalamiento"}
-      </button>
+      </Button>
       {escalation ? (
         <ol className="tol-escalation">
           {HEART_ESCALATION_STEPS.map((step) => (

@@ -1,4 +1,5 @@
 import type { FormEvent } from "react";
+import { Button } from "../../core/ui";
 import { HeartMonitorIcon } from "./HeartMonitorIcon";
 import { TabHead } from "./TabHead";
 
@@ -62,15 +63,15 @@ export function BraceletTab({
       </div>
 
       {!pairingOpen && !prepared ? (
-        <button type="button" className="tol-button" onClick={() => onPairingOpen(true)}>
+        <Button variant="secondary" size="sm" onClick={() => onPairingOpen(true)}>
           Preparar emparejamiento
-        </button>
+        </Button>
       ) : null}
 
       {pairingOpen ? (
         <form className="tol-pairing" onSubmit={prepare}>
-          <label>
-            <span>Código del brazalete</span>
+          <label className="ui-field">
+            <span className="ui-field-label">Código del brazalete</span>
             <input
               type="text"
               required
@@ -82,12 +83,12 @@ export function BraceletTab({
             />
           </label>
           <div className="tol-actions">
-            <button type="button" className="tol-button" onClick={() => onPairingOpen(false)}>
+            <Button variant="secondary" size="sm" onClick={() => onPairingOpen(false)}>
               Cancelar
-            </button>
-            <button type="submit" className="tol-button accent" disabled={trimmed === ""}>
+            </Button>
+            <Button type="submit" variant="primary" size="sm" disabled={trimmed === ""}>
               Guardar preparación
-            </button>
+            </Button>
           </div>
         </form>
       ) : null}
@@ -95,12 +96,12 @@ export function BraceletTab({
       {prepared ? (
         <>
           <div className="tol-actions">
-            <button type="button" className="tol-button" onClick={() => onPrepared(false)}>
+            <Button variant="secondary" size="sm" onClick={() => onPrepared(false)}>
               Cancelar preparación
-            </button>
-            <button type="button" className="tol-button" onClick={onShowIntegration}>
+            </Button>
+            <Button variant="secondary" size="sm" onClick={onShowIntegration}>
               Ver requisito de conexión
-            </button>
+            </Button>
           </div>
           {integration ? (
             <div className="tol-integration">

@@ -1,4 +1,5 @@
 import type { ChangeEvent } from "react";
+import { Button } from "../../core/ui";
 import { HeartMonitorIcon } from "./HeartMonitorIcon";
 import { TabHead } from "./TabHead";
 
@@ -31,6 +32,7 @@ export function ScannerTab({ studyName, onStudyName, integration, onToggleIntegr
           <strong>Seleccionar estudio</strong>
           <span>JPG, PNG o PDF · preparación local sin análisis</span>
           <input
+            className="tol-pick-file"
             type="file"
             accept="image/jpeg,image/png,application/pdf"
             aria-label="Seleccionar estudio clínico"
@@ -44,15 +46,15 @@ export function ScannerTab({ studyName, onStudyName, integration, onToggleIntegr
             <strong>{studyName}</strong>
             <span>Preparado localmente · sin subir · sin resultado clínico</span>
           </div>
-          <button type="button" className="tol-button" onClick={() => onStudyName(null)}>
+          <Button variant="secondary" size="sm" onClick={() => onStudyName(null)}>
             Retirar
-          </button>
+          </Button>
         </div>
       )}
 
-      <button type="button" className="tol-button" aria-expanded={integration} onClick={onToggleIntegration}>
+      <Button variant="secondary" size="sm" aria-expanded={integration} onClick={onToggleIntegration}>
         {integration ? "Ocultar integración" : "Ver integración preparada"}
-      </button>
+      </Button>
       {integration ? (
         <div className="tol-integration">
           <p className="tol-integration-title">

@@ -5,6 +5,7 @@ import { useLatestNews } from "../../core/news/queries";
 import type { NewsPost } from "../../core/news/types";
 import { formatNewsDayMonth } from "./format-news-day-month";
 import "./LatestNewsBanner.css";
+import { Button } from "../../core/ui";
 
 export const NEWS_ROTATION_MS = 8000;
 const UNTITLED_STORY = "Nueva historia en VodiZari";
@@ -68,16 +69,18 @@ export function LatestNewsBanner() {
         <span className="home-news-dot" aria-hidden="true" />
         <span className="home-news-caption">ÚLTIMAS NOTICIAS</span>
         <p className="home-news-line">Las noticias no están disponibles ahora.</p>
-        <button
-          type="button"
+        <Button
+          variant="secondary"
+          size="sm"
           className="home-news-retry"
-          disabled={news.isFetching}
+          busy={news.isFetching}
+          busyLabel="Actualizando…"
           onClick={() => {
             void news.refetch();
           }}
         >
-          {news.isFetching ? "Actualizando…" : "Reintentar"}
-        </button>
+          Reintentar
+        </Button>
       </section>
     );
   }

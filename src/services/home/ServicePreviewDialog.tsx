@@ -4,6 +4,7 @@ import { ServiceIcon } from "../ServiceIcon";
 import { ServicePreviewArt } from "./ServicePreviewArt";
 import "./home.css";
 import "./ServicePreview.css";
+import { Button } from "../../core/ui";
 
 export interface ServicePreviewDialogProps {
   preview: ServiceId;
@@ -65,12 +66,10 @@ export function ServicePreviewDialog({ preview, onClose, onEnter }: ServicePrevi
           ))}
         </ul>
         <div className="preview-actions">
-          <button type="button" className="preview-enter" onClick={() => onEnter(service.id)}>
-            {`Entrar a ${service.name}`}
-          </button>
-          <button type="button" className="preview-stay" onClick={onClose}>
+          <Button onClick={() => onEnter(service.id)}>{`Entrar a ${service.name}`}</Button>
+          <Button variant="secondary" onClick={onClose}>
             Seguir explorando
-          </button>
+          </Button>
         </div>
       </div>
     </div>

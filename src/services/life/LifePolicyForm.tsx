@@ -5,6 +5,7 @@ import { PREMIUM_FREQUENCY_OPTIONS } from "./life-options";
 import { LIFE_NOTES_MAX_LENGTH, LIFE_TEXT_MAX_LENGTH, optionalText } from "./policy-fields";
 import { useCreateLifePolicy } from "./queries";
 import "./life.css";
+import { Button } from "../../core/ui";
 
 export const CREATE_POLICY_FAILED_TEXT = "No se pudo guardar. Verifica las cifras y la fecha.";
 
@@ -68,9 +69,9 @@ export function LifePolicyForm({ onDone }: LifePolicyFormProps) {
           <small>Vehículo financiero de vida</small>
           <h3>Registrar póliza</h3>
         </div>
-        <button type="button" className="life-text-button" onClick={onDone}>
+        <Button variant="quiet" size="sm" onClick={onDone}>
           Cerrar
-        </button>
+        </Button>
       </div>
       <div className="life-form-grid">
         <FlowField label="Nombre o referencia">
@@ -129,9 +130,9 @@ export function LifePolicyForm({ onDone }: LifePolicyFormProps) {
           {CREATE_POLICY_FAILED_TEXT}
         </p>
       ) : null}
-      <button type="submit" className="life-button accent" disabled={create.isPending || incomplete}>
+      <Button type="submit" variant="primary" size="sm" disabled={create.isPending || incomplete}>
         {create.isPending ? "Guardando…" : "Guardar póliza"}
-      </button>
+      </Button>
     </form>
   );
 }

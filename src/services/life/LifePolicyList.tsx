@@ -5,6 +5,7 @@ import { MetricCard } from "../MetricCard";
 import { premiumFrequencyDetail } from "./life-options";
 import { useDeleteLifePolicy } from "./queries";
 import "./life.css";
+import { Button } from "../../core/ui";
 
 export interface LifePolicyListProps {
   rows: readonly LifePolicy[];
@@ -46,15 +47,15 @@ export function LifePolicyList({ rows }: LifePolicyListProps) {
             />
           </div>
           {policy.notes ? <p className="life-policy-notes">{policy.notes}</p> : null}
-          <button
-            type="button"
-            className="life-button danger"
+          <Button
+            variant="danger"
+            size="sm"
             aria-label={`Eliminar póliza ${policy.policyName}`}
             disabled={deleting(policy.id)}
             onClick={() => remove.mutate({ id: policy.id })}
           >
             Eliminar registro
-          </button>
+          </Button>
         </article>
       ))}
     </section>

@@ -17,7 +17,7 @@ export function LifeTrackingFlow({ data }: LifeTrackingFlowProps) {
     [records],
   );
   return (
-    <section className="life-flow" aria-label="Pólizas, valoraciones y hábitos LIFE">
+    <section className="ui-card life-flow" aria-label="Pólizas, valoraciones y hábitos LIFE">
       <FlowTitle eyebrow="Seguimiento LIFE" title="Protección y constancia" />
       <HabitTracker habits={habits} checkins={checkins} />
       <LifePolicyManager data={data} />

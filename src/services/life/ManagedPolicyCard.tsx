@@ -1,4 +1,5 @@
 import { type FormEvent, useState } from "react";
+import { Button } from "../../core/ui";
 import type { LifePolicy, PolicyValuation } from "../dashboard";
 import {
   DemoBadge,
@@ -95,12 +96,12 @@ export function ManagedPolicyCard({
         <strong className="life-cash">{formatFlowAmount(policy.cashValueCents)}</strong>
       </div>
       <div className="life-actions">
-        <button type="button" className="life-button" aria-expanded={editing} onClick={onEdit}>
+        <Button variant="secondary" size="sm" aria-expanded={editing} onClick={onEdit}>
           Editar póliza
-        </button>
-        <button type="button" className="life-button accent" aria-expanded={valuing} onClick={onValue}>
+        </Button>
+        <Button variant="primary" size="sm" aria-expanded={valuing} onClick={onValue}>
           Nueva valoración
-        </button>
+        </Button>
       </div>
 
       {editing ? (
@@ -154,9 +155,9 @@ export function ManagedPolicyCard({
               </FlowField>
             </div>
           </div>
-          <button type="submit" className="life-button accent" disabled={update.isPending}>
+          <Button type="submit" variant="primary" size="sm" disabled={update.isPending}>
             Guardar cambios
-          </button>
+          </Button>
         </form>
       ) : null}
 
@@ -198,9 +199,9 @@ export function ManagedPolicyCard({
               />
             </FlowField>
           </div>
-          <button type="submit" className="life-button accent" disabled={addValuation.isPending}>
+          <Button type="submit" variant="primary" size="sm" disabled={addValuation.isPending}>
             Guardar valoración
-          </button>
+          </Button>
         </form>
       ) : null}
 

@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { Button } from "../../core/ui";
 import type { PayInvoice } from "../dashboard";
 import { DemoBadge, formatFlowAmount, formatFlowDate } from "../flows";
 import { copyToClipboard } from "./clipboard";
@@ -31,7 +32,7 @@ export function InvoiceCard({
 }: InvoiceCardProps) {
   const percent = paidPercent(invoice);
   return (
-    <article className="pay-invoice" aria-label={`Factura ${invoice.invoiceNumber}`}>
+    <article className="ui-card ui-card--muted pay-invoice" aria-label={`Factura ${invoice.invoiceNumber}`}>
       <div className="pay-invoice-head">
         <div>
           <span className="pay-invoice-number">
@@ -62,29 +63,25 @@ export function InvoiceCard({
       <div className="pay-link">
         <span>Código del enlace de pago</span>
         <code>{invoice.paymentToken}</code>
-        <button
-          type="button"
-          className="pay-text-button"
-          onClick={() => copyToClipboard(invoice.paymentToken)}
-        >
+        <Button variant="quiet" size="sm" onClick={() => copyToClipboard(invoice.paymentToken)}>
           Copiar código
-        </button>
+        </Button>
       </div>
       <div className="pay-actions">
         {canSend(invoice) ? (
-          <button type="button" className="pay-secondary" onClick={onSend}>
+          <Button variant="secondary" className="pay-action" onClick={onSend}>
             Enviar
-          </button>
+          </Button>
         ) : null}
         {canCollect(invoice) ? (
-          <button type="button" className="pay-primary" onClick={onCollect}>
+          <Button variant="primary" className="pay-action" onClick={onCollect}>
             Procesar cobro
-          </button>
+          </Button>
         ) : null}
         {canVoid(invoice) ? (
-          <button type="button" className="pay-secondary" onClick={onVoid}>
+          <Button variant="secondary" className="pay-action" onClick={onVoid}>
             Anular
-          </button>
+          </Button>
         ) : null}
       </div>
       {children}

@@ -1,4 +1,5 @@
 import type { FormEvent } from "react";
+import { Button } from "../../core/ui";
 import { FlowField } from "../flows";
 
 export interface InvoiceDraft {
@@ -40,7 +41,7 @@ export function NewInvoiceForm({ draft, onChange, ready, busy, failure, onSubmit
   };
 
   return (
-    <form className="pay-form" onSubmit={submit}>
+    <form className="ui-card ui-card--muted pay-form" onSubmit={submit}>
       <div className="pay-form-grid">
         <FlowField label="Número de factura">
           <input
@@ -103,9 +104,9 @@ export function NewInvoiceForm({ draft, onChange, ready, busy, failure, onSubmit
           {failure}
         </p>
       ) : null}
-      <button type="submit" className="pay-primary" disabled={busy || !ready}>
+      <Button type="submit" variant="primary" className="pay-action" disabled={busy || !ready}>
         {busy ? "Emitiendo…" : "Emitir factura y crear enlace"}
-      </button>
+      </Button>
     </form>
   );
 }

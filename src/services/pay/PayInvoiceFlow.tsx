@@ -8,6 +8,7 @@ import { type PaymentDraft, PaymentSheet } from "./PaymentSheet";
 import { invoiceFailureText, invoiceFigures, outstandingCents, proposeInvoiceNumber } from "./pay-figures";
 import { useCreatePayInvoice, useRegisterPayPayment, useUpdatePayInvoiceStatus } from "./queries";
 import "./pay.css";
+import { Button } from "../../core/ui";
 
 export interface PayInvoiceFlowProps {
   data: DashboardData;
@@ -98,31 +99,31 @@ export function PayInvoiceFlow({ data }: PayInvoiceFlowProps) {
   };
 
   return (
-    <section className="pay-flow" aria-label="Facturación y cobros PAY">
+    <section className="ui-card pay-flow" aria-label="Facturación y cobros PAY">
       <FlowTitle
         eyebrow="Facturación operativa"
         title="Emite, comparte y cobra"
         action={
-          <button
-            type="button"
-            className="pay-primary"
+          <Button
+            variant="primary"
+            className="pay-action"
             onClick={formOpen ? () => setFormOpen(false) : openForm}
           >
             {formOpen ? "Cerrar" : "Emitir factura"}
-          </button>
+          </Button>
         }
       />
 
       <div className="pay-figures">
-        <div className="pay-figure">
+        <div className="ui-card ui-card--muted pay-figure">
           <span>Facturado</span>
           <strong>{formatFlowAmount(figures.billedCents)}</strong>
         </div>
-        <div className="pay-figure">
+        <div className="ui-card ui-card--muted pay-figure">
           <span>Por cobrar</span>
           <strong>{formatFlowAmount(figures.outstandingCents)}</strong>
         </div>
-        <div className="pay-figure">
+        <div className="ui-card ui-card--muted pay-figure">
           <span>Cobrado</span>
           <strong>{formatFlowAmount(figures.collectedCents)}</strong>
         </div>
@@ -139,16 +140,16 @@ export function PayInvoiceFlow({ data }: PayInvoiceFlowProps) {
             <code className="pay-notice-code">{notice.paymentToken}</code>
           </div>
           <div className="pay-actions">
-            <button
-              type="button"
-              className="pay-secondary"
+            <Button
+              variant="secondary"
+              className="pay-action"
               onClick={() => copyToClipboard(notice.paymentToken)}
             >
               Copiar código
-            </button>
-            <button type="button" className="pay-text-button" onClick={() => setNotice(null)}>
+            </Button>
+            <Button variant="quiet" size="sm" onClick={() => setNotice(null)}>
               Cerrar
-            </button>
+            </Button>
           </div>
         </div>
       ) : null}

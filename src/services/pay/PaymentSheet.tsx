@@ -1,4 +1,5 @@
 import type { FormEvent } from "react";
+import { Button } from "../../core/ui";
 import type { PayTransactionMethod } from "../dashboard";
 import { FlowField, formatFlowAmountInput, parseFlowAmount } from "../flows";
 import { PAYMENT_METHOD_OPTIONS } from "./pay-figures";
@@ -38,7 +39,7 @@ export function PaymentSheet({
   };
 
   return (
-    <form className="pay-sheet" onSubmit={submit}>
+    <form className="ui-card ui-card--muted pay-sheet" onSubmit={submit}>
       <p>
         Registrar cobro para <strong>{invoiceNumber}</strong>
       </p>
@@ -84,12 +85,12 @@ export function PaymentSheet({
         de pagos.
       </p>
       <div className="pay-actions">
-        <button type="button" className="pay-secondary" onClick={onCancel}>
+        <Button variant="secondary" className="pay-action" onClick={onCancel}>
           Cancelar
-        </button>
-        <button type="submit" className="pay-primary" disabled={busy || cents <= 0}>
+        </Button>
+        <Button type="submit" variant="primary" className="pay-action" disabled={busy || cents <= 0}>
           {busy ? "Procesando…" : "Confirmar cobro"}
-        </button>
+        </Button>
       </div>
     </form>
   );

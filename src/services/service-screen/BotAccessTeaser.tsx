@@ -1,4 +1,5 @@
 import { useState } from "react";
+import { Button } from "../../core/ui";
 import { type CreateRecordArgs, useCreateRecord } from "../queries";
 
 export interface BotAccessTeaserProps {
@@ -60,17 +61,17 @@ export function BotAccessTeaser({ onOpenMarkets, requested, onRequested }: BotAc
         ))}
       </ul>
       <div className="bot-teaser-actions">
-        <button type="button" className="service-secondary" onClick={onOpenMarkets}>
+        <Button variant="secondary" onClick={onOpenMarkets}>
           Ver mercados en vivo
-        </button>
+        </Button>
         {done ? (
           <p className="bot-teaser-done" role="status">
             Solicitud registrada ✓
           </p>
         ) : (
-          <button type="button" className="service-primary" disabled={request.isPending} onClick={send}>
+          <Button variant="primary" disabled={request.isPending} onClick={send}>
             {request.isPending ? "Enviando…" : "Solicitar acceso"}
-          </button>
+          </Button>
         )}
       </div>
       {request.isError && !done ? (

@@ -1,3 +1,4 @@
+import { Button } from "../../core/ui";
 import type { ServiceDefinition } from "../catalog";
 import { LifePolicyForm } from "../life/LifePolicyForm";
 import { ServiceRecordCreateForm } from "../workspace";
@@ -40,9 +41,9 @@ export function NewRecordTab({
           <div className="service-divider">
             <span>o</span>
           </div>
-          <button type="button" className="service-wide-button" onClick={onTogglePolicyForm}>
+          <Button variant="secondary" block onClick={onTogglePolicyForm}>
             {policyFormOpen ? "Cerrar póliza" : "Registrar una póliza de vida"}
-          </button>
+          </Button>
           {policyFormOpen ? <LifePolicyForm onDone={onPolicyDone} /> : null}
         </>
       ) : null}

@@ -1,3 +1,4 @@
+import { Button } from "../../core/ui";
 import { getKindLabel, getStatusLabel, type ServiceDefinition } from "../catalog";
 import type { ServiceRecord } from "../dashboard";
 import { formatUsdCents } from "../format";
@@ -17,9 +18,9 @@ export function RecentRecords({ service, rows, onOpenWorkspace }: RecentRecordsP
           <span className="service-caption">Vista rápida</span>
           <h2>Última actividad</h2>
         </div>
-        <button type="button" className="service-text-button" onClick={onOpenWorkspace}>
+        <Button variant="quiet" size="sm" onClick={onOpenWorkspace}>
           Ver todo →
-        </button>
+        </Button>
       </div>
       <ul className="service-recent-list">
         {rows.map((row) => (

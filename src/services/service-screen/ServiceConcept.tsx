@@ -1,3 +1,4 @@
+import { Button } from "../../core/ui";
 import type { ServiceDefinition } from "../catalog";
 
 interface ServiceConceptProps {
@@ -10,9 +11,9 @@ export function ServiceConcept({ service, onEnterWorkspace }: ServiceConceptProp
     <section className="service-concept">
       <span className="service-caption">{`Qué es ${service.name}`}</span>
       <h2>{service.concept}</h2>
-      <button type="button" className="service-primary" onClick={onEnterWorkspace}>
+      <Button variant="primary" onClick={onEnterWorkspace}>
         {`Entrar a ${service.workspaceLabel}`}
-      </button>
+      </Button>
       <ol className="service-benefits">
         {service.benefits.map((benefit, index) => (
           <li key={benefit}>

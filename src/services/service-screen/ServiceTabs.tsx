@@ -9,14 +9,14 @@ interface ServiceTabsProps {
 
 export function ServiceTabs({ service, current, onSelect }: ServiceTabsProps) {
   return (
-    <nav className="service-tabs" aria-label={`Navegación de ${service.name}`}>
+    <nav className="ui-tabs service-tabs" aria-label={`Navegación de ${service.name}`}>
       {serviceTabs(service).map((tab) => {
         const active = tab.id === current;
         return (
           <button
             key={tab.id}
             type="button"
-            className={active ? "service-tab active" : "service-tab"}
+            className={active ? "ui-tab service-tab active" : "ui-tab service-tab"}
             aria-current={active ? "page" : undefined}
             onClick={() => onSelect(tab.id)}
           >

@@ -1,3 +1,4 @@
+import { Button } from "../../core/ui";
 import { RiskProfilePortfolio } from "../../markets/RiskProfilePortfolio";
 import type { ServiceDefinition } from "../catalog";
 import type { DashboardData, ServiceRecord } from "../dashboard";
@@ -42,9 +43,9 @@ export function WorkspaceTab({
           <h2>{service.workspaceLabel}</h2>
           <p>{`${count} ${count === 1 ? "registro" : "registros"} conectados`}</p>
         </div>
-        <button type="button" className="service-primary" onClick={onAdd}>
+        <Button variant="primary" onClick={onAdd}>
           Añadir
-        </button>
+        </Button>
       </div>
       <ServiceMetricRow metrics={metrics} compact />
       <OperationalStudio
@@ -72,9 +73,9 @@ export function WorkspaceTab({
                 Registra el valor en efectivo acumulado, la protección de vida y la prima según tu estado de
                 cuenta. Las condiciones reales viven en la póliza.
               </p>
-              <button type="button" className="service-secondary" onClick={onTogglePolicyForm}>
+              <Button variant="secondary" onClick={onTogglePolicyForm}>
                 {policyFormOpen ? "Cerrar formulario" : "Registrar póliza"}
-              </button>
+              </Button>
             </div>
             <div className="service-policy-decoration" aria-hidden="true">
               <span>PROTECCIÓN</span>

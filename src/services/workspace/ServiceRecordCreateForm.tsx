@@ -4,6 +4,7 @@ import { LabeledField } from "../LabeledField";
 import { useCreateRecord } from "../queries";
 import { parseAmountCents } from "./record-amount";
 import "./workspace.css";
+import { Button } from "../../core/ui";
 
 export const CREATE_RECORD_FAILED_TEXT = "No se pudo guardar. Revisa los campos e inténtalo otra vez.";
 
@@ -56,15 +57,15 @@ export function ServiceRecordCreateForm({ service, initialKind, onDone }: Servic
   };
 
   return (
-    <form className="record-form record-create-form" onSubmit={save}>
+    <form className="ui-card ui-card--muted record-form record-create-form" onSubmit={save}>
       <div className="record-form-head">
         <div>
           <small>Nuevo registro</small>
           <h3>{service.name}</h3>
         </div>
-        <button type="button" className="text-button" onClick={onDone}>
+        <Button variant="quiet" size="sm" onClick={onDone}>
           Cerrar
-        </button>
+        </Button>
       </div>
 
       {/* biome-ignore lint/a11y/noStaticElementInteractions: only stops the caption's label activation */}
@@ -149,9 +150,14 @@ export function ServiceRecordCreateForm({ service, initialKind, onDone }: Servic
         </p>
       ) : null}
 
-      <button type="submit" className="primary-button" disabled={create.isPending || titleBlank}>
+      <Button
+        type="submit"
+        variant="primary"
+        className="record-action"
+        disabled={create.isPending || titleBlank}
+      >
         {create.isPending ? "Guardando…" : "Guardar registro"}
-      </button>
+      </Button>
     </form>
   );
 }

@@ -5,6 +5,7 @@ import { LabeledField } from "../LabeledField";
 import { useUpdateRecord } from "../queries";
 import { formatAmountInput, parseAmountCents } from "./record-amount";
 import "./workspace.css";
+import { Button } from "../../core/ui";
 
 export const UPDATE_RECORD_FAILED_TEXT = "No se pudieron guardar los cambios.";
 
@@ -63,15 +64,15 @@ export function ServiceRecordEditForm({ row, service, onDone }: ServiceRecordEdi
   const statuses = withCurrent(service.statuses, row.status, getStatusLabel(row.status));
 
   return (
-    <form className="record-form record-edit-form" onSubmit={save}>
+    <form className="ui-card ui-card--muted record-form record-edit-form" onSubmit={save}>
       <div className="record-form-head">
         <div>
           <small>Editar registro</small>
           <h3>{loadedTitle}</h3>
         </div>
-        <button type="button" className="text-button" onClick={onDone}>
+        <Button variant="quiet" size="sm" onClick={onDone}>
           Cancelar
-        </button>
+        </Button>
       </div>
 
       <div className="record-form-grid">
@@ -156,9 +157,14 @@ export function ServiceRecordEditForm({ row, service, onDone }: ServiceRecordEdi
         </p>
       ) : null}
 
-      <button type="submit" className="primary-button" disabled={update.isPending || titleBlank}>
+      <Button
+        type="submit"
+        variant="primary"
+        className="record-action"
+        disabled={update.isPending || titleBlank}
+      >
         {update.isPending ? "Guardando…" : "Guardar cambios"}
-      </button>
+      </Button>
     </form>
   );
 }

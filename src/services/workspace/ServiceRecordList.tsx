@@ -8,6 +8,7 @@ import { ServiceIcon } from "../ServiceIcon";
 import { ALL_VALUES, filterRecords } from "./record-filter";
 import { ServiceRecordEditForm } from "./ServiceRecordEditForm";
 import "./workspace.css";
+import { Button } from "../../core/ui";
 
 export interface ServiceRecordListProps {
   /** The service's records, in dashboard order. */
@@ -85,7 +86,7 @@ export function ServiceRecordList({ rows, service }: ServiceRecordListProps) {
                 <ServiceRecordEditForm row={row} service={service} onDone={() => setEditingId(null)} />
               </li>
             ) : (
-              <li key={row.id} className="record-line">
+              <li key={row.id} className="ui-card ui-card--muted record-line">
                 <span className="record-marker">
                   <ServiceIcon service={row.service} size={20} />
                 </span>
@@ -120,32 +121,32 @@ export function ServiceRecordList({ rows, service }: ServiceRecordListProps) {
                           : formatIsoDateDmy(row.eventDate)}
                       </span>
                     ) : null}
-                    <button type="button" className="text-button" onClick={() => setEditingId(row.id)}>
+                    <Button variant="quiet" size="sm" onClick={() => setEditingId(row.id)}>
                       Editar
-                    </button>
+                    </Button>
                     {row.id === confirmingId ? (
                       <span className="record-confirm">
-                        <button
-                          type="button"
-                          className="danger-button"
+                        <Button
+                          variant="danger"
+                          size="sm"
                           disabled={deletion.isPending}
                           onClick={() => deletion.mutate({ id: row.id })}
                         >
                           Confirmar
-                        </button>
-                        <button type="button" className="text-button" onClick={() => setConfirmingId(null)}>
+                        </Button>
+                        <Button variant="quiet" size="sm" onClick={() => setConfirmingId(null)}>
                           Cancelar
-                        </button>
+                        </Button>
                       </span>
                     ) : (
-                      <button
-                        type="button"
-                        className="text-button"
+                      <Button
+                        variant="quiet"
+                        size="sm"
                         aria-label={`Eliminar ${row.title}`}
                         onClick={() => setConfirmingId(row.id)}
                       >
                         Eliminar
-                      </button>
+                      </Button>
                     )}
                   </div>
                 </div>

@@ -42,6 +42,11 @@ describe("mapWalletError", () => {
       "La frase de recuperación no es válida.",
     ],
     [
+      "a host failure through the action client",
+      new Error("action prepareOnchainTransaction error: La fuente no respondió."),
+      "La fuente no respondió.",
+    ],
+    [
       "a platform failure that is not an Error",
       { name: "NotAllowedError", message: "Cancelado." },
       "Cancelado.",

@@ -1,3 +1,4 @@
+import { describeActionError } from "../../core/access/describe-action-error";
 export const WALLET_GENERIC_ERROR = "No se pudo completar la operación.";
 
 // Longer messages are stack-like dumps of a library or a server; the user gets the generic line instead.
@@ -15,7 +16,10 @@ function messageOf(error: unknown): string | null {
   // Duck-typed rather than `instanceof Error`: platform failures (WebAuthn, clipboard) are DOMExceptions,
   // which are not Errors in every environment.
   const message = (error as { message?: unknown }).message;
-  return typeof message === "string" && message !== "" ? message : null;
+  if (typeof message !== "string" || message === "") return null;
+  // A host failure reaches the screen as the action client's "action NAME error: TEXT"; only the host's
+  // Spanish text is for the member.
+  return error instanceof Error ? describeActionError(error) : message;
 }
 
 /** The one line every wallet screen shows for a failure. */

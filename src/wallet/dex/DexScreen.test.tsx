@@ -138,7 +138,7 @@ describe("DexScreen live quotes", () => {
     fail = true;
     fireEvent.click(screen.getByRole("button", { name: "Actualizar cotización" }));
     await settle();
-    expect(screen.getByRole("alert").textContent).toBe("action getSwapQuote error: La fuente no respondió.");
+    expect(screen.getByRole("alert").textContent).toBe("La fuente no respondió.");
     expect(screen.getByText("1 ETH = 3,000 USDC")).toBeTruthy();
   });
 

@@ -37,6 +37,7 @@ import {
 } from "./rules";
 import { type DexToken, dexTokensFor } from "./tokens";
 import "./DexScreen.css";
+import { Button } from "../../core/ui";
 
 export interface DexScreenProps {
   wallet: UnlockedWallet;
@@ -312,7 +313,7 @@ export function DexScreen({ wallet, network, internalAddress, balanceNative, onR
         <fieldset className="dex-mode" aria-label="Wallet para operar">
           <button
             type="button"
-            className={mode === "internal" ? "is-active" : undefined}
+            className={mode === "internal" ? "ui-chip is-active" : "ui-chip"}
             aria-pressed={mode === "internal"}
             onClick={() => setMode("internal")}
           >
@@ -320,7 +321,7 @@ export function DexScreen({ wallet, network, internalAddress, balanceNative, onR
           </button>
           <button
             type="button"
-            className={mode === "external" ? "is-active" : undefined}
+            className={mode === "external" ? "ui-chip is-active" : "ui-chip"}
             aria-pressed={mode === "external"}
             onClick={() => setMode("external")}
           >
@@ -338,17 +339,17 @@ export function DexScreen({ wallet, network, internalAddress, balanceNative, onR
             <>
               <strong>{shortenWalletAddress(external.address)}</strong>
               <span>{`Red ${external.chainId} · ${external.networkName}`}</span>
-              <button type="button" onClick={() => void connectExternalWallet()}>
+              <Button variant="secondary" onClick={() => void connectExternalWallet()}>
                 Cambiar
-              </button>
+              </Button>
             </>
           ) : (
             <>
               <strong>MetaMask · Rabby · compatible EVM</strong>
               <span>Tu conexión permanece en el navegador.</span>
-              <button type="button" onClick={() => void connectExternalWallet()}>
+              <Button variant="secondary" onClick={() => void connectExternalWallet()}>
                 Conectar wallet externa
-              </button>
+              </Button>
             </>
           )}
         </div>
@@ -364,18 +365,18 @@ export function DexScreen({ wallet, network, internalAddress, balanceNative, onR
               Instala MetaMask o Rabby desde su sitio oficial, crea o importa tu cuenta, vuelve a esta
               pantalla y pulsa “Conectar wallet externa”.
             </p>
-            <button type="button" onClick={() => setInstallNotice(false)}>
+            <Button variant="secondary" onClick={() => setInstallNotice(false)}>
               Entendido
-            </button>
+            </Button>
           </div>
         ) : null}
         {differentChain && external ? (
           <div className="dex-notice">
             <h3>Red distinta</h3>
             <p>{`La wallet externa está en la red ${external.chainId}; el DEX está mostrando ${network.name}.`}</p>
-            <button type="button" onClick={() => void switchExternalChain()}>
+            <Button variant="secondary" onClick={() => void switchExternalChain()}>
               {`Cambiar a ${network.name}`}
-            </button>
+            </Button>
           </div>
         ) : null}
       </div>
@@ -384,9 +385,9 @@ export function DexScreen({ wallet, network, internalAddress, balanceNative, onR
         <form className="dex-card" onSubmit={submit}>
           <div className="dex-card-head">
             <h3>Intercambiar</h3>
-            <button type="button" onClick={clearQuote}>
+            <Button variant="secondary" onClick={clearQuote}>
               Nueva orden
-            </button>
+            </Button>
           </div>
 
           <div className="dex-box">
@@ -396,6 +397,7 @@ export function DexScreen({ wallet, network, internalAddress, balanceNative, onR
             </div>
             <div className="dex-box-body">
               <input
+                className="ui-control ui-control--number dex-amount"
                 type="number"
                 aria-label="Monto a intercambiar"
                 min={0}
@@ -412,8 +414,8 @@ export function DexScreen({ wallet, network, internalAddress, balanceNative, onR
                 onSelect={chooseFrom}
                 onAddCustom={addCustom}
               />
-              <button
-                type="button"
+              <Button
+                variant="secondary"
                 disabled={balanceToSell === null}
                 onClick={() => {
                   if (balanceToSell === null) return;
@@ -425,18 +427,18 @@ export function DexScreen({ wallet, network, internalAddress, balanceNative, onR
                 }}
               >
                 MAX
-              </button>
+              </Button>
             </div>
           </div>
 
-          <button
-            type="button"
+          <Button
+            variant="secondary"
             className="dex-flip"
             aria-label="Invertir dirección del intercambio"
             onClick={flip}
           >
             ↕
-          </button>
+          </Button>
 
           <div className="dex-box">
             <div className="dex-box-head">
@@ -465,7 +467,7 @@ export function DexScreen({ wallet, network, internalAddress, balanceNative, onR
                 <button
                   key={bps}
                   type="button"
-                  className={slippageBps === bps ? "is-active" : undefined}
+                  className={slippageBps === bps ? "ui-chip is-active" : "ui-chip"}
                   aria-pressed={slippageBps === bps}
                   onClick={() => {
                     setSlippageBps(bps);
@@ -476,6 +478,7 @@ export function DexScreen({ wallet, network, internalAddress, balanceNative, onR
                 </button>
               ))}
               <input
+                className="ui-control"
                 type="number"
                 aria-label="Slippage personalizado"
                 min={0.01}
@@ -492,7 +495,11 @@ export function DexScreen({ wallet, network, internalAddress, balanceNative, onR
             </div>
             <label className="dex-settings-row">
               <span>Deadline</span>
-              <select value={deadline} onChange={(event) => setDeadline(Number(event.target.value))}>
+              <select
+                className="ui-control"
+                value={deadline}
+                onChange={(event) => setDeadline(Number(event.target.value))}
+              >
                 {DEX_DEADLINES.map((minutes) => (
                   <option key={minutes} value={minutes}>{`${minutes} minutos`}</option>
                 ))}
@@ -551,13 +558,13 @@ export function DexScreen({ wallet, network, internalAddress, balanceNative, onR
             </p>
           ) : null}
 
-          <button type="submit" className="dex-submit" disabled={submitDisabled}>
+          <Button type="submit" variant="primary" block className="dex-submit" disabled={submitDisabled}>
             {running ? "Cotizando ruta…" : live ? "Actualizar cotización" : "Ver requisitos para operar"}
-          </button>
+          </Button>
           {quote?.available ? (
-            <button type="button" onClick={saveDexQuote} disabled={saved}>
+            <Button variant="secondary" onClick={saveDexQuote} disabled={saved}>
               {saved ? "Guardada en historial" : "Guardar cotización en historial DEX"}
-            </button>
+            </Button>
           ) : null}
           <p className="dex-note">
             getSwapQuote obtiene precio y ruta. No se transmiten fondos desde esta pantalla porque la API

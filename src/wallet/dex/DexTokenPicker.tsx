@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from "react";
 import { shortenWalletAddress } from "../helpers";
 import { type DexToken, filterDexTokens, makeCustomDexToken } from "./tokens";
 import "./DexTokenPicker.css";
+import { Button } from "../../core/ui";
 
 export interface DexTokenPickerProps {
   /** "Origen" or "Destino". */
@@ -72,6 +73,7 @@ export function DexTokenPicker({ label, token, tokens, onSelect, onAddCustom }: 
         <div className="dex-token-menu">
           <input
             ref={searchRef}
+            className="ui-control"
             type="search"
             aria-label={`Buscar token ${label.toLocaleLowerCase("es")}`}
             placeholder="Buscar símbolo o contrato"
@@ -97,6 +99,7 @@ export function DexTokenPicker({ label, token, tokens, onSelect, onAddCustom }: 
           <div className="dex-token-custom">
             <span>Token por contrato (EVM)</span>
             <input
+              className="ui-control"
               type="text"
               aria-label="Contrato del token"
               placeholder="0x…"
@@ -106,9 +109,9 @@ export function DexTokenPicker({ label, token, tokens, onSelect, onAddCustom }: 
               spellCheck={false}
               onChange={(event) => setContract(event.target.value.trim())}
             />
-            <button type="button" onClick={addCustom} disabled={!isContractText(contract)}>
+            <Button variant="secondary" onClick={addCustom} disabled={!isContractText(contract)}>
               Añadir
-            </button>
+            </Button>
           </div>
         </div>
       ) : null}

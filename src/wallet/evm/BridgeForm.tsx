@@ -10,6 +10,7 @@ import { TransactionReview } from "./TransactionReview";
 import type { BridgeQuote } from "./types";
 import { etherToWei, formatWeiText } from "./units";
 import "./evm.css";
+import { Button } from "../../core/ui";
 
 const DEFAULT_DESTINATION = 8453;
 
@@ -127,9 +128,9 @@ export function BridgeForm({ wallet, network, history, onSent }: EvmTransactionF
           {error}
         </p>
       ) : null}
-      <button type="submit" className="vorqw-primary" disabled={request.isPending || amount === ""}>
+      <Button type="submit" variant="primary" disabled={request.isPending || amount === ""}>
         {request.isPending ? "Buscando ruta…" : "Obtener cotización"}
-      </button>
+      </Button>
     </form>
   );
 }

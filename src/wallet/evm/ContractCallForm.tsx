@@ -10,6 +10,7 @@ import { TransactionReview } from "./TransactionReview";
 import type { PreparedTransaction } from "./types";
 import { etherToWei } from "./units";
 import "./evm.css";
+import { Button } from "../../core/ui";
 
 const INVALID_INPUT = "Dirección o calldata inválido.";
 
@@ -113,9 +114,9 @@ export function ContractCallForm({ wallet, network, history, onSent }: EvmTransa
           {error}
         </p>
       ) : null}
-      <button type="submit" className="vorqw-primary" disabled={prepare.isPending}>
+      <Button type="submit" variant="primary" disabled={prepare.isPending}>
         {prepare.isPending ? "Verificando…" : "Verificar y revisar"}
-      </button>
+      </Button>
     </form>
   );
 }

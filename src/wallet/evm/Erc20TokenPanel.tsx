@@ -7,6 +7,7 @@ import type { Erc20TokenRef } from "../types";
 import { isEvmAddress } from "./chain-client";
 import { tokenBalanceQueryOptions } from "./queries";
 import "./evm.css";
+import { Button } from "../../core/ui";
 
 const BALANCE_FORMAT = new Intl.NumberFormat("es-US", { maximumFractionDigits: 6 });
 
@@ -67,14 +68,15 @@ export function Erc20TokenPanel({ network, address }: { network: WalletNetwork; 
       </ul>
       <div className="wallet-evm-token-add">
         <input
+          className="ui-control"
           aria-label="Contrato ERC-20"
           placeholder="Contrato 0x…"
           value={input}
           onChange={(event) => setInput(event.target.value.trim())}
         />
-        <button type="button" className="vorqw-secondary" disabled={!valid} onClick={add}>
+        <Button variant="secondary" disabled={!valid} onClick={add}>
           Añadir
-        </button>
+        </Button>
       </div>
     </section>
   );

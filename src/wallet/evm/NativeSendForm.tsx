@@ -14,6 +14,7 @@ import { TransactionReview } from "./TransactionReview";
 import type { PreparedTransaction } from "./types";
 import { etherToWei, formatEtherSix } from "./units";
 import "./evm.css";
+import { Button } from "../../core/ui";
 
 export interface EvmTransactionFormProps {
   wallet: UnlockedWallet;
@@ -132,13 +133,13 @@ export function NativeSendForm({ wallet, network, history, onSent }: EvmTransact
           {error}
         </p>
       ) : null}
-      <button
+      <Button
         type="submit"
-        className="vorqw-primary"
+        variant="primary"
         disabled={prepare.isPending || destination === "" || amount === ""}
       >
         {prepare.isPending ? "Estimando comisión…" : "Revisar transferencia"}
-      </button>
+      </Button>
     </form>
   );
 }

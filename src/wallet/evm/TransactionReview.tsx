@@ -15,6 +15,7 @@ import { SentTransactionNotice } from "./SentTransactionNotice";
 import type { PreparedTransaction } from "./types";
 import { formatEther, formatWeiText, readWei } from "./units";
 import "./evm.css";
+import { Button } from "../../core/ui";
 
 export type ConfirmWord = "ENVIAR" | "BRIDGE" | "CONTRATO";
 
@@ -118,9 +119,9 @@ export function TransactionReview(props: TransactionReviewProps) {
           <h3>{network.name}</h3>
         </div>
         {sent === null ? (
-          <button type="button" className="vorqw-secondary" onClick={onCancel} disabled={busy}>
+          <Button variant="secondary" onClick={onCancel} disabled={busy}>
             Cancelar
-          </button>
+          </Button>
         ) : null}
       </header>
 
@@ -175,14 +176,9 @@ export function TransactionReview(props: TransactionReviewProps) {
               {error}
             </p>
           ) : null}
-          <button
-            type="button"
-            className="vorqw-primary wallet-evm-danger"
-            disabled={!ready}
-            onClick={() => void signAndBroadcast()}
-          >
+          <Button variant="danger" disabled={!ready} onClick={() => void signAndBroadcast()}>
             {busy ? "Firmando localmente…" : "Firmar local y transmitir"}
-          </button>
+          </Button>
         </>
       )}
     </section>

@@ -13,6 +13,7 @@ import {
 import { useFundingMarket } from "./queries";
 import type { FundingMarket } from "./types";
 import "./FundingMarketPanel.css";
+import { Button } from "../../core/ui";
 
 export interface FundingMarketPanelProps {
   sessionToken: string;
@@ -120,7 +121,7 @@ function MarketBody({ market, compact }: { market: FundingMarket; compact: boole
           <fieldset className="funding-filter" aria-label="Filtrar por activo">
             <button
               type="button"
-              className={filter === ALL_FUNDING_SYMBOLS ? "is-active" : undefined}
+              className={filter === ALL_FUNDING_SYMBOLS ? "ui-chip is-active" : "ui-chip"}
               aria-pressed={filter === ALL_FUNDING_SYMBOLS}
               onClick={() => setFilter(ALL_FUNDING_SYMBOLS)}
             >
@@ -130,7 +131,7 @@ function MarketBody({ market, compact }: { market: FundingMarket; compact: boole
               <button
                 key={symbol}
                 type="button"
-                className={filter === symbol ? "is-active" : undefined}
+                className={filter === symbol ? "ui-chip is-active" : "ui-chip"}
                 aria-pressed={filter === symbol}
                 onClick={() => setFilter(symbol)}
               >
@@ -234,9 +235,9 @@ export function FundingMarketPanel({ sessionToken, compact }: FundingMarketPanel
           <h2>VorqFunding</h2>
           <p>Compara funding, APR y spreads entre exchanges sin conectar una cuenta de trading.</p>
         </div>
-        <button type="button" onClick={refresh} disabled={market.isFetching}>
+        <Button variant="secondary" onClick={refresh} disabled={market.isFetching}>
           {market.isFetching ? "Actualizando…" : "Actualizar"}
-        </button>
+        </Button>
       </header>
 
       {market.isPending && market.isFetching ? (
@@ -250,9 +251,9 @@ export function FundingMarketPanel({ sessionToken, compact }: FundingMarketPanel
         <div className="funding-alert" role="alert">
           <p>No pudimos consultar las tasas.</p>
           <p>Los exchanges no respondieron en esta actualización.</p>
-          <button type="button" onClick={refresh}>
+          <Button variant="secondary" onClick={refresh}>
             Reintentar
-          </button>
+          </Button>
         </div>
       ) : null}
 

@@ -14,6 +14,7 @@ import {
   openingOf,
 } from "./rules";
 import "./miniapps.css";
+import { Button } from "../../core/ui";
 
 export interface MiniAppCatalogProps {
   sessionToken: string;
@@ -30,9 +31,9 @@ export function MiniAppCatalog({ sessionToken, xrplAddress, onOpen }: MiniAppCat
   if (inline) {
     return (
       <div className="miniapps-inline">
-        <button type="button" className="miniapps-back" onClick={() => setInline(null)}>
+        <Button variant="quiet" size="sm" className="miniapps-back" onClick={() => setInline(null)}>
           ← Catálogo
-        </button>
+        </Button>
         {inline === "kolvend" ? (
           <QuantumSecurityScan sessionToken={sessionToken} />
         ) : (
@@ -53,9 +54,9 @@ export function MiniAppCatalog({ sessionToken, xrplAddress, onOpen }: MiniAppCat
     return (
       <div className="miniapps-state" role="alert">
         <strong>No se pudo autenticar el catálogo.</strong>
-        <button type="button" onClick={() => void capabilities.refetch()}>
+        <Button variant="secondary" onClick={() => void capabilities.refetch()}>
           Reintentar
-        </button>
+        </Button>
       </div>
     );
   }
@@ -85,7 +86,7 @@ export function MiniAppCatalog({ sessionToken, xrplAddress, onOpen }: MiniAppCat
           <button
             key={chip}
             type="button"
-            className={chip === category ? "active" : undefined}
+            className={chip === category ? "ui-chip active" : "ui-chip"}
             aria-pressed={chip === category}
             onClick={() => setCategory(chip)}
           >

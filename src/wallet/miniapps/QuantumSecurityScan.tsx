@@ -5,6 +5,7 @@ import { requestScanReport, scanDomain } from "./queries";
 import { reportBlobOf, scanTone } from "./rules";
 import type { SecurityScanReport } from "./types";
 import "./miniapps.css";
+import { Button } from "../../core/ui";
 
 export interface QuantumSecurityScanProps {
   sessionToken: string;
@@ -64,6 +65,7 @@ export function QuantumSecurityScan({ sessionToken }: QuantumSecurityScanProps) 
         <label>
           <span>Dominio público</span>
           <input
+            className="ui-control"
             type="text"
             inputMode="url"
             placeholder="midominio.com"
@@ -75,18 +77,18 @@ export function QuantumSecurityScan({ sessionToken }: QuantumSecurityScanProps) 
             onChange={(event) => setDomain(event.target.value)}
           />
         </label>
-        <button type="submit" disabled={scan.isPending || domain.trim() === ""}>
+        <Button variant="primary" type="submit" disabled={scan.isPending || domain.trim() === ""}>
           {scan.isPending ? "Escaneando cifrados…" : "Escanear con Kolvend"}
-        </button>
+        </Button>
       </form>
 
       {scan.isError ? (
         <div className="kolvend-error" role="alert">
           <strong>No se pudo completar el escaneo.</strong>
           <p>{mapWalletError(scan.error)}</p>
-          <button type="button" onClick={runScan} disabled={domain.trim() === ""}>
+          <Button variant="secondary" onClick={runScan} disabled={domain.trim() === ""}>
             Reintentar
-          </button>
+          </Button>
         </div>
       ) : null}
 
@@ -120,13 +122,13 @@ export function QuantumSecurityScan({ sessionToken }: QuantumSecurityScanProps) 
               ))}
             </ul>
           ) : null}
-          <button
-            type="button"
+          <Button
+            variant="secondary"
             disabled={report.isPending}
             onClick={() => report.mutate(result.dominio || domain)}
           >
             {report.isPending ? "Generando PDF…" : "Descargar informe PDF"}
-          </button>
+          </Button>
           {report.isError ? <p role="alert">{mapWalletError(report.error)}</p> : null}
           <small>Fuente: Kolvend API</small>
         </div>

@@ -3,6 +3,7 @@ import { formatUsdCopRate } from "./format";
 import { copMinorToUsdMinor, usdMinorToCopMinor } from "./rules";
 import type { P2pBoard } from "./types";
 import "./p2p.css";
+import { Button } from "../../core/ui";
 
 export interface P2pFiatBalanceCardProps {
   data: P2pBoard | undefined;
@@ -52,12 +53,12 @@ export function P2pFiatBalanceCard({ data, loading, onOffer, onMarket }: P2pFiat
         </span>
       </p>
       <div className="p2p-actions">
-        <button type="button" className="p2p-primary" onClick={onOffer}>
+        <Button variant="primary" onClick={onOffer}>
           Ofertar swap
-        </button>
-        <button type="button" className="p2p-secondary" onClick={onMarket}>
+        </Button>
+        <Button variant="secondary" onClick={onMarket}>
           Ver ofertas abiertas
-        </button>
+        </Button>
       </div>
       <p className="p2p-foot">
         {rate !== null && rate > 0

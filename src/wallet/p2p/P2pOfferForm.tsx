@@ -24,6 +24,7 @@ import type {
   P2pStablecoin,
 } from "./types";
 import "./p2p.css";
+import { Button } from "../../core/ui";
 import { useP2pWrite } from "./binding";
 
 export interface P2pOfferFormProps {
@@ -237,14 +238,9 @@ export function P2pOfferForm({ walletAddress, data, onChanged, onOpenSwaps }: P2
           </p>
         </dl>
       ) : (
-        <button
-          type="button"
-          className="p2p-secondary"
-          disabled={figures.grossMinor <= 0 || !hasRate}
-          onClick={review}
-        >
+        <Button variant="secondary" disabled={figures.grossMinor <= 0 || !hasRate} onClick={review}>
           Revisar oferta y comisión
-        </button>
+        </Button>
       )}
 
       <ol className="p2p-steps">
@@ -260,9 +256,9 @@ export function P2pOfferForm({ walletAddress, data, onChanged, onOpenSwaps }: P2
           {result.matched ? (
             <>
               <p>A envía fiat y sube comprobante. B envía cripto al escrow confirmado y sube el hash.</p>
-              <button type="button" className="p2p-secondary" onClick={onOpenSwaps}>
+              <Button variant="secondary" onClick={onOpenSwaps}>
                 Abrir Mis swaps
-              </button>
+              </Button>
             </>
           ) : null}
         </div>
@@ -274,9 +270,9 @@ export function P2pOfferForm({ walletAddress, data, onChanged, onOpenSwaps }: P2
         </p>
       ) : null}
 
-      <button type="button" className="p2p-primary" disabled={!reviewing || busy} onClick={publish}>
+      <Button variant="primary" disabled={!reviewing || busy} onClick={publish}>
         {busy ? "Publicando…" : "Confirmar oferta"}
-      </button>
+      </Button>
 
       <p className="p2p-foot">
         No envíes dinero ni cripto hasta ver un emparejamiento y los datos confirmados para esa operación.

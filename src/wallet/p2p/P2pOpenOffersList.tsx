@@ -4,6 +4,7 @@ import { P2pTakeOfferForm } from "./P2pTakeOfferForm";
 import { feePercentText } from "./rules";
 import type { P2pBoard } from "./types";
 import "./p2p.css";
+import { Button } from "../../core/ui";
 
 export interface P2pOpenOffersListProps {
   data: P2pBoard | undefined;
@@ -34,9 +35,9 @@ export function P2pOpenOffersList({ data, walletAddress, onChanged, onOpenSwaps 
         <div className="p2p-status" role="status">
           <strong>¡Emparejado!</strong>
           <p>{taken}</p>
-          <button type="button" className="p2p-secondary" onClick={onOpenSwaps}>
+          <Button variant="secondary" onClick={onOpenSwaps}>
             Continuar en Mis swaps
-          </button>
+          </Button>
         </div>
       ) : null}
 
@@ -69,13 +70,9 @@ export function P2pOpenOffersList({ data, walletAddress, onChanged, onOpenSwaps 
                 <dd>{offer.fiatMethod ? labelFiatMethod(offer.fiatMethod) : "Se acuerda al emparejar"}</dd>
               </div>
             </dl>
-            <button
-              type="button"
-              className="p2p-secondary"
-              onClick={() => setOpenId(openId === offer.id ? null : offer.id)}
-            >
+            <Button variant="secondary" onClick={() => setOpenId(openId === offer.id ? null : offer.id)}>
               {openId === offer.id ? "Cerrar" : "Tomar oferta"}
-            </button>
+            </Button>
             {openId === offer.id ? (
               <P2pTakeOfferForm key={offer.id} offer={offer} walletAddress={walletAddress} onDone={done} />
             ) : null}

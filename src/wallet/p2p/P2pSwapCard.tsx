@@ -5,6 +5,7 @@ import { WalletField } from "../WalletField";
 import { P2P_LEG_STATUS_LABELS, P2P_SWAP_STATUS_LABELS, statusLabel, swapCardStep } from "./rules";
 import type { P2pEvidenceRequest, P2pMessageResult, P2pSwap } from "./types";
 import "./p2p.css";
+import { Button } from "../../core/ui";
 import { useP2pWrite } from "./binding";
 
 export interface P2pSwapCardProps {
@@ -95,14 +96,9 @@ export function P2pSwapCard({ swap, walletAddress, onChanged }: P2pSwapCardProps
               onChange={(event) => setEvidence(event.target.value)}
             />
           </WalletField>
-          <button
-            type="button"
-            className="p2p-primary"
-            disabled={busy || trimmed.length < 4}
-            onClick={submit}
-          >
+          <Button variant="primary" disabled={busy || trimmed.length < 4} onClick={submit}>
             {busy ? "Enviando…" : "Enviar evidencia"}
-          </button>
+          </Button>
         </div>
       ) : (
         <p className="p2p-note">{STEP_NOTES[step]}</p>

@@ -5,6 +5,7 @@ import { WalletField } from "../WalletField";
 import { defaultMethodOf, isEvmAddress, methodsOf } from "./rules";
 import type { P2pFiatMethod, P2pMessageResult, P2pOffer, P2pTakeRequest } from "./types";
 import "./p2p.css";
+import { Button } from "../../core/ui";
 import { useP2pWrite } from "./binding";
 
 export interface P2pTakeOfferFormProps {
@@ -83,14 +84,9 @@ export function P2pTakeOfferForm({ offer, walletAddress, onDone }: P2pTakeOfferF
           {error}
         </p>
       ) : null}
-      <button
-        type="button"
-        className="p2p-primary"
-        disabled={busy || (!buyer && !isEvmAddress(address))}
-        onClick={take}
-      >
+      <Button variant="primary" disabled={busy || (!buyer && !isEvmAddress(address))} onClick={take}>
         {busy ? "Emparejando…" : "Tomar y emparejar"}
-      </button>
+      </Button>
     </div>
   );
 }

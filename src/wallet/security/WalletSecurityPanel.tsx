@@ -10,6 +10,7 @@ import { WalletField } from "../WalletField";
 import { PHRASE_DISPLAY_MS, scheduleClipboardWipe, writeClipboardQuietly } from "./clipboard";
 import { saveSecuritySettings } from "./security-settings";
 import "./WalletSecurityPanel.css";
+import { Button } from "../../core/ui";
 
 export interface WalletSecurityPanelProps {
   /** The wallet's EVM address. */
@@ -133,6 +134,7 @@ export function WalletSecurityPanel({
           detail="La llave descifrada sale de memoria tras inactividad."
         >
           <select
+            className="ui-control"
             aria-label="Tiempo de bloqueo"
             value={String(settings.inactivityMinutes)}
             onChange={(event) => save({ ...settings, inactivityMinutes: Number(event.target.value) })}
@@ -149,9 +151,9 @@ export function WalletSecurityPanel({
           title="Rostro / biometría del dispositivo"
           detail="WebAuthn solicita verificación del sistema. El PIN sigue cifrando la bóveda."
         >
-          <button type="button" className="vorqw-secondary" onClick={() => void enroll()}>
+          <Button variant="secondary" onClick={() => void enroll()}>
             {passkeyConfigured ? "Biometría configurada" : "Activar biometría"}
-          </button>
+          </Button>
         </SecurityItem>
         <SecurityItem
           number="03"
@@ -159,6 +161,7 @@ export function WalletSecurityPanel({
           detail="Bloquea envíos EVM que excedan tu máximo local."
         >
           <input
+            className="ui-control"
             type="number"
             aria-label="Límite diario"
             min={0}
@@ -180,24 +183,23 @@ export function WalletSecurityPanel({
             required={false}
           />
           <div className="vorqw-actions">
-            <button
-              type="button"
-              className="vorqw-secondary"
+            <Button
+              variant="secondary"
               disabled={decrypting || !isWalletPin(revealPin)}
               onClick={() => void revealWithPin()}
             >
               {decrypting ? "Descifrando…" : "Re-autenticar con PIN"}
-            </button>
-            <button type="button" className="vorqw-secondary" onClick={() => void revealWithPasskey()}>
+            </Button>
+            <Button variant="secondary" onClick={() => void revealWithPasskey()}>
               Usar rostro/biometría
-            </button>
+            </Button>
           </div>
           {phrase ? (
             <div className="wallet-security-phrase">
               <code>{phrase}</code>
-              <button type="button" className="vorqw-secondary" onClick={() => void copyPhrase()}>
+              <Button variant="secondary" onClick={() => void copyPhrase()}>
                 Copiar por 30 s
-              </button>
+              </Button>
             </div>
           ) : null}
         </SecurityItem>

@@ -1,4 +1,5 @@
 import { useState } from "react";
+import { Button } from "../../core/ui";
 import { isBackupConfirmed, recoveryCheckPositions, recoveryPhraseWords } from "../core/recovery-check";
 import { WalletField } from "../WalletField";
 
@@ -61,9 +62,9 @@ export function RecoveryPhraseGate({ phrase, onDone }: RecoveryPhraseGateProps) 
           </span>
         </label>
       </section>
-      <button type="button" className="vorqw-primary" disabled={!confirmed} onClick={onDone}>
+      <Button variant="primary" disabled={!confirmed} onClick={onDone}>
         Entrar a VorQw
-      </button>
+      </Button>
     </div>
   );
 }

@@ -1,3 +1,4 @@
+import { Button } from "../../core/ui";
 import { ScreenPlaceholder } from "../../core/ui/ScreenPlaceholder";
 import { DexScreen } from "../dex/DexScreen";
 import { BridgeForm } from "../evm/BridgeForm";
@@ -152,9 +153,9 @@ export function WalletDashboard(props: WalletDashboardProps) {
           <p className="vorqw-kicker">Multichain · gratis · escudo activo</p>
           <h2>{shortenWalletAddress(activeAddress || wallet.address)}</h2>
         </div>
-        <button type="button" className="vorqw-secondary" onClick={props.onLock}>
+        <Button variant="secondary" onClick={props.onLock}>
           Bloquear
-        </button>
+        </Button>
       </header>
 
       <aside className="vorqw-notice">
@@ -174,8 +175,8 @@ export function WalletDashboard(props: WalletDashboardProps) {
       <P2pTrustPanel data={props.board} kycLevel={props.kycLevel} />
 
       <div className="vorqw-network">
-        <label className="vorqw-network-picker">
-          <span>Red activa</span>
+        <label className="ui-field vorqw-network-picker">
+          <span className="ui-field-label">Red activa</span>
           <select
             aria-label="Red activa"
             value={network.id}
@@ -202,12 +203,12 @@ export function WalletDashboard(props: WalletDashboardProps) {
         </span>
       </div>
 
-      <nav className="vorqw-tabs" aria-label="Navegación wallet">
+      <nav className="ui-tabs vorqw-tabs" aria-label="Navegación wallet">
         {WALLET_TABS.map((entry) => (
           <button
             key={entry.id}
             type="button"
-            className={entry.id === tab ? "active" : undefined}
+            className={entry.id === tab ? "ui-tab active" : "ui-tab"}
             aria-current={entry.id === tab ? "page" : undefined}
             onClick={() => onTab(entry.id)}
           >

@@ -1,3 +1,4 @@
+import { Button } from "../../core/ui";
 import { Erc20TokenPanel } from "../evm/Erc20TokenPanel";
 import { SentTransactionNotice } from "../evm/SentTransactionNotice";
 import { shortenWalletAddress } from "../helpers";
@@ -82,22 +83,21 @@ export function WalletOverview({
         <p className="vorqw-muted">
           {network.testnet ? "Entorno de prueba recomendado" : "Mainnet · usa montos pequeños"}
         </p>
-        <button type="button" className="vorqw-secondary" onClick={balance.refresh}>
+        <Button variant="secondary" onClick={balance.refresh}>
           Actualizar saldo
-        </button>
+        </Button>
       </section>
 
       <section className="vorqw-card vorqw-receive" aria-label="Recibir">
         <h3>{`Recibir en ${network.name}`}</h3>
         <code className="vorqw-address">{activeAddress || "Derivando dirección local…"}</code>
-        <button
-          type="button"
-          className="vorqw-secondary"
+        <Button
+          variant="secondary"
           disabled={activeAddress === ""}
           onClick={() => void writeClipboardQuietly(activeAddress)}
         >
           Copiar dirección
-        </button>
+        </Button>
       </section>
 
       {lastSent ? <SentTransactionNotice row={lastSent} /> : null}
@@ -112,9 +112,9 @@ export function WalletOverview({
 
       <div className="vorqw-quick">
         {QUICK_TABS.map(({ tab, mark, label }) => (
-          <button key={tab} type="button" onClick={() => onOpenTab(tab)}>
+          <Button variant="secondary" key={tab} onClick={() => onOpenTab(tab)}>
             <span aria-hidden="true">{mark}</span> {label}
-          </button>
+          </Button>
         ))}
       </div>
 

@@ -1,4 +1,5 @@
 import { type FormEvent, useRef, useState } from "react";
+import { Button } from "../../core/ui";
 import { prepareWalletSetup, storeWalletVault, type WalletSetupMode } from "../core/vault";
 import { mapWalletError } from "../core/wallet-errors";
 import type { UnlockedWallet } from "../types";
@@ -36,12 +37,12 @@ export function WalletSetupScreen({ onReady }: WalletSetupScreenProps) {
           de este dispositivo.
         </p>
         <div className="vorqw-actions">
-          <button type="button" className="vorqw-primary" onClick={() => setMode("create")}>
+          <Button variant="primary" onClick={() => setMode("create")}>
             Crear mi VorQw
-          </button>
-          <button type="button" className="vorqw-secondary" onClick={() => setMode("import")}>
+          </Button>
+          <Button variant="secondary" onClick={() => setMode("import")}>
             Importar frase
-          </button>
+          </Button>
         </div>
         <aside className="vorqw-side-note">
           <strong>Primero en testnet</strong>
@@ -81,9 +82,9 @@ export function WalletSetupScreen({ onReady }: WalletSetupScreenProps) {
 
   return (
     <form className="vorqw-gate vorqw-setup-form" onSubmit={submit}>
-      <button type="button" className="vorqw-back" onClick={() => setMode("choose")}>
+      <Button variant="quiet" size="sm" className="vorqw-back" onClick={() => setMode("choose")}>
         ← Volver
-      </button>
+      </Button>
       <p className="vorqw-kicker">Bóveda cifrada</p>
       <h2>{mode === "create" ? "Crea tu PIN local" : "Restaura con 12 o 24 palabras"}</h2>
       {mode === "import" ? (
@@ -114,9 +115,9 @@ export function WalletSetupScreen({ onReady }: WalletSetupScreenProps) {
           {error}
         </p>
       ) : null}
-      <button type="submit" className="vorqw-primary" disabled={busy || pin !== repeatedPin}>
+      <Button type="submit" variant="primary" disabled={busy || pin !== repeatedPin}>
         {busy ? "Cifrando…" : "Guardar bóveda local"}
-      </button>
+      </Button>
     </form>
   );
 }

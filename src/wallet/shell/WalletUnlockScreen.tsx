@@ -1,4 +1,5 @@
 import { type FormEvent, useState } from "react";
+import { Button } from "../../core/ui";
 import { unlockWalletVault } from "../core/vault";
 import { mapWalletError } from "../core/wallet-errors";
 import { shortenWalletAddress } from "../helpers";
@@ -45,9 +46,9 @@ export function WalletUnlockScreen({ address, onUnlock }: WalletUnlockScreenProp
           {error}
         </p>
       ) : null}
-      <button type="submit" className="vorqw-primary" disabled={busy || pin === ""}>
+      <Button type="submit" variant="primary" disabled={busy || pin === ""}>
         {busy ? "Descifrando…" : "Desbloquear"}
-      </button>
+      </Button>
     </form>
   );
 }

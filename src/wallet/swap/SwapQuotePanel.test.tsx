@@ -78,9 +78,7 @@ describe("SwapQuotePanel", () => {
     renderPanel(findWalletNetwork("solana-mainnet"));
     fireEvent.change(screen.getByLabelText(/Monto en unidades mínimas/), { target: { value: "5" } });
     fireEvent.click(await screen.findByRole("button", { name: "Obtener cotización" }));
-    expect((await screen.findByRole("alert")).textContent).toBe(
-      "action getSwapQuote error: La fuente no respondió.",
-    );
+    expect((await screen.findByRole("alert")).textContent).toBe("La fuente no respondió.");
     expect(screen.getByLabelText(/Monto en unidades mínimas/)).toHaveProperty("value", "5");
   });
 

@@ -15,6 +15,7 @@ import {
 } from "./rules";
 import type { SwapQuote } from "./types";
 import "./SwapQuotePanel.css";
+import { Button } from "../../core/ui";
 
 export interface SwapQuotePanelProps {
   network: WalletNetwork;
@@ -97,9 +98,9 @@ export function SwapQuotePanel({ network, walletAddress }: SwapQuotePanelProps) 
       <section className="swap-quote-panel swap-quote-none" aria-label="Swap">
         <h2>{`Swap same-chain no disponible en ${network.name}`}</h2>
         <p>{NO_PROVIDER_TEXT}</p>
-        <button type="button" disabled>
+        <Button variant="secondary" disabled>
           Proveedor no disponible para esta red
-        </button>
+        </Button>
       </section>
     );
   }
@@ -140,6 +141,7 @@ export function SwapQuotePanel({ network, walletAddress }: SwapQuotePanelProps) 
 
   const tokenInput = (which: "from" | "to", placeholder: string) => (
     <input
+      className="ui-control"
       type="text"
       value={entries[which]}
       onChange={(event) => {
@@ -213,9 +215,9 @@ export function SwapQuotePanel({ network, walletAddress }: SwapQuotePanelProps) 
             {error}
           </p>
         ) : null}
-        <button type="submit" disabled={!canSubmit}>
+        <Button variant="primary" type="submit" disabled={!canSubmit}>
           {running ? "Cotizando…" : usable ? "Obtener cotización" : `${provider} pendiente de conexión`}
-        </button>
+        </Button>
       </form>
       <p className="swap-quote-note">
         La cotización no mueve fondos. La ejecución final debe revisarse y firmarse desde tu wallet

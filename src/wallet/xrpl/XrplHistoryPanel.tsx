@@ -3,6 +3,7 @@ import { shortenWalletAddress } from "../helpers";
 import { xrplHistoryQueryOptions } from "./queries";
 import type { XrplHistoryEntry, XrplNetworkId } from "./types";
 import "./xrpl.css";
+import { Button } from "../../core/ui";
 
 export interface XrplHistoryPanelProps {
   address: string;
@@ -35,9 +36,9 @@ export function XrplHistoryPanel({ address, sessionToken, networkId }: XrplHisto
         {entries ? (
           <div className="xrpl-history-live">
             <span className="xrpl-live-mark">EN VIVO</span>
-            <button type="button" onClick={() => void history.refetch()} disabled={history.isFetching}>
+            <Button variant="secondary" onClick={() => void history.refetch()} disabled={history.isFetching}>
               Actualizar historial
-            </button>
+            </Button>
           </div>
         ) : null}
       </header>
@@ -52,9 +53,9 @@ export function XrplHistoryPanel({ address, sessionToken, networkId }: XrplHisto
       {history.isError ? (
         <div className="xrpl-error" role="alert">
           <p>No se pudo leer XRPL.</p>
-          <button type="button" onClick={() => void history.refetch()}>
+          <Button variant="secondary" onClick={() => void history.refetch()}>
             Reintentar
-          </button>
+          </Button>
         </div>
       ) : null}
 

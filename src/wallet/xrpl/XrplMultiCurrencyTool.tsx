@@ -17,6 +17,7 @@ import {
 } from "./tool-actions";
 import type { XrplTrustline } from "./types";
 import "./xrpl.css";
+import { Button } from "../../core/ui";
 
 export const COPIED_FLAG_MS = 2_200;
 
@@ -252,9 +253,9 @@ export function XrplMultiCurrencyTool({ xrplAddress }: XrplMultiCurrencyToolProp
         {/* biome-ignore lint/a11y/useSemanticElements: a row of shortcut buttons, not a form fieldset */}
         <div className="xrpl-quick-pairs" role="group" aria-label="Pares rápidos XRPL">
           {QUICK_PAIRS.map(([label, source, target]) => (
-            <button
+            <Button
+              variant="secondary"
               key={label}
-              type="button"
               onClick={() => {
                 quoteSource.setChoice(source);
                 quoteTarget.setChoice(target);
@@ -264,7 +265,7 @@ export function XrplMultiCurrencyTool({ xrplAddress }: XrplMultiCurrencyToolProp
               }}
             >
               {label}
-            </button>
+            </Button>
           ))}
         </div>
         <form className="xrpl-section" onSubmit={runQuote}>
@@ -295,9 +296,13 @@ export function XrplMultiCurrencyTool({ xrplAddress }: XrplMultiCurrencyToolProp
               onChange={(event) => setQuoteAccount(event.target.value.trim())}
             />
           </WalletField>
-          <button type="submit" disabled={quoteBusy || quoteAmount === "" || xrplAddress === ""}>
+          <Button
+            variant="primary"
+            type="submit"
+            disabled={quoteBusy || quoteAmount === "" || xrplAddress === ""}
+          >
             {quoteBusy ? "Consultando XRPL…" : "Cotizar ruta"}
-          </button>
+          </Button>
         </form>
         {quote ? (
           <div className="xrpl-quote">
@@ -334,9 +339,9 @@ export function XrplMultiCurrencyTool({ xrplAddress }: XrplMultiCurrencyToolProp
               onChange={(event) => setLinesAccount(event.target.value.trim())}
             />
           </WalletField>
-          <button type="submit" disabled={linesBusy}>
+          <Button variant="primary" type="submit" disabled={linesBusy}>
             {linesBusy ? "Leyendo ledger…" : "Ver trustlines"}
-          </button>
+          </Button>
         </form>
         {linesLoaded && lines.length === 0 ? (
           <p className="xrpl-muted">La cuenta no tiene trustlines en el ledger validado.</p>
@@ -369,9 +374,9 @@ export function XrplMultiCurrencyTool({ xrplAddress }: XrplMultiCurrencyToolProp
           <strong>RLUSD</strong>
           <p>Issuer oficial en XRPL</p>
           <code>{RLUSD_ISSUER}</code>
-          <button type="button" onClick={() => void copyTrustline()}>
+          <Button variant="secondary" onClick={() => void copyTrustline()}>
             {copied ? "Datos copiados" : "Copiar datos de trustline"}
-          </button>
+          </Button>
           <ol>
             <li>Abre Xaman y crea una transacción TrustSet.</li>
             <li>Usa el código de moneda y el issuer copiados.</li>
@@ -424,12 +429,13 @@ export function XrplMultiCurrencyTool({ xrplAddress }: XrplMultiCurrencyToolProp
           </WalletField>
           {paySource.picker("origen")}
           {payTarget.picker("destino")}
-          <button
+          <Button
+            variant="primary"
             type="submit"
             disabled={payBusy || payDestination === "" || payAmount === "" || xrplAddress === ""}
           >
             {payBusy ? "Calculando ruta…" : "Preparar transacción"}
-          </button>
+          </Button>
         </form>
         {payError ? (
           <p className="xrpl-error" role="alert">
