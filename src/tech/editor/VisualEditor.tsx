@@ -1,7 +1,7 @@
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import DOMPurify from "dompurify";
 import { useEffect, useMemo, useRef, useState } from "react";
-import { Button } from "../../core/ui";
+import { Button, Select } from "../../core/ui";
 import { mapHostingError } from "../hosting/hosting-format";
 import { buildChangeSummary, createInPageEditor, serializeDocument } from "./in-page-editing";
 import { ManagedAppForm, ManagedSiteForm } from "./ManagedForms";
@@ -222,45 +222,39 @@ export function VisualEditor({ sessionToken }: { sessionToken: string }) {
         ))}
       </fieldset>
       <div className="editor-picker ui-cluster">
-        <label className="ui-field">
-          <span className="ui-field-label">{mode === "webs" ? "Elige una web" : "Elige una app"}</span>
-          <select
-            className="ui-select"
-            value={selectedId}
+        <Select
+          label={mode === "webs" ? "Elige una web" : "Elige una app"}
+          value={selectedId}
+          onChange={(event) => {
+            setSelectedId(event.target.value);
+            setLoadedHtml("");
+            setSteps([]);
+            openTarget.current = null;
+          }}
+        >
+          <option value="">Seleccionar…</option>
+          {projects.map((project) => (
+            <option key={project.id} value={String(project.id)}>
+              {project.name}
+            </option>
+          ))}
+        </Select>
+        {mode === "apps" && app ? (
+          <Select
+            label="Pantalla"
+            value={screen?.name ?? ""}
             onChange={(event) => {
-              setSelectedId(event.target.value);
+              setScreenName(event.target.value);
               setLoadedHtml("");
-              setSteps([]);
               openTarget.current = null;
             }}
           >
-            <option value="">Seleccionar…</option>
-            {projects.map((project) => (
-              <option key={project.id} value={String(project.id)}>
-                {project.name}
+            {app.screens.map((row) => (
+              <option key={row.name} value={row.name}>
+                {row.name}
               </option>
             ))}
-          </select>
-        </label>
-        {mode === "apps" && app ? (
-          <label className="ui-field">
-            <span className="ui-field-label">Pantalla</span>
-            <select
-              className="ui-select"
-              value={screen?.name ?? ""}
-              onChange={(event) => {
-                setScreenName(event.target.value);
-                setLoadedHtml("");
-                openTarget.current = null;
-              }}
-            >
-              {app.screens.map((row) => (
-                <option key={row.name} value={row.name}>
-                  {row.name}
-                </option>
-              ))}
-            </select>
-          </label>
+          </Select>
         ) : null}
         <Button variant="secondary" onClick={() => setFormOpen((open) => !open)}>
           {formOpen ? "Cerrar formulario" : mode === "webs" ? "Agregar web" : "Agregar app"}
