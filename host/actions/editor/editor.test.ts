@@ -81,6 +81,46 @@ describe("editor pages", () => {
     });
   });
 
+  it("files an app draft under its own screen and gives it back on that screen's address", async () => {
+    const created = await callAs(host, admin, "adminUpsertApp", {
+      name: "App",
+      platform: "web",
+      notes: null,
+      scopeKey: null,
+      screens: [
+        { name: "Inicio", url: `${site.url}/uno` },
+        { name: "Pagos", url: `${site.url}/dos` },
+      ],
+    });
+    const appId = created.data?.id;
+    await callAs(host, admin, "adminSaveAppDraft", {
+      appId,
+      screenName: "Pagos",
+      html: PAGE,
+      changeSummary: "x",
+    });
+    const [draft] = ((await callAs(host, admin, "adminListAppDrafts", { appId })).data?.drafts ?? []) as {
+      id: number;
+      screenName: string;
+    }[];
+    expect(draft?.screenName).toBe("Pagos");
+    const reopened = String(
+      (await callAs(host, admin, "adminGetAppDraft", { draftId: draft?.id })).data?.html,
+    );
+    expect(reopened).toContain(`href="${site.url}/dos"`);
+    expect(
+      await callAs(host, admin, "adminUpsertApp", {
+        name: "B",
+        platform: "web",
+        notes: null,
+        scopeKey: null,
+        screens: [],
+      }),
+    ).toEqual({
+      error: EDITOR_MESSAGES.screens,
+    });
+  });
+
   it("saves drafts clean, caps them, and gives them back editable", async () => {
     const siteId = await addSite(admin, `${site.url}/`);
     const editable = String((await callAs(host, admin, "adminFetchEditableHtml", { siteId })).data?.html);
