@@ -1,7 +1,7 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Frame, Page, TestInfo } from "@playwright/test";
 import { expect, spaceFrame, test } from "./fixtures";
-import { newMember, registerAndVerify } from "./support";
+import { hostCommand, newMember, registerAndVerify, signIn, signOut } from "./support";
 import { createWallet } from "./wallet-support";
 
 // One walk over every screen a member reaches, at a desktop and a phone size, in the dark and the
@@ -10,6 +10,17 @@ import { createWallet } from "./wallet-support";
 // bottom, the action client's wire prefix on screen, and serious accessibility violations.
 
 const THEMES = ["dark", "light"] as const;
+
+// The market sources point at a closed port: the markets rooms are walked with their honest
+// failure box, which must look like the rest of the product too.
+const CLOSED_SOURCE = "http://127.0.0.1:9";
+test.use({
+  hostEnv: {
+    VORQ_COINGECKO_URL: CLOSED_SOURCE,
+    VORQ_DEFILLAMA_URL: CLOSED_SOURCE,
+    VORQ_DEFILLAMA_YIELDS_URL: CLOSED_SOURCE,
+  },
+});
 
 // A control that never appears fails the walk in seconds, not at the end of its long budget.
 test.use({ actionTimeout: 15_000 });
@@ -271,6 +282,60 @@ async function walkSections(walk: Walk, navigation: string, place: string): Prom
     const label = ((await button.textContent()) ?? "").trim();
     await button.click();
     await inspect(walk, `${place} · ${label}`);
+    // The service's own row is walked here, not again as a row of tabs.
+    await walkTabs(walk, `${place} · ${label}`, new Set([navigation]));
+  }
+}
+
+/**
+ * Every tab of each tab row on screen (past the one already shown), so a room's inner sections are
+ * walked too; tab rows that appear inside a tab are walked from there.
+ */
+async function walkTabs(walk: Walk, place: string, seen = new Set<string>()): Promise<void> {
+  const rows = walk.frame.locator("[role=tablist][aria-label], nav.ui-tabs[aria-label]");
+  const labels: string[] = [];
+  for (let index = 0; index < (await rows.count()); index += 1) {
+    const row = rows.nth(index);
+    const label = (await row.getAttribute("aria-label")) ?? "";
+    if (!seen.has(label) && (await row.isVisible())) labels.push(label);
+  }
+  for (const label of labels) seen.add(label);
+  for (const label of labels) {
+    const row = walk.frame.locator(`[aria-label="${label}"]`).first();
+    const tabs = row.locator("button:not([disabled])");
+    const count = await tabs.count();
+    for (let index = 1; index < count; index += 1) {
+      const tab = tabs.nth(index);
+      const caption = ((await tab.textContent()) ?? "").trim();
+      await tab.click();
+      await inspect(walk, `${place} · ${caption}`);
+      await walkTabs(walk, `${place} · ${caption}`, seen);
+    }
+    if (count > 1) await tabs.first().click();
+  }
+}
+
+/** Configuración and each of its sections that opens within it, past those in `walked` (which it fills). */
+async function walkSettings(walk: Walk, place: string, walked: Set<string>): Promise<void> {
+  const app = walk.frame;
+  await app.getByRole("button", { name: "Abrir Configuración" }).click();
+  if (walked.size === 0) await inspect(walk, place);
+  const sections = app.locator(".settings-entry");
+  for (let index = 0; index < (await sections.count()); index += 1) {
+    const section = sections.nth(index);
+    const label = ((await section.locator("strong").first().textContent()) ?? "").trim();
+    if (walked.has(label)) continue;
+    walked.add(label);
+    await section.click();
+    const back = app.getByRole("button", { name: "Volver a Configuración" });
+    // A section that opens another screen (the wallet) has been walked already.
+    if (!(await back.isVisible())) {
+      await app.getByRole("button", { name: "Abrir Configuración" }).click();
+      continue;
+    }
+    await inspect(walk, `${place} · ${label}`);
+    await walkTabs(walk, `${place} · ${label}`);
+    await back.click();
   }
 }
 
@@ -300,7 +365,8 @@ for (const viewport of VIEWPORTS) {
     await inspect(walk, "acceso · crear cuenta");
     await page.reload();
     walk.frame = await spaceFrame(page);
-    await registerAndVerify(walk.frame, host.dataDir, newMember("walk"));
+    const member = newMember("walk");
+    await registerAndVerify(walk.frame, host.dataDir, member);
     const app = walk.frame;
 
     // Hub and its sections.
@@ -313,6 +379,7 @@ for (const viewport of VIEWPORTS) {
       if (await tab.evaluate((element) => element.classList.contains("hub-ribbon-vorqw"))) continue;
       await tab.click();
       await inspect(walk, `hub · ${label}`);
+      await walkTabs(walk, `hub · ${label}`);
     }
     await hubNav.getByRole("button").first().click();
 
@@ -350,22 +417,8 @@ for (const viewport of VIEWPORTS) {
     // Account and settings from the top bar.
     await app.getByRole("button", { name: "Abrir perfil y seguridad" }).click();
     await walkSections(walk, "Perfil del usuario", "cuenta");
-    await app.getByRole("button", { name: "Abrir Configuración" }).click();
-    await inspect(walk, "configuración");
-    const sections = app.locator(".settings-entry");
-    for (let index = 0; index < (await sections.count()); index += 1) {
-      const section = sections.nth(index);
-      const label = ((await section.locator("strong").first().textContent()) ?? "").trim();
-      await section.click();
-      const back = app.getByRole("button", { name: "Volver a Configuración" });
-      // A section that opens another screen (the wallet) has been walked already.
-      if (!(await back.isVisible())) {
-        await app.getByRole("button", { name: "Abrir Configuración" }).click();
-        continue;
-      }
-      await inspect(walk, `configuración · ${label}`);
-      await back.click();
-    }
+    const settingsWalked = new Set<string>();
+    await walkSettings(walk, "configuración", settingsWalked);
 
     // The entries of the personal home that open screens of their own.
     await backToHub(app);
@@ -379,8 +432,23 @@ for (const viewport of VIEWPORTS) {
       await app.getByRole("button", { name: /Tu centro de operación/ }).click();
       await app.getByRole("button", { name: new RegExp(entry) }).click();
       await inspect(walk, entry);
+      await walkTabs(walk, entry);
       await backToHub(app);
     }
+    await app.getByRole("button", { name: /Tu centro de operación/ }).click();
+    await app.getByRole("button", { name: "Abrir TECH y sus proyectos" }).click();
+    await inspect(walk, "TECH");
+    await walkSections(walk, "Navegación de TECH", "TECH");
+    await backToHub(app);
+
+    // The same member made an administrator and signed in again: the operators' rooms in Configuración.
+    hostCommand(host.dataDir, "make-admin", member.username);
+    await signOut(app);
+    await signIn(app, member.username, member.password);
+    await walkSettings(walk, "configuración", settingsWalked);
+    await app.getByRole("button", { name: "Hosting y Dominios" }).click();
+    await inspect(walk, "Hosting y Dominios");
+    await walkTabs(walk, "Hosting y Dominios");
 
     expect(walk.faults.length, walk.faults.join("\n")).toBe(0);
   });

@@ -129,7 +129,14 @@ export function AssistantChat({ scope, roleIds, defaultRole, title, subtitle }: 
         </Button>
       </div>
 
-      <div className="assistant-chat-log" aria-live="polite">
+      <div
+        className="assistant-chat-log"
+        role="log"
+        aria-label="Conversación"
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: the transcript scrolls, so it must take focus to be read and scrolled from the keyboard
+        tabIndex={0}
+        aria-live="polite"
+      >
         {messages.map((entry, index) => (
           // Ids repeat across mounts; the position is what identifies a bubble.
           // biome-ignore lint/suspicious/noArrayIndexKey: the list only grows or is replaced whole
