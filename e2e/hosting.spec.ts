@@ -1,22 +1,11 @@
-import { execFileSync } from "node:child_process";
 import { randomBytes } from "node:crypto";
-import { fileURLToPath } from "node:url";
-import type { Frame, Page } from "@playwright/test";
 import { type StubServer, startStubServer } from "../host/providers/stub-http-server";
 import { expect, spaceFrame, startHost, test } from "./fixtures";
-import { type NewMember, newMember, registerAndVerify } from "./support";
+import { adminSignedIn, openHosting } from "./hosting-support";
+import { newMember, registerAndVerify } from "./support";
 
-const projectRoot = fileURLToPath(new URL("..", import.meta.url));
 const ZONE = "0123456789abcdef0123456789abcdef";
 const CF_TOKEN = "cf-e2e-token-4821";
-
-function makeAdmin(dataDir: string, username: string) {
-  execFileSync("npm", ["run", "--silent", "host", "--", "make-admin", username], {
-    cwd: projectRoot,
-    env: { ...process.env, VORQ_DATA_DIR: dataDir, VORQ_LOG_LEVEL: "warn" },
-    stdio: "pipe",
-  });
-}
 
 /** Cloudflare's v4 API for one zone, answering only the token it was given. */
 async function cloudflareStandIn(): Promise<StubServer> {
@@ -45,23 +34,6 @@ async function cloudflareStandIn(): Promise<StubServer> {
     }
     return { body: { success: true, result: [{ certificate_status: "active" }] } };
   });
-}
-
-async function openHosting(frame: Frame) {
-  await frame.getByRole("button", { name: "Hosting y Dominios" }).click();
-  await expect(frame.getByRole("heading", { level: 1, name: "Hosting y Dominios" })).toBeVisible();
-  return frame.getByRole("tablist", { name: "Secciones de Hosting y Dominios" });
-}
-
-async function adminSignedIn(page: Page, host: { url: string; dataDir: string }, member: NewMember) {
-  await page.goto(host.url);
-  let frame = await spaceFrame(page);
-  await registerAndVerify(frame, host.dataDir, member);
-  makeAdmin(host.dataDir, member.username);
-  await page.reload();
-  frame = await spaceFrame(page);
-  await expect(frame.locator(".shell-main")).toBeVisible();
-  return frame;
 }
 
 test("an administrator reads Cloudflare with a vault token and keeps the domain and client registries", async ({

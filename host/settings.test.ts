@@ -27,6 +27,7 @@ describe("loadSettings", () => {
       alpacaPaperUrl: "https://paper-api.alpaca.markets",
       cloudflareApiUrl: "https://api.cloudflare.com/client/v4",
       railwayApiUrl: "https://backboard.railway.com/graphql/v2",
+      editorPrivateHosts: [],
       allowedHosts: [],
       agentEngineUrl: "https://api.openai.com/v1",
       agentEngineModel: "gpt-4o-mini",

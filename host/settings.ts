@@ -53,6 +53,8 @@ export interface HostSettings {
   /** Cloudflare's API and Railway's GraphQL API, read with each administrator's own vault token. */
   cloudflareApiUrl: string;
   railwayApiUrl: string;
+  /** `host` or `host:port` entries the visual editor may fetch though they are private (staging, tests). */
+  editorPrivateHosts: string[];
   /** Jupiter's quote service takes no key: the host offers Solana quotes once its address is set. */
   jupiterApiUrl: string | undefined;
   oneInchApiKey: string | undefined;
@@ -265,6 +267,7 @@ const envSchema = z.object({
   VORQ_ALPACA_PAPER_URL: httpUrl("https://paper-api.alpaca.markets"),
   VORQ_CLOUDFLARE_API_URL: httpUrl("https://api.cloudflare.com/client/v4"),
   VORQ_RAILWAY_API_URL: httpUrl("https://backboard.railway.com/graphql/v2"),
+  VORQ_EDITOR_PRIVATE_HOSTS: optionalText,
   JUPITER_API_URL: optionalHttpUrl,
   ONEINCH_API_KEY: optionalText,
   VORQ_INSIGHTS_URL: optionalHttpUrl,
@@ -407,6 +410,10 @@ export function loadSettings(env: Record<string, string | undefined> = process.e
     alpacaPaperUrl: e.VORQ_ALPACA_PAPER_URL,
     cloudflareApiUrl: e.VORQ_CLOUDFLARE_API_URL,
     railwayApiUrl: e.VORQ_RAILWAY_API_URL,
+    editorPrivateHosts: (e.VORQ_EDITOR_PRIVATE_HOSTS ?? "")
+      .split(",")
+      .map((entry) => entry.trim().toLowerCase())
+      .filter((entry) => entry !== ""),
     jupiterApiUrl: e.JUPITER_API_URL,
     oneInchApiKey: e.ONEINCH_API_KEY,
     insightsUrl: e.VORQ_INSIGHTS_URL,

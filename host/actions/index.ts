@@ -5,6 +5,7 @@ import { credentialVaultActions } from "./credential-vault";
 import { dashboardActions } from "./dashboard";
 import { demoActions } from "./demo";
 import { domainAvailabilityActions } from "./domain-availability";
+import { editorActions } from "./editor";
 import { emprendeActions } from "./emprende";
 import { engineKeyActions } from "./engine-key";
 import { financeActions } from "./finance";
@@ -43,6 +44,7 @@ export const hostActions: readonly ActionDefinition[] = [
   ...engineKeyActions,
   ...financeActions,
   ...hostingActions,
+  ...editorActions,
   ...integrationsActions,
   ...lifeActions,
   ...newsActions,

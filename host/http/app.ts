@@ -110,7 +110,10 @@ export function buildApp(options: BuildAppOptions): VorqApp {
   });
 
   app.addHook("onSend", async (_request, reply, payload) => {
+    // A route that states its own policy (the editor's canvas) keeps it; every other reply gets ours.
+    const ownPolicy = reply.getHeader("content-security-policy");
     reply.headers(headers);
+    if (ownPolicy !== undefined) reply.header("content-security-policy", ownPolicy);
     return payload;
   });
 

@@ -44,6 +44,20 @@ export function runtimeSettingsScript(
   return `window.__VORQ_SETTINGS__ = ${json};\n`;
 }
 
+export const EDITOR_CANVAS_CSP = [
+  "default-src 'none'",
+  "style-src 'unsafe-inline' http: https:",
+  "img-src http: https: data: blob:",
+  "font-src http: https: data:",
+  "media-src http: https:",
+  "base-uri http: https:",
+  "form-action 'none'",
+  "frame-ancestors 'self'",
+].join("; ");
+
+const EDITOR_CANVAS_HTML =
+  '<!doctype html><html lang="es"><head><meta charset="utf-8"><title>Vista editable</title></head><body></body></html>';
+
 export const CLIENT_MISSING_TEXT =
   "Vorq: el cliente no está construido. Ejecuta `npm run build` o `npm start`.";
 
@@ -57,6 +71,16 @@ export function registerSpaceRoutes(
     const at = request.url.indexOf("?");
     return reply.redirect(at < 0 ? "/space/" : `/space/${request.url.slice(at)}`, 302);
   });
+
+  // The visual editor's frame: an empty document whose policy lets a page's styles, images, fonts and media
+  // load from the web and runs no script at all; the editor writes the page into it from the parent.
+  app.get("/space/editor-canvas", (_request, reply) =>
+    reply
+      .type("text/html; charset=utf-8")
+      .header("cache-control", "no-store")
+      .header("content-security-policy", EDITOR_CANVAS_CSP)
+      .send(EDITOR_CANVAS_HTML),
+  );
 
   app.get("/space/runtime-settings.js", (_request, reply) =>
     reply.type("text/javascript; charset=utf-8").header("cache-control", "no-store").send(script),

@@ -759,6 +759,57 @@ export interface ClientRegistryTable {
   updated_at: string;
 }
 
+export interface ManagedSitesTable {
+  id: Generated<number>;
+  scope_key: string | null;
+  name: string;
+  url: string;
+  host_type: string;
+  host_ref: string | null;
+  notes: string | null;
+  created_at: string;
+}
+
+export interface ManagedAppsTable {
+  id: Generated<number>;
+  scope_key: string | null;
+  name: string;
+  platform: string;
+  notes: string | null;
+  created_at: string;
+}
+
+export interface ManagedAppScreensTable {
+  id: Generated<number>;
+  app_id: number;
+  position: number;
+  name: string;
+  url: string;
+}
+
+/** A saved page of a web: cleaned, with none of the editor's controls. */
+export interface SiteDraftsTable {
+  id: Generated<number>;
+  site_id: number;
+  html: string;
+  change_summary: string;
+  /** "borrador": publishing is manual and changes nothing here. */
+  status: string;
+  created_by: string;
+  created_at: string;
+}
+
+export interface AppDraftsTable {
+  id: Generated<number>;
+  app_id: number;
+  screen_name: string;
+  html: string;
+  change_summary: string;
+  status: string;
+  created_by: string;
+  created_at: string;
+}
+
 export interface Database {
   members: MembersTable;
   sessions: SessionsTable;
@@ -797,6 +848,11 @@ export interface Database {
   office_grants: OfficeGrantsTable;
   domain_registry: DomainRegistryTable;
   client_registry: ClientRegistryTable;
+  managed_sites: ManagedSitesTable;
+  managed_apps: ManagedAppsTable;
+  managed_app_screens: ManagedAppScreensTable;
+  site_drafts: SiteDraftsTable;
+  app_drafts: AppDraftsTable;
   panel_events: PanelEventsTable;
   panel_projects: PanelProjectsTable;
   vitrina_items: VitrinaItemsTable;

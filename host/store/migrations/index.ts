@@ -14,6 +14,7 @@ import * as portfolio from "./0012-portfolio";
 import * as panel from "./0013-panel";
 import * as projectRequests from "./0014-project-requests";
 import * as hosting from "./0015-hosting";
+import * as editor from "./0016-editor";
 import * as network from "./0017-network";
 import * as games from "./0018-games";
 import * as mail from "./0019-mail";
@@ -36,6 +37,7 @@ const migrations: Record<string, Migration> = {
   "0013-panel": panel,
   "0014-project-requests": projectRequests,
   "0015-hosting": hosting,
+  "0016-editor": editor,
   "0017-network": network,
   "0018-games": games,
   "0019-mail": mail,

@@ -1,6 +1,7 @@
 import { useState } from "react";
 import { useHostingAccess } from "../../core/shell/queries";
-import { ScreenPlaceholder, TabPanel, Tabs } from "../../core/ui";
+import { TabPanel, Tabs } from "../../core/ui";
+import { VisualEditor } from "../editor/VisualEditor";
 import { ClientRegistryPanel } from "./ClientRegistryPanel";
 import { CloudflareZonesPanel } from "./CloudflareZonesPanel";
 import { DomainRegistryPanel } from "./DomainRegistryPanel";
@@ -57,7 +58,7 @@ export function HostingConsole({ sessionToken, onOpenConnections }: HostingConso
         ) : null}
         {tab === "domains" ? <DomainRegistryPanel sessionToken={sessionToken} /> : null}
         {tab === "clients" ? <ClientRegistryPanel sessionToken={sessionToken} /> : null}
-        {tab === "editor" ? <ScreenPlaceholder title="Editor visual" level={2} /> : null}
+        {tab === "editor" ? <VisualEditor sessionToken={sessionToken} /> : null}
         {tab === "permissions" ? <HostingPermissionsPanel sessionToken={sessionToken} /> : null}
       </TabPanel>
     </section>
