@@ -76,7 +76,7 @@ test("an operator edits a managed web in place, saves the draft, downloads it cl
     await canvas.locator("#vorq-apply").click();
     await expect(canvas.locator("#logo")).toHaveAttribute("src", `${site.url}/otra.png`);
     await editor.getByRole("button", { name: "Deshacer" }).click();
-    await expect(canvas.locator("#logo")).toHaveAttribute("src", `${site.url}/logo.png`);
+    await expect(canvas.locator("#logo")).toHaveAttribute("src", "/logo.png");
     await editor.getByRole("button", { name: "Guardar cambios" }).click();
     await expect(editor.locator(".editor-notice")).toHaveText("Borrador guardado.");
     const history = editor.getByRole("region", { name: "Historial" });

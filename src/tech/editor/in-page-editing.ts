@@ -107,10 +107,12 @@ export function createInPageEditor(events: InPageEditorEvents): InPageEditor {
   }
 
   function replaceImage(image: HTMLImageElement, source: string) {
-    const before = image.src;
+    // The attribute as the page wrote it (often relative), so that undo gives the page back unchanged.
+    const before = image.getAttribute("src");
     image.setAttribute("src", source);
     record(CHANGE_LABELS.image, () => {
-      image.setAttribute("src", before);
+      if (before === null) image.removeAttribute("src");
+      else image.setAttribute("src", before);
     });
     closePanel();
   }
