@@ -12,7 +12,8 @@ export const PAGE_WORKER_MESSAGES = {
   stopped: "La preparación de la página se detuvo. Inténtalo de nuevo.",
 } as const;
 
-const DEFAULT_TIMEOUT_MS = 30_000;
+// The largest draft the host takes (6 MB of dense markup) needs tens of seconds on a busy machine.
+const DEFAULT_TIMEOUT_MS = 90_000;
 
 interface Pending {
   resolve: (page: CleanedPage) => void;
