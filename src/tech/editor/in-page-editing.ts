@@ -119,7 +119,7 @@ export function createInPageEditor(events: InPageEditorEvents): InPageEditor {
 
   function onClick(event: MouseEvent) {
     const target = event.target as Element | null;
-    if (!target || target.nodeType !== 1) return;
+    if (target?.nodeType !== 1) return;
     if (target.closest(`[${EDITOR_MARK}]`)) return;
     if (target.tagName === "IMG") {
       event.preventDefault();
