@@ -15,6 +15,7 @@ import { slimPools, slimRwaProtocols } from "../host/providers/market-data";
 import { openStore } from "../host/store";
 import { browserFigures } from "./browser";
 import { dashboardFigures } from "./dashboard";
+import { editorFigures, startEditorSite } from "./editor";
 import { mailFigures } from "./mail";
 import { vaultFigures } from "./vault";
 
@@ -70,6 +71,23 @@ function bundleFigures(): void {
       `  wallet chunk:            ${kb(own)} (${kb(withImports)} with the chunks it imports beyond the entry)`,
     );
   }
+}
+
+/** The visual editor's lazy chunk, alone and with the chunks it imports beyond the first screen. */
+function editorChunkFigure(): void {
+  const html = readFileSync(path.join(dist, "index.html"), "utf8");
+  const firstScreen = new Set(
+    [...html.matchAll(/(?:src|href)="\.\/(assets\/[^"]+\.js)"/g)].map((m) => m[1] ?? ""),
+  );
+  const chunk = readdirSync(path.join(dist, "assets")).find((name) => /^VisualEditor-.*\.js$/.test(name));
+  if (!chunk) {
+    console.log("  editor chunk: (not found)");
+    return;
+  }
+  const own = gz(path.join(dist, "assets", chunk));
+  console.log(
+    `  editor chunk:            ${kb(own)} (${kb(chunkWithImports(chunk, firstScreen))} with the chunks it imports beyond the entry)`,
+  );
 }
 
 /** A chunk and every chunk it imports statically, transitively, leaving out the first screen's files. */
@@ -201,7 +219,7 @@ function marketSlimFigures(): void {
   slimFigure("/protocols (9,000)", JSON.stringify(protocols), slimRwaProtocols);
 }
 
-async function startHost(): Promise<{
+async function startHost(extraEnv: Record<string, string> = {}): Promise<{
   url: string;
   dataDir: string;
   pid: number | undefined;
@@ -211,7 +229,7 @@ async function startHost(): Promise<{
   const dataDir = mkdtempSync(path.join(root, ".bench-data-"));
   const child = spawn(process.execPath, ["--import", "tsx", "host/main.ts"], {
     cwd: root,
-    env: { ...process.env, PORT: "0", VORQ_DATA_DIR: dataDir, VORQ_LOG_LEVEL: "error" },
+    env: { ...process.env, PORT: "0", VORQ_DATA_DIR: dataDir, VORQ_LOG_LEVEL: "error", ...extraEnv },
     stdio: ["ignore", "pipe", "inherit"],
   });
   const url = await new Promise<string>((resolve, reject) => {
@@ -408,10 +426,12 @@ async function fillNetwork(dataDir: string): Promise<void> {
 async function main(): Promise<void> {
   await ensureClientBuilt();
   bundleFigures();
+  editorChunkFigure();
   marketsChunkFigures();
   marketSlimFigures();
   await mailFigures();
-  const host = await startHost();
+  const site = await startEditorSite();
+  const host = await startHost({ VORQ_EDITOR_PRIVATE_HOSTS: site.hostPort });
   try {
     await browserFigures(host.url, host.dataDir);
     const cookie = await signedInMember(host.url, host.dataDir);
@@ -434,9 +454,11 @@ async function main(): Promise<void> {
     // And once more with a full network: 258 members and six plans.
     await fillNetwork(host.dataDir);
     await load(host.url, cookie, "listDashboard", () => ({}));
+    await editorFigures(host.url, host.dataDir, cookie, site.url);
     await largeAnonymousBodies(host.url, host.pid);
   } finally {
     await host.stop();
+    await site.close();
   }
   await dashboardFigures();
 }

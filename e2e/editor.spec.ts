@@ -11,7 +11,7 @@ const PNG = Buffer.from(
   "base64",
 );
 
-/** The local site: its page, its style sheet and its logo, as a web host serves them. */
+/** The local site: its pages, its style sheet and its logo, as a web host serves them; `/lento` answers late. */
 async function startSite(): Promise<{ url: string; close: () => Promise<void> }> {
   const server = createServer((request, response) => {
     const [type, body] =
@@ -19,9 +19,15 @@ async function startSite(): Promise<{ url: string; close: () => Promise<void> }>
         ? ["text/css", "h1 { color: rgb(10, 20, 30); }"]
         : request.url === "/logo.png"
           ? ["image/png", PNG]
-          : ["text/html; charset=utf-8", SITE_PAGE];
-    response.writeHead(200, { "content-type": type });
-    response.end(body);
+          : request.url === "/contacto"
+            ? ["text/html; charset=utf-8", CONTACT_PAGE]
+            : ["text/html; charset=utf-8", SITE_PAGE];
+    const answer = () => {
+      response.writeHead(200, { "content-type": type });
+      response.end(body);
+    };
+    if (request.url === "/lento") setTimeout(answer, 3_000);
+    else answer();
   });
   await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
   const { port } = server.address() as AddressInfo;
@@ -38,6 +44,9 @@ async function startSite(): Promise<{ url: string; close: () => Promise<void> }>
 const SITE_PAGE = `<!doctype html><html><head><title>Tienda</title><link rel="stylesheet" href="/styles.css">
 <script>document.title = "ejecutado"</script></head>
 <body><h1>Bienvenidos a la tienda</h1><p>Ofertas de la semana</p><img id="logo" src="/logo.png" alt="logo"></body></html>`;
+
+const CONTACT_PAGE = `<!doctype html><html><head><title>Contacto</title></head>
+<body><h1>Contacto</h1><p>Escríbenos cuando quieras</p></body></html>`;
 
 test("an operator edits a managed web in place, saves the draft, downloads it clean and reads the publish steps", async ({
   page,
@@ -76,7 +85,7 @@ test("an operator edits a managed web in place, saves the draft, downloads it cl
     await canvas.locator("#vorq-apply").click();
     await expect(canvas.locator("#logo")).toHaveAttribute("src", `${site.url}/otra.png`);
     await editor.getByRole("button", { name: "Deshacer" }).click();
-    await expect(canvas.locator("#logo")).toHaveAttribute("src", `${site.url}/logo.png`);
+    await expect(canvas.locator("#logo")).toHaveAttribute("src", "/logo.png");
     await editor.getByRole("button", { name: "Guardar cambios" }).click();
     await expect(editor.locator(".editor-notice")).toHaveText("Borrador guardado.");
     const history = editor.getByRole("region", { name: "Historial" });
@@ -98,6 +107,95 @@ test("an operator edits a managed web in place, saves the draft, downloads it cl
       editor.getByText("Para que se vea en tu página/app en vivo, sigue estos pasos:"),
     ).toBeVisible();
     await expect(editor.locator(".editor-steps li").first()).toHaveText("Descarga el HTML del borrador.");
+  } finally {
+    await host.remove();
+    await site.close();
+  }
+});
+
+test("an app draft of its second screen, reopened with the first screen selected, saves under the second", async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const site = await startSite();
+  const host = await startHost({ VORQ_EDITOR_PRIVATE_HOSTS: new URL(site.url).host });
+  try {
+    const frame = await adminSignedIn(page, host, newMember("editorapp"));
+    const tabs = await openHosting(frame);
+    await tabs.getByRole("tab", { name: "Editor visual" }).click();
+    const editor = frame.locator("section.visual-editor");
+    await editor.getByRole("button", { name: "Apps" }).click();
+    await editor.getByRole("button", { name: "Agregar app" }).click();
+    await editor.getByLabel("Nombre", { exact: true }).fill("Mi App");
+    await editor.getByLabel("URL de vista previa").first().fill(`${site.url}/`);
+    await editor.getByRole("button", { name: "Agregar pantalla" }).click();
+    await editor.getByLabel("URL de vista previa").nth(1).fill(`${site.url}/contacto`);
+    await editor.getByRole("button", { name: "Guardar app" }).click();
+    await editor.getByLabel("Elige una app").selectOption({ label: "Mi App" });
+    const screenPicker = editor.getByLabel("Pantalla", { exact: true });
+    await screenPicker.selectOption("Pantalla 2");
+    await editor.getByRole("button", { name: "Abrir editor" }).click();
+    const canvas = frame.frameLocator('iframe[title="Vista editable"]');
+    await expect(canvas.locator("h1")).toHaveText("Contacto");
+    await canvas.locator("h1").click();
+    await canvas.locator("h1").fill("Escríbenos");
+    await canvas.locator("#vorq-done").click();
+    await editor.getByRole("button", { name: "Guardar cambios" }).click();
+    const history = editor.getByRole("region", { name: "Historial" });
+    const rows = history.locator("li.hosting-row");
+    await expect(rows).toHaveCount(1);
+    await expect(rows.first()).toContainText("1 cambio: Cambiaste el título");
+    await expect(rows.first()).toContainText("· Pantalla 2");
+
+    // The first screen is selected; the draft of the second is reopened and saved again.
+    await screenPicker.selectOption("Inicio");
+    await rows.first().getByRole("button", { name: "Seguir editando" }).click();
+    await expect(editor.locator(".editor-notice")).toHaveText("Borrador abierto.");
+    await expect(screenPicker).toHaveValue("Pantalla 2");
+    await expect(canvas.locator("h1")).toHaveText("Escríbenos");
+    await canvas.locator("p").click();
+    await canvas.locator("p").fill("Llámanos");
+    await canvas.locator("#vorq-done").click();
+    await editor.getByRole("button", { name: "Guardar cambios" }).click();
+    await expect(rows).toHaveCount(2);
+    const second = rows.filter({ hasText: "1 cambio: Cambiaste un texto" });
+    await expect(second).toContainText("· Pantalla 2");
+    await expect(rows.filter({ hasText: "· Inicio" })).toHaveCount(0);
+  } finally {
+    await host.remove();
+    await site.close();
+  }
+});
+
+test("changing project while a slow page opens shows no page", async ({ page }) => {
+  test.setTimeout(120_000);
+  const site = await startSite();
+  const host = await startHost({ VORQ_EDITOR_PRIVATE_HOSTS: new URL(site.url).host });
+  try {
+    const frame = await adminSignedIn(page, host, newMember("editorlento"));
+    const tabs = await openHosting(frame);
+    await tabs.getByRole("tab", { name: "Editor visual" }).click();
+    const editor = frame.locator("section.visual-editor");
+    for (const [name, path] of [
+      ["Lenta", "/lento"],
+      ["Rápida", "/"],
+    ] as const) {
+      await editor.getByRole("button", { name: "Agregar web" }).click();
+      await editor.getByLabel("Nombre").fill(name);
+      await editor.getByLabel("URL").fill(`${site.url}${path}`);
+      await editor.getByRole("button", { name: "Guardar web" }).click();
+      await expect(editor.getByLabel("Elige una web").locator("option", { hasText: name })).toHaveCount(1);
+    }
+    const picker = editor.getByLabel("Elige una web");
+    await picker.selectOption({ label: "Lenta" });
+    await editor.getByRole("button", { name: "Abrir editor" }).click();
+    await expect(editor.getByRole("button", { name: "Abriendo…" })).toBeVisible();
+    await picker.selectOption({ label: "Rápida" });
+    // The slow reply arrives for a project no longer on screen: it is dropped.
+    await expect(editor.getByRole("button", { name: "Abrir editor" })).toBeVisible({ timeout: 15_000 });
+    await expect(editor.locator('iframe[title="Vista editable"]')).toHaveCount(0);
+    await expect(editor.getByRole("heading", { name: "Listo para editar" })).toBeVisible();
+    await expect(editor.locator(".editor-notice")).toHaveCount(0);
   } finally {
     await host.remove();
     await site.close();

@@ -37,6 +37,7 @@ export function renderFramePage(options: { rawQuery: string; outbox?: boolean })
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>Vorq</title>
+<link rel="icon" href="data:,">
 <link rel="stylesheet" href="/frame/frame.css">
 <script src="/frame/frame.js" defer></script>
 </head>

@@ -29,6 +29,8 @@ describe("frame page", () => {
       'src="/space/?a=&#39;&quot;&gt;&lt;script&gt;"',
     );
     expect(response.body).toContain('<script src="/frame/frame.js" defer></script>');
+    // An icon of its own, so the browser never asks the host for a /favicon.ico it does not serve.
+    expect(response.body).toContain('<link rel="icon" href="data:,">');
     expect(renderFramePage({ rawQuery: "", outbox: true })).toContain('id="local-outbox"');
     // No inline script or style: the only <script> is the external one.
     expect(response.body.match(/<script/g)).toHaveLength(1);

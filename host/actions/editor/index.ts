@@ -1,5 +1,5 @@
 import { z } from "zod";
-import { cleanDraftHtml, prepareEditablePage } from "../../editor/prepare-page";
+import { pageWorker } from "../../editor/page-worker";
 import { fetchPublicPage, PageFetchRefused } from "../../providers/page-fetch";
 import type { Db } from "../../store";
 import { requireHostingTab } from "../hosting/access";
@@ -79,7 +79,7 @@ async function ownApp(db: Db, scope: EditorScope, appId: number) {
 async function editablePage(ctx: MemberActionContext, url: string) {
   try {
     const page = await fetchPublicPage(url, { privateHostsAllowed: ctx.settings.editorPrivateHosts });
-    return prepareEditablePage(page.html, page.finalUrl);
+    return await pageWorker().prepareEditablePage(page.html, page.finalUrl);
   } catch (error) {
     if (!(error instanceof PageFetchRefused)) throw error;
     ctx.log.info({ reason: error.message }, "editor page not fetched");
@@ -297,7 +297,7 @@ export const editorActions: readonly ActionDefinition[] = [
         .insertInto("site_drafts")
         .values({
           site_id: site.id,
-          html: cleanDraftHtml(args.html),
+          html: await pageWorker().cleanDraftHtml(args.html),
           change_summary: args.changeSummary,
           status: "borrador",
           created_by: ctx.member.id,
@@ -326,7 +326,7 @@ export const editorActions: readonly ActionDefinition[] = [
         .values({
           app_id: app.id,
           screen_name: args.screenName,
-          html: cleanDraftHtml(args.html),
+          html: await pageWorker().cleanDraftHtml(args.html),
           change_summary: args.changeSummary,
           status: "borrador",
           created_by: ctx.member.id,
@@ -386,7 +386,7 @@ export const editorActions: readonly ActionDefinition[] = [
       const site = await ownSite(ctx.db, scope, draft.site_id).catch(() => {
         throw new ActionFailure(EDITOR_MESSAGES.draftNotFound);
       });
-      return { html: prepareEditablePage(draft.html, site.url).html };
+      return { html: (await pageWorker().prepareEditablePage(draft.html, site.url)).html };
     },
   }),
   defineAction({
@@ -406,7 +406,8 @@ export const editorActions: readonly ActionDefinition[] = [
         throw new ActionFailure(EDITOR_MESSAGES.draftNotFound);
       });
       const screen = app.screens.find((row) => row.name === draft.screen_name) ?? app.screens[0];
-      return { html: prepareEditablePage(draft.html, screen?.url ?? "about:blank").html };
+      const page = await pageWorker().prepareEditablePage(draft.html, screen?.url ?? "about:blank");
+      return { html: page.html };
     },
   }),
   defineAction({

@@ -3,9 +3,10 @@ import { buildChangeSummary, CHANGE_LABELS, createInPageEditor, serializeDocumen
 
 const PAGE = `<!doctype html><html><head></head><body contenteditable="false">
 <h2 id="t">Título</h2><p id="bold">Hola <b>mundo</b></p><span id="s">Solo texto</span>
-<a id="l" href="https://x.test/">Enlace</a><img id="i1" src="https://x.test/a.png"><img id="i2" src="https://x.test/b.png">
+<a id="l" href="https://x.test/">Enlace</a><img id="i1" src="https://x.test/a.png"><img id="i2" src="https://x.test/b.png"><img id="i3" src="fotos/c.png">
 <div data-vorq-editor><button id="vorq-done" style="display:none">Listo</button>
-<div id="vorq-image-sheet" style="display:none"><button id="vorq-link">Dirección</button>
+<div id="vorq-image-sheet" style="display:none"><button id="vorq-upload">Subir</button>
+<input type="file" id="vorq-file" hidden><button id="vorq-link">Dirección</button>
 <div id="vorq-link-box" hidden><input id="vorq-url"><button id="vorq-apply">Aplicar</button></div>
 <button id="vorq-cancel">Cancelar</button></div></div></body></html>`;
 
@@ -65,6 +66,24 @@ describe("in-page editing", () => {
     editor.undo();
     expect(onNotice).toHaveBeenLastCalledWith("No hay cambios para deshacer.");
     expect(editor.changes).toHaveLength(2);
+  });
+
+  it("replaces an image by an uploaded file and undoes it back to the page's own relative address", async () => {
+    const { editor, doc, $, click } = setup();
+    const chosen = vi.fn();
+    $("vorq-file").addEventListener("click", chosen);
+    click($("i3"));
+    click($("vorq-upload"));
+    expect(chosen).toHaveBeenCalledOnce();
+    const file = new File([new Uint8Array([137, 80, 78, 71])], "nueva.png", { type: "image/png" });
+    Object.defineProperty($("vorq-file"), "files", { value: [file] });
+    $("vorq-file").dispatchEvent(new Event("change"));
+    await vi.waitFor(() => expect($("i3").getAttribute("src")).toMatch(/^data:image\/png;base64,/));
+    expect(editor.changes).toEqual([CHANGE_LABELS.image]);
+    expect(serializeDocument(doc)).toContain("data:image/png;base64,");
+    editor.undo();
+    expect($("i3").getAttribute("src")).toBe("fotos/c.png");
+    expect(serializeDocument(doc)).not.toContain("data:image/png");
   });
 
   it("keeps the 50 newest changes", () => {

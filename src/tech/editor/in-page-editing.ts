@@ -107,17 +107,19 @@ export function createInPageEditor(events: InPageEditorEvents): InPageEditor {
   }
 
   function replaceImage(image: HTMLImageElement, source: string) {
-    const before = image.src;
+    // The attribute as the page wrote it (often relative), so that undo gives the page back unchanged.
+    const before = image.getAttribute("src");
     image.setAttribute("src", source);
     record(CHANGE_LABELS.image, () => {
-      image.setAttribute("src", before);
+      if (before === null) image.removeAttribute("src");
+      else image.setAttribute("src", before);
     });
     closePanel();
   }
 
   function onClick(event: MouseEvent) {
     const target = event.target as Element | null;
-    if (!target || target.nodeType !== 1) return;
+    if (target?.nodeType !== 1) return;
     if (target.closest(`[${EDITOR_MARK}]`)) return;
     if (target.tagName === "IMG") {
       event.preventDefault();

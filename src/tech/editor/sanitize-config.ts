@@ -40,8 +40,14 @@ export function installEditorHooks(purify: DOMPurify): SanitizeReport {
   purify.addHook("uponSanitizeAttribute", (_node, data) => {
     if (/^on/i.test(data.attrName)) report.removedAttributes.add("on*");
   });
+  // Only the entries added since the last element are read: rereading the whole list at every element
+  // made a large page's cleaning grow with the square of what it removed.
+  let read = 0;
   purify.addHook("afterSanitizeElements", () => {
-    for (const removed of purify.removed) {
+    if (purify.removed.length < read) read = 0; // a new cleaning started with an empty list
+    const added = purify.removed.slice(read);
+    read = purify.removed.length;
+    for (const removed of added) {
       if ("element" in removed && removed.element) {
         const name = (removed.element as Element).nodeName?.toLowerCase();
         if (name && name !== "#text" && name !== "#comment") report.removedTags.add(name);

@@ -1,7 +1,6 @@
-import { useState } from "react";
+import { lazy, Suspense, useState } from "react";
 import { useHostingAccess } from "../../core/shell/queries";
 import { TabPanel, Tabs } from "../../core/ui";
-import { VisualEditor } from "../editor/VisualEditor";
 import { ClientRegistryPanel } from "./ClientRegistryPanel";
 import { CloudflareZonesPanel } from "./CloudflareZonesPanel";
 import { DomainRegistryPanel } from "./DomainRegistryPanel";
@@ -17,6 +16,9 @@ export interface HostingConsoleProps {
 }
 
 const ID_PREFIX = "hosting";
+
+// The editor brings its page cleaner along; only those who open its tab fetch it.
+const VisualEditor = lazy(() => import("../editor/VisualEditor").then((m) => ({ default: m.VisualEditor })));
 
 /** "Hosting y Dominios": the sections the host's access record allows, one mounted at a time. */
 export function HostingConsole({ sessionToken, onOpenConnections }: HostingConsoleProps) {
@@ -58,7 +60,11 @@ export function HostingConsole({ sessionToken, onOpenConnections }: HostingConso
         ) : null}
         {tab === "domains" ? <DomainRegistryPanel sessionToken={sessionToken} /> : null}
         {tab === "clients" ? <ClientRegistryPanel sessionToken={sessionToken} /> : null}
-        {tab === "editor" ? <VisualEditor sessionToken={sessionToken} /> : null}
+        {tab === "editor" ? (
+          <Suspense fallback={<p className="hosting-loading">Cargando editor…</p>}>
+            <VisualEditor sessionToken={sessionToken} />
+          </Suspense>
+        ) : null}
         {tab === "permissions" ? <HostingPermissionsPanel sessionToken={sessionToken} /> : null}
       </TabPanel>
     </section>

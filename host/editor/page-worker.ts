@@ -1,0 +1,104 @@
+import { Worker } from "node:worker_threads";
+import { ActionFailure } from "../actions/registry";
+import type { CleanedPage } from "./prepare-page";
+import type { PageJob, PageJobReply } from "./prepare-page-thread";
+
+// Cleaning a page with DOMPurify over jsdom takes seconds for a large page, so it runs on one thread of
+// its own, reused for every page, and the host keeps answering meanwhile. A job that overruns its time
+// or a thread that dies fails those pages with a Spanish text; the next page starts a fresh thread.
+
+export const PAGE_WORKER_MESSAGES = {
+  timedOut: "La preparación de la página tardó demasiado. Inténtalo de nuevo.",
+  stopped: "La preparación de la página se detuvo. Inténtalo de nuevo.",
+} as const;
+
+// The largest draft the host takes (6 MB of dense markup) needs tens of seconds on a busy machine.
+const DEFAULT_TIMEOUT_MS = 90_000;
+
+interface Pending {
+  resolve: (page: CleanedPage) => void;
+  reject: (error: Error) => void;
+  timer: NodeJS.Timeout;
+}
+
+type JobBody = PageJob extends infer J ? (J extends PageJob ? Omit<J, "id"> : never) : never;
+
+export interface PageWorker {
+  prepareEditablePage(html: string, baseUrl: string): Promise<CleanedPage>;
+  cleanDraftHtml(html: string): Promise<string>;
+  close(): Promise<void>;
+}
+
+export function createPageWorker(options: { timeoutMs?: number } = {}): PageWorker {
+  const timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+  const pending = new Map<number, Pending>();
+  let worker: Worker | undefined;
+  let nextId = 1;
+
+  const failAll = (message: string) => {
+    for (const job of pending.values()) {
+      clearTimeout(job.timer);
+      job.reject(new ActionFailure(message));
+    }
+    pending.clear();
+  };
+
+  const stop = (message: string) => {
+    const current = worker;
+    worker = undefined;
+    failAll(message);
+    if (current) void current.terminate();
+  };
+
+  const thread = () => {
+    if (worker) return worker;
+    // Without the parent's flags: the entry registers its own loader, under the host and the tests alike.
+    const started = new Worker(new URL("./prepare-page.worker.mjs", import.meta.url), { execArgv: [] });
+    started.unref();
+    started.on("message", (reply: PageJobReply) => {
+      const job = pending.get(reply.id);
+      if (!job) return;
+      pending.delete(reply.id);
+      clearTimeout(job.timer);
+      if (reply.ok) job.resolve({ html: reply.html, warnings: reply.warnings });
+      else job.reject(new Error(`page preparation failed: ${reply.message}`));
+    });
+    const died = () => {
+      if (worker !== started) return;
+      worker = undefined;
+      failAll(PAGE_WORKER_MESSAGES.stopped);
+    };
+    started.on("error", died);
+    started.on("exit", died);
+    worker = started;
+    return started;
+  };
+
+  const run = (body: JobBody) =>
+    new Promise<CleanedPage>((resolve, reject) => {
+      const id = nextId++;
+      // A job that overruns takes the thread down with it: the thread may be stuck on that page.
+      const timer = setTimeout(() => stop(PAGE_WORKER_MESSAGES.timedOut), timeoutMs);
+      pending.set(id, { resolve, reject, timer });
+      thread().postMessage({ ...body, id } as PageJob);
+    });
+
+  return {
+    prepareEditablePage: (html, baseUrl) => run({ kind: "prepare", html, baseUrl }),
+    cleanDraftHtml: async (html) => (await run({ kind: "clean", html })).html,
+    close: async () => {
+      const current = worker;
+      worker = undefined;
+      failAll(PAGE_WORKER_MESSAGES.stopped);
+      if (current) await current.terminate();
+    },
+  };
+}
+
+let shared: PageWorker | undefined;
+
+/** The host's one page-preparation thread, started on first use. */
+export function pageWorker(): PageWorker {
+  shared ??= createPageWorker();
+  return shared;
+}
