@@ -24,6 +24,16 @@ describe("the page-preparation thread", () => {
     expect(cleaned).not.toMatch(/data-vorq-editor|<script/);
   });
 
+  it("ends an idle thread, handing its memory back, and starts a new one for the next page", async () => {
+    const brief = createPageWorker({ idleMs: 20 });
+    await brief.prepareEditablePage(PAGE, "https://cliente.test/");
+    await expect.poll(() => brief.threadRunning(), { timeout: 5000 }).toBe(false);
+    expect(await brief.prepareEditablePage(PAGE, "https://cliente.test/")).toEqual(
+      prepareEditablePage(PAGE, "https://cliente.test/"),
+    );
+    await brief.close();
+  });
+
   it("fails an overrunning page with a Spanish text, and the page after it on a fresh thread too", async () => {
     const hasty = createPageWorker({ timeoutMs: 1 });
     for (const html of [big(1_000_000), PAGE]) {

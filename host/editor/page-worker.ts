@@ -14,6 +14,10 @@ export const PAGE_WORKER_MESSAGES = {
 
 // The largest draft the host takes (6 MB of dense markup) needs tens of seconds on a busy machine.
 const DEFAULT_TIMEOUT_MS = 90_000;
+// jsdom leaves the thread's heap at hundreds of megabytes to gigabytes after a large page, and V8 keeps
+// it: a thread with nothing to do ends after this long, handing that memory back, and the next page
+// starts a new one (a start costs far less than the page itself).
+const DEFAULT_IDLE_MS = 30_000;
 
 interface Pending {
   resolve: (page: CleanedPage) => void;
@@ -27,13 +31,29 @@ export interface PageWorker {
   prepareEditablePage(html: string, baseUrl: string): Promise<CleanedPage>;
   cleanDraftHtml(html: string): Promise<string>;
   close(): Promise<void>;
+  /** Whether a thread is running now (it ends once idle). */
+  threadRunning(): boolean;
 }
 
-export function createPageWorker(options: { timeoutMs?: number } = {}): PageWorker {
+export function createPageWorker(options: { timeoutMs?: number; idleMs?: number } = {}): PageWorker {
   const timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+  const idleMs = options.idleMs ?? DEFAULT_IDLE_MS;
   const pending = new Map<number, Pending>();
   let worker: Worker | undefined;
+  let idleTimer: NodeJS.Timeout | undefined;
   let nextId = 1;
+
+  const endWhenIdle = () => {
+    clearTimeout(idleTimer);
+    if (pending.size > 0 || !worker) return;
+    idleTimer = setTimeout(() => {
+      const current = worker;
+      if (pending.size > 0 || !current) return;
+      worker = undefined;
+      void current.terminate();
+    }, idleMs);
+    idleTimer.unref();
+  };
 
   const failAll = (message: string) => {
     for (const job of pending.values()) {
@@ -62,6 +82,7 @@ export function createPageWorker(options: { timeoutMs?: number } = {}): PageWork
       clearTimeout(job.timer);
       if (reply.ok) job.resolve({ html: reply.html, warnings: reply.warnings });
       else job.reject(new Error(`page preparation failed: ${reply.message}`));
+      endWhenIdle();
     });
     const died = () => {
       if (worker !== started) return;
@@ -77,6 +98,7 @@ export function createPageWorker(options: { timeoutMs?: number } = {}): PageWork
   const run = (body: JobBody) =>
     new Promise<CleanedPage>((resolve, reject) => {
       const id = nextId++;
+      clearTimeout(idleTimer);
       // A job that overruns takes the thread down with it: the thread may be stuck on that page.
       const timer = setTimeout(() => stop(PAGE_WORKER_MESSAGES.timedOut), timeoutMs);
       pending.set(id, { resolve, reject, timer });
@@ -86,7 +108,9 @@ export function createPageWorker(options: { timeoutMs?: number } = {}): PageWork
   return {
     prepareEditablePage: (html, baseUrl) => run({ kind: "prepare", html, baseUrl }),
     cleanDraftHtml: async (html) => (await run({ kind: "clean", html })).html,
+    threadRunning: () => worker !== undefined,
     close: async () => {
+      clearTimeout(idleTimer);
       const current = worker;
       worker = undefined;
       failAll(PAGE_WORKER_MESSAGES.stopped);
