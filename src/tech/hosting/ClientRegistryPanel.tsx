@@ -2,7 +2,7 @@ import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { useState } from "react";
 import { Button, TextField } from "../../core/ui";
 import { ClientAccessForm } from "./ClientAccessForm";
-import { HostingEmptyState, HostingStatusChip } from "./HostingShared";
+import { HostingEmptyState, HostingStatusChip, RegistryRowActions } from "./HostingShared";
 import { formatHostingDate } from "./hosting-format";
 import { hostingKeys, hostingQueries, hostingWrites } from "./queries";
 import type { ClientAccessEntry } from "./types";
@@ -94,31 +94,13 @@ export function ClientRegistryPanel({ sessionToken }: { sessionToken: string }) 
                       <dt className="hosting-wide">Notas</dt>
                       <dd className="hosting-wide">{entry.notes || "Sin notas"}</dd>
                     </dl>
-                    <div className="ui-cluster">
-                      {confirming === entry.id ? (
-                        <>
-                          <Button variant="danger" size="sm" onClick={() => remove(entry.id)}>
-                            Confirmar eliminación
-                          </Button>
-                          <Button variant="secondary" size="sm" onClick={() => setConfirming(null)}>
-                            Cancelar
-                          </Button>
-                        </>
-                      ) : (
-                        <>
-                          <Button
-                            variant="secondary"
-                            size="sm"
-                            onClick={() => setTarget({ kind: "entry", entry })}
-                          >
-                            Editar
-                          </Button>
-                          <Button variant="quiet" size="sm" onClick={() => setConfirming(entry.id)}>
-                            Eliminar
-                          </Button>
-                        </>
-                      )}
-                    </div>
+                    <RegistryRowActions
+                      confirming={confirming === entry.id}
+                      onEdit={() => setTarget({ kind: "entry", entry })}
+                      onAskDelete={() => setConfirming(entry.id)}
+                      onConfirmDelete={() => remove(entry.id)}
+                      onCancelDelete={() => setConfirming(null)}
+                    />
                   </div>
                 ) : null}
               </li>

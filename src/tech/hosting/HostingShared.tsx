@@ -1,4 +1,4 @@
-import { Badge, type BadgeTone } from "../../core/ui";
+import { Badge, type BadgeTone, Button } from "../../core/ui";
 import { type HostingStatusTone, hostingStatusChip } from "./hosting-format";
 
 const BADGE_TONE: Record<HostingStatusTone, BadgeTone> = {
@@ -22,6 +22,47 @@ export function HostingEmptyState({ text }: { text: string }) {
     <div className="hosting-empty">
       <h3>Sin datos para mostrar</h3>
       <p>{text}</p>
+    </div>
+  );
+}
+
+export interface RegistryRowActionsProps {
+  confirming: boolean;
+  onEdit: () => void;
+  onAskDelete: () => void;
+  onConfirmDelete: () => void;
+  onCancelDelete: () => void;
+}
+
+/** A registry row's edit and two-step delete: the first press only asks, the second removes. */
+export function RegistryRowActions({
+  confirming,
+  onEdit,
+  onAskDelete,
+  onConfirmDelete,
+  onCancelDelete,
+}: RegistryRowActionsProps) {
+  return (
+    <div className="ui-cluster">
+      {confirming ? (
+        <>
+          <Button variant="danger" size="sm" onClick={onConfirmDelete}>
+            Confirmar eliminación
+          </Button>
+          <Button variant="secondary" size="sm" onClick={onCancelDelete}>
+            Cancelar
+          </Button>
+        </>
+      ) : (
+        <>
+          <Button variant="secondary" size="sm" onClick={onEdit}>
+            Editar
+          </Button>
+          <Button variant="quiet" size="sm" onClick={onAskDelete}>
+            Eliminar
+          </Button>
+        </>
+      )}
     </div>
   );
 }
