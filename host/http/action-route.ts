@@ -169,7 +169,9 @@ export function registerActionRoute(app: FastifyInstance, deps: ActionRouteDeps)
     }
 
     if (action.rateLimit) {
-      const who = member ? `m:${member.id}` : `ip:${request.ip}`;
+      // Public actions (sign-up, sign-in, recovery) bound what the host sends and guesses: a session cookie
+      // the caller happens to carry, such as the one the last sign-up set, must not move it to a count of its own.
+      const who = member && action.auth !== "public" ? `m:${member.id}` : `ip:${request.ip}`;
       const perArg = action.rateLimit.alsoPerArg;
       const argValue = perArg ? call.args[perArg] : undefined;
       const byCaller = limiter.take(`${action.name}|${who}`, action.rateLimit);

@@ -11,7 +11,7 @@ import { defineAction } from "../actions/registry";
 import { outboxDir, readOutbox } from "../mail/outbox";
 import { HOST_KEY_FILE } from "../secrets/host-key";
 import { DATABASE_FILE } from "../store/store";
-import { addMember, newCallId, startTestHost, TEST_ORIGIN, type TestHost } from "../test-support";
+import { addMember, cookiePair, newCallId, startTestHost, TEST_ORIGIN, type TestHost } from "../test-support";
 import { TAB_SESSION_HEADER, TAB_SESSION_MISMATCH_MESSAGE } from "./action-route";
 
 const whoAmI = defineAction({
@@ -154,6 +154,45 @@ describe("sign-up limits", { timeout: 60_000 }, () => {
       expect((await fromDevice(`10.0.1.${n}`)).statusCode).toBe(200);
     }
     expect((await fromDevice("10.0.2.1")).statusCode).toBe(429);
+  });
+});
+
+describe("public actions are limited by address", () => {
+  const signUpFrom = (on: TestHost, n: number, remoteAddress: string, cookie: string) =>
+    on.app.inject({
+      method: "POST",
+      url: "/space/actions",
+      remoteAddress,
+      headers: { "content-type": "application/json", origin: TEST_ORIGIN, cookie },
+      payload: JSON.stringify({
+        action: "registerAccount",
+        args: { ...SIGN_UP, email: `jar${n}@example.com`, username: `jar.${n}`, deviceId: `jar-dev-${n}` },
+        actionCallId: newCallId(),
+      }),
+    });
+
+  it("counts sign-ups from one cookie jar by its address, though each sign-up sets a new session", async () => {
+    host = await startTestHost();
+    let jar = host.viewerCookie;
+    for (let i = 0; i < REGISTRATIONS_PER_WINDOW; i++) {
+      const response = await signUpFrom(host, i, "10.9.0.1", jar);
+      expect(response.statusCode, `sign-up ${i}`).toBe(200);
+      expect(response.json().data, `sign-up ${i}`).toBeDefined();
+      // Keep every cookie as a browser does: the viewer's and the session the sign-up just set.
+      jar = `${host.viewerCookie}; ${cookiePair(response, "vorq_session")}`;
+    }
+    const eleventh = await signUpFrom(host, REGISTRATIONS_PER_WINDOW, "10.9.0.1", jar);
+    expect(eleventh.statusCode).toBe(429);
+    expect(readOutbox(outboxDir(dataOf(host)), 100)).toHaveLength(REGISTRATIONS_PER_WINDOW);
+  });
+
+  it("limits two addresses apart", async () => {
+    host = await startTestHost();
+    for (let i = 0; i < REGISTRATIONS_PER_WINDOW; i++) {
+      expect((await signUpFrom(host, i, "10.9.1.1", host.viewerCookie)).statusCode).toBe(200);
+    }
+    expect((await signUpFrom(host, 100, "10.9.1.1", host.viewerCookie)).statusCode).toBe(429);
+    expect((await signUpFrom(host, 101, "10.9.1.2", host.viewerCookie)).statusCode).toBe(200);
   });
 });
 
