@@ -192,6 +192,38 @@ describe("validate and revoke", () => {
     });
   });
 
+  it("logs only validations that reached a provider or changed a connection, however often they are sent", async () => {
+    await start();
+    await connect({ provider: "alpaca", keyId: "PKGOODKEY", secret: "good-secret" });
+    await connect({ provider: "railway", keyId: "workspace", secret: "railway-token" });
+    const ids = Object.fromEntries((await vault()).connections.map((c) => [c.provider, c.id]));
+    const logged = async () => (await vault()).logs.length;
+    const before = await logged();
+
+    // Opening the material of a provider nobody is asked about: answered, not logged.
+    for (let i = 0; i < 3; i++) {
+      expect((await callAs(host!, ana, "validateCredential", { connectionId: ids.railway })).data).toEqual({
+        message: "La credencial de Railway sigue cifrada y disponible en el servidor.",
+      });
+    }
+    expect(await logged()).toBe(before);
+
+    // Alpaca asked: its answer changes the connection, one row.
+    alpaca.reply(() => ({ status: 403, body: {} }));
+    expect((await callAs(host!, ana, "validateCredential", { connectionId: ids.alpaca })).data).toEqual({
+      message: CREDENTIAL_MESSAGES.alpacaRejected,
+    });
+    expect(await logged()).toBe(before + 1);
+
+    // The material is gone now: the refusals that follow write nothing.
+    for (let i = 0; i < 5; i++) {
+      expect(await callAs(host!, ana, "validateCredential", { connectionId: ids.alpaca })).toEqual({
+        error: CREDENTIAL_MESSAGES.nothingToValidate,
+      });
+    }
+    expect(await logged()).toBe(before + 1);
+  });
+
   it("marks a key sealed under an earlier vault key as invalid", async () => {
     await start();
     await connect({ provider: "strike", keyId: "strike-id", secret: "strike-secret" });
@@ -266,10 +298,8 @@ describe("without a vault key", () => {
     expect(await callAs(host!, ana, "validateCredential", { connectionId })).toEqual({
       error: CREDENTIAL_MESSAGES.notConfiguredValidate,
     });
-    expect((await vault()).logs.map((log) => [log.operation, log.outcome])).toEqual([
-      ["validate", "blocked"],
-      ["store", "blocked"],
-    ]);
+    // A validation refused before any provider is asked changes nothing and leaves no row.
+    expect((await vault()).logs.map((log) => [log.operation, log.outcome])).toEqual([["store", "blocked"]]);
     expect((await callAs(host!, ana, "revokeCredential", { connectionId })).data).toBeDefined();
     expect((await vault()).connections[0]?.status).toBe("revoked");
   });

@@ -288,21 +288,10 @@ export const credentialVaultActions: readonly ActionDefinition[] = [
       const row = await ownConnection(ctx, args.connectionId);
       const name = credentialProviderName(row.provider);
       const key = credentialVaultKey(ctx.settings);
-      if (!key) {
-        await writeLog(
-          ctx.db,
-          ctx.member.id,
-          row.provider,
-          "validate",
-          "blocked",
-          "Bóveda sin clave maestra.",
-        );
-        throw new ActionFailure(CREDENTIAL_MESSAGES.notConfiguredValidate);
-      }
-      if (!row.sealed) {
-        await writeLog(ctx.db, ctx.member.id, row.provider, "validate", "failed", "Sin material cifrado.");
-        throw new ActionFailure(CREDENTIAL_MESSAGES.nothingToValidate);
-      }
+      // The log records what reached a provider or changed a connection. Refusals before either leave no
+      // row, so a member repeating them cannot fill the log with nothing.
+      if (!key) throw new ActionFailure(CREDENTIAL_MESSAGES.notConfiguredValidate);
+      if (!row.sealed) throw new ActionFailure(CREDENTIAL_MESSAGES.nothingToValidate);
       const credential = openSealedCredential(key, ctx.member.id, row.provider, row.sealed);
       if (!credential) {
         await updateConnection(
@@ -314,7 +303,7 @@ export const credentialVaultActions: readonly ActionDefinition[] = [
         return { message: CREDENTIAL_MESSAGES.noLongerOpens };
       }
       if (row.provider !== "alpaca") {
-        await writeLog(ctx.db, ctx.member.id, row.provider, "validate", "success", "El material se abre.");
+        // Only opened here: no provider is asked and nothing changes.
         return { message: `La credencial de ${name} sigue cifrada y disponible en el servidor.` };
       }
 
