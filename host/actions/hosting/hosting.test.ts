@@ -4,7 +4,9 @@ import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { NOT_ALLOWED_MESSAGE } from "../../identity";
 import { createSession } from "../../identity/sessions";
+import { sealJson } from "../../secrets/sealing";
 import { DATABASE_FILE } from "../../store";
+import { up as clearShortKeyTails } from "../../store/migrations/0021-short-client-key-tails";
 import { addMember, callAs, startTestHost, type TestHost, type TestMember } from "../../test-support";
 import { hostingAccessOf } from "./access";
 import { REGISTRY_MESSAGES } from "./registries";
@@ -275,6 +277,67 @@ describe("client registry", () => {
         error: REGISTRY_MESSAGES.tokenLength,
       },
     );
+  });
+
+  it("shows a key's last four only from 12 characters on, and keeps nothing of a shorter one in clear", async () => {
+    const cases: [string, string][] = [
+      ["r8Kq", "••••"],
+      ["r8Kq-w2Zx-7", "••••"],
+      ["r8Kq-w2Zx-7m", "••••x-7m"],
+      ["ñandú-clave", "••••"],
+      ["ñandú-clave-9", "••••ve-9"],
+    ];
+    for (const [accessToken, mask] of cases) {
+      const saved = await callAs(host, admin, "adminUpsertClient", {
+        ficha: client({ clientName: `Cliente ${accessToken}`, accessToken }),
+      });
+      const id = saved.data?.id as number;
+      const list = await callAs(host, admin, "adminListClients", { search: "" });
+      const clients = (list.data?.clients ?? []) as { id: number; credentialMask: string }[];
+      const entry = clients.find((c) => c.id === id);
+      expect(entry?.credentialMask).toBe(mask);
+      const row = await host.store.db
+        .selectFrom("client_registry")
+        .select("token_last4")
+        .where("id", "=", id)
+        .executeTakeFirstOrThrow();
+      expect(row.token_last4).toBe(mask === "••••" ? null : mask.slice(4));
+    }
+  });
+
+  it("clears, once, the tails that keys stored before kept of short keys", async () => {
+    const key = Buffer.from(VAULT_KEY, "hex");
+    const rows: [string, string | null][] = [
+      ["abcd", null],
+      ["r8Kq-w2Zx-7", null],
+      ["r8Kq-w2Zx-7m", "x-7m"],
+      ["ñandú-claves", "aves"],
+      ["ññññññ\u0001", null],
+      ["rw-token-secret-9876", "9876"],
+    ];
+    for (const [token] of rows) {
+      await host.store.db
+        .insertInto("client_registry")
+        .values({
+          client_name: token,
+          project_name: "Proyecto",
+          domains: "",
+          status: "activo",
+          sealed_token: sealJson(key, { accessToken: token }, "vorq-client-access:0").toString("base64"),
+          token_last4: [...token].slice(-4).join(""),
+          is_demo: 0,
+          created_at: "2026-01-01T00:00:00.000Z",
+          updated_at: "2026-01-01T00:00:00.000Z",
+        })
+        .execute();
+    }
+    await clearShortKeyTails(host.store.db as never);
+    const after = await host.store.db
+      .selectFrom("client_registry")
+      .select(["client_name", "token_last4"])
+      .orderBy("id")
+      .execute();
+    expect(after.map((row) => [row.client_name, row.token_last4])).toEqual(rows);
   });
 
   it("refuses a token without a vault key, but keeps entries without one", async () => {

@@ -72,6 +72,14 @@ function domainEntry(row: Selectable<DomainRegistryTable>, today: Date): DomainR
 }
 
 export const CLIENT_TOKEN_MASK = "••••";
+/** Keys shorter than this show the mask alone: four characters of a short key give too much of it away. */
+export const CLIENT_TOKEN_TAIL_MIN = 12;
+
+/** The last four characters kept in clear beside the sealed key, or null for a key too short to show any. */
+export function clientTokenTail(token: string): string | null {
+  const characters = [...token];
+  return characters.length >= CLIENT_TOKEN_TAIL_MIN ? characters.slice(-4).join("") : null;
+}
 
 function clientEntry(row: Selectable<ClientRegistryTable>): ClientAccessEntry {
   const hasCredential = row.sealed_token !== null;
@@ -301,7 +309,7 @@ export const hostingRegistryActions: readonly ActionDefinition[] = [
             .updateTable("client_registry")
             .set({
               sealed_token: sealJson(key, { accessToken: token }, clientTokenAad(id)).toString("base64"),
-              token_last4: token.slice(-4),
+              token_last4: clientTokenTail(token),
             })
             .where("id", "=", id)
             .execute();
