@@ -18,7 +18,7 @@ async function configurePlan(frame: Frame, slot: number, name: string, price: st
   await expect(plans.getByRole("button", { name: new RegExp(`^Plan ${slot}`) })).toContainText(name);
 }
 
-test("an owner sets up the network and enrols; a visitor of the referral address takes the next place live", async ({
+test("an owner sets up the network; visitors of the referral address take one place each, live, and the owner none", async ({
   browser,
   page,
   host,
@@ -45,7 +45,7 @@ test("an owner sets up the network and enrols; a visitor of the referral address
   await configurePlan(owner, 1, "Inicial", "25");
   await configurePlan(owner, 2, "Pro", "99.5");
 
-  // A test enrolment is a real one: it takes position 1.
+  // The preview shows the form as visitors see it, but the owner takes no place in their own network.
   await owner.getByRole("button", { name: "Probar inscripción" }).click();
   const form = owner.getByRole("region", { name: "Inscripción por enlace de referencia" });
   await expect(form).toContainText("Invitación de Equipo Sol");
@@ -53,13 +53,47 @@ test("an owner sets up the network and enrols; a visitor of the referral address
   await form.getByLabel("Correo").fill("prueba.uno@example.com");
   await form.getByLabel("Membresía").selectOption({ label: "Inicial · $25.00" });
   await form.getByRole("button", { name: "Registrar compra y ocupar mi lugar" }).click();
-  await expect(owner.getByRole("heading", { name: "Tu lugar es la posición 1" })).toBeVisible();
-  await expect(owner.getByRole("status")).toContainText("Debajo de Equipo Sol");
-  await owner.getByRole("button", { name: "Volver a la matriz" }).click();
+  await expect(form).toContainText(
+    "No se pudo completar la inscripción. Revisa el enlace, el correo y la membresía.",
+  );
+  await form.getByRole("button", { name: "Cancelar vista previa" }).click();
+  await expect(referral).toContainText("0 referidos registrados · siguiente posición #1");
 
-  await owner.getByRole("button", { name: "Posición 1: Prueba Uno" }).click();
-  const detail = owner.getByRole("complementary", { name: "Detalle de Prueba Uno" });
-  await expect(detail).toContainText("Inicial");
+  // A second member opens the address in another browser context and enrols after signing up.
+  const visitorContext = await browser.newContext();
+  const visitorPage = await visitorContext.newPage();
+  await visitorPage.goto(address);
+  let visitor = await spaceFrame(visitorPage);
+  await registerAndVerify(visitor, host.dataDir, newMember("visitor"), { expectShell: false });
+  let invited = visitor.getByRole("region", { name: "Inscripción por enlace de referencia" });
+  await expect(invited).toContainText("Invitación de Equipo Sol");
+  await invited.getByLabel("Nombre completo").fill("Visitante Dos");
+  await invited.getByLabel("Correo").fill("visitante.dos@example.com");
+  await invited.getByLabel("Membresía").selectOption({ label: "Pro · $99.50" });
+  await invited.getByRole("button", { name: "Registrar compra y ocupar mi lugar" }).click();
+  await expect(visitor.getByRole("heading", { name: "Tu lugar es la posición 1" })).toBeVisible();
+  await expect(visitor.getByRole("status")).toContainText("Debajo de Equipo Sol");
+
+  // The owner's open view shows the new position without a reload.
+  await expect(owner.getByRole("button", { name: "Posición 1: Visitante Dos" })).toBeVisible();
+  await expect(referral).toContainText("1 referidos registrados · siguiente posición #2");
+
+  // The same account cannot place a second, made-up person.
+  await visitorPage.reload();
+  visitor = await spaceFrame(visitorPage);
+  invited = visitor.getByRole("region", { name: "Inscripción por enlace de referencia" });
+  await invited.getByLabel("Nombre completo").fill("Persona Inventada");
+  await invited.getByLabel("Correo").fill("inventada@example.com");
+  await invited.getByLabel("Membresía").selectOption({ label: "Inicial · $25.00" });
+  await invited.getByRole("button", { name: "Registrar compra y ocupar mi lugar" }).click();
+  await expect(invited).toContainText(
+    "No se pudo completar la inscripción. Revisa el enlace, el correo y la membresía.",
+  );
+  await visitorContext.close();
+
+  await owner.getByRole("button", { name: "Posición 1: Visitante Dos" }).click();
+  const detail = owner.getByRole("complementary", { name: "Detalle de Visitante Dos" });
+  await expect(detail).toContainText("Pro");
   await detail.getByLabel("Rango").selectOption("Senior");
   await expect(detail.getByLabel("Rango")).toHaveValue("Senior");
   await detail.getByRole("button", { name: "Pausar miembro" }).click();
@@ -68,33 +102,16 @@ test("an owner sets up the network and enrols; a visitor of the referral address
   await page.reload();
   const reloaded = await spaceFrame(page);
   await openNetwork(reloaded);
-  const paused = reloaded.getByRole("button", { name: "Posición 1: Prueba Uno" });
+  const paused = reloaded.getByRole("button", { name: "Posición 1: Visitante Dos" });
   await expect(paused).toHaveClass(/is-paused/);
   await paused.click();
-  const again = reloaded.getByRole("complementary", { name: "Detalle de Prueba Uno" });
+  const again = reloaded.getByRole("complementary", { name: "Detalle de Visitante Dos" });
   await expect(again.getByLabel("Rango")).toHaveValue("Senior");
   await expect(again.getByRole("button", { name: "Reactivar miembro" })).toBeVisible();
-
-  // A second member opens the address in another browser context and enrols after signing up.
-  const visitorContext = await browser.newContext();
-  const visitorPage = await visitorContext.newPage();
-  await visitorPage.goto(address);
-  const visitor = await spaceFrame(visitorPage);
-  await registerAndVerify(visitor, host.dataDir, newMember("visitor"), { expectShell: false });
-  const invited = visitor.getByRole("region", { name: "Inscripción por enlace de referencia" });
-  await expect(invited).toContainText("Invitación de Equipo Sol");
-  await invited.getByLabel("Nombre completo").fill("Visitante Dos");
-  await invited.getByLabel("Correo").fill("visitante.dos@example.com");
-  await invited.getByLabel("Membresía").selectOption({ label: "Pro · $99.50" });
-  await invited.getByRole("button", { name: "Registrar compra y ocupar mi lugar" }).click();
-  await expect(visitor.getByRole("heading", { name: "Tu lugar es la posición 2" })).toBeVisible();
-
-  // The owner's open view shows the new position without a reload.
-  await expect(reloaded.getByRole("button", { name: "Posición 2: Visitante Dos" })).toBeVisible();
+  await expect(reloaded.getByRole("button", { name: "Posición 2 disponible" })).toBeVisible();
   await expect(reloaded.getByRole("region", { name: "Enlace de referencia" })).toContainText(
-    "2 referidos registrados · siguiente posición #3",
+    "1 referidos registrados · siguiente posición #2",
   );
-  await visitorContext.close();
 
   // A third member's network is empty.
   const thirdContext = await browser.newContext();

@@ -153,6 +153,25 @@ describe("enrolment", () => {
     expect((await network(owner)).profile!.nextSlot).toBe(1);
   });
 
+  it("takes one position per enrolling account and none by the owner, refused before any slot moves", async () => {
+    const owner = await addMember(host.store, "net-flood");
+    const profile = await setUpNetwork(owner, "Raíz Flood");
+    const flooder = await addMember(host.store, "net-flooder");
+    expect((await enrol(owner, profile.referralCode)).error).toBe(NETWORK_MESSAGES.ownNetwork);
+    expect((await enrol(flooder, profile.referralCode)).data).toMatchObject({ slotIndex: 1 });
+    // The attack: the same account enrolling made-up people over and over, many at once.
+    const again = await Promise.all(Array.from({ length: 10 }, () => enrol(flooder, profile.referralCode)));
+    expect(again.map((reply) => reply.error)).toEqual(Array(10).fill(NETWORK_MESSAGES.alreadyEnrolled));
+    expect((await enrol(owner, profile.referralCode)).error).toBe(NETWORK_MESSAGES.ownNetwork);
+    const after = await network(owner);
+    expect(after.members.map((m) => m.slotIndex)).toEqual([1]);
+    expect(after.profile!.nextSlot).toBe(2);
+    // The same account still enrols once in another network, and another account here.
+    const other = await setUpNetwork(await addMember(host.store, "net-flood-2"), "Raíz Otra");
+    expect((await enrol(flooder, other.referralCode)).data).toMatchObject({ slotIndex: 1 });
+    expect((await enrol(visitor, profile.referralCode)).data).toMatchObject({ slotIndex: 2 });
+  });
+
   it("places exactly the free places when 20 enrolments race for the last 10", async () => {
     const owner = await addMember(host.store, "net-race");
     const profile = await setUpNetwork(owner, "Raíz Tres");

@@ -30,6 +30,7 @@ import { type ActionDefinition, ActionFailure, defineAction, type MemberActionCo
 
 // Network marketing: each member owns one matrix. The owner always comes from the session; an enrolment
 // names its network only by the referral code, and every member id sent back is checked to be the owner's.
+// Each signed-in account places at most one person in another member's network, and none in its own.
 
 /** 80 random bits from the system's CSPRNG: 16 base32 characters, safe in a query parameter. */
 function newReferralCode(): string {
@@ -137,6 +138,8 @@ async function enrol(db: Db, enrolledBy: string, input: EnrolmentInput): Promise
       .where("referral_code", "=", input.referralCode)
       .executeTakeFirst();
     if (!profile) throw new ActionFailure(NETWORK_MESSAGES.unknownCode);
+    // The root is the owner; a position of their own would only pad the matrix.
+    if (profile.member_id === enrolledBy) throw new ActionFailure(NETWORK_MESSAGES.ownNetwork);
     const plan = await trx
       .selectFrom("network_memberships")
       .selectAll()
@@ -152,6 +155,16 @@ async function enrol(db: Db, enrolledBy: string, input: EnrolmentInput): Promise
       .where("email_key", "=", emailKey)
       .executeTakeFirst();
     if (taken) throw new ActionFailure(NETWORK_MESSAGES.emailTaken);
+    // One position per enrolling account and network: one signed-in account cannot fill someone's matrix
+    // with made-up people. Of two enrolments that race past this check, the guarded slot advance below
+    // lets only one through.
+    const mine = await trx
+      .selectFrom("network_members")
+      .select("id")
+      .where("owner_id", "=", profile.member_id)
+      .where("enrolled_by", "=", enrolledBy)
+      .executeTakeFirst();
+    if (mine) throw new ActionFailure(NETWORK_MESSAGES.alreadyEnrolled);
 
     // A stored next slot below 1 would put someone on the root; the first free place is 1 at the least.
     const slot = Math.max(1, profile.next_slot);

@@ -8,6 +8,8 @@ export const NETWORK_MESSAGES = {
   unknownCode: "Ese enlace de referencia no corresponde a ninguna red.",
   personName: "Escribe el nombre completo (de 1 a 120 caracteres).",
   emailTaken: "Ese correo ya está inscrito en esta red.",
+  ownNetwork: "No puedes inscribirte en tu propia red.",
+  alreadyEnrolled: "Tu cuenta ya inscribió una posición en esta red.",
   plan: "Elige una membresía activa de esta red.",
   full: "La red ya no tiene posiciones libres.",
   memberNotFound: "No encontramos ese miembro en tu red.",
