@@ -325,6 +325,26 @@ describe("access", () => {
   });
 });
 
+describe("a connection test while a server is down", () => {
+  it("reports the failure and leaves a verified mailbox on for everyone", async () => {
+    expect((await act(admin, "adminVerifyMailConfig")).data).toMatchObject({ ok: true });
+    const before = (await act(admin, "getAdminMailConfigStatus")).data;
+    expect(before).toMatchObject({ status: "connected" });
+    // The reported case: a test run while the provider is down.
+    servers.grantsDown = true;
+    try {
+      expect(await act(admin, "adminVerifyMailConfig")).toEqual({
+        data: { ok: false, message: "Acceso: no se pudo contactar al proveedor para renovar el acceso." },
+      });
+      expect((await act(admin, "getAdminMailConfigStatus")).data).toEqual(before);
+      expect((await act(admin, "getEmailMailbox")).data?.configured).toBe(true);
+      expect((await folders())?.length).toBeGreaterThan(0);
+    } finally {
+      servers.grantsDown = false;
+    }
+  });
+});
+
 // Dovecot slows the logins that follow a refused one: these cases come last.
 describe("a connection test that fails", () => {
   const verify = () => act(admin, "adminVerifyMailConfig");
@@ -368,6 +388,9 @@ describe("a connection test that fails", () => {
     expect(await verify()).toEqual({
       data: { ok: false, message: "IMAP: Correo Vorq no pudo conectar con el servidor de correo." },
     });
+    // A server that is gone is not a refusal: the confirmed connection stays as it was.
+    expect((await act(admin, "getAdminMailConfigStatus")).data).toMatchObject({ status: "connected" });
+    expect(await act(admin, "getEmailMailbox")).toEqual({ error: MAIL_MESSAGES.unreachable });
   }, 60_000);
 });
 

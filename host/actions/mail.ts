@@ -132,6 +132,11 @@ export function createMailActions(options: MailActionOptions = {}): readonly Act
     let credentials: MailCredentials = openCredentials(key, row.sealed);
     const user = loginUser(ctx.settings, credentials);
     const at = new Date(now()).toISOString();
+    // A server that does not answer says nothing about the credentials: a connection that passed its last
+    // test stays on for everyone (its next use meets the outage on its own), and only a refusal switches
+    // it off. A connection not yet confirmed is marked as failing either way.
+    const kept = row.status === "connected";
+    const unreachable = async (message: string) => (kept ? { ok: false, message } : fail(message));
     const fail = async (message: string) => {
       await recordVerification(ctx.db, {
         status: "invalid",
@@ -151,11 +156,11 @@ export function createMailActions(options: MailActionOptions = {}): readonly Act
         { step: "token", reason: error instanceof Error ? error.message : String(error) },
         "mail test failed",
       );
-      return fail(
-        error instanceof TokenEndpointUnreachable
-          ? "Acceso: no se pudo contactar al proveedor para renovar el acceso."
-          : "Acceso: el proveedor no renovó el acceso; revisa el token de conexión, el ID y la clave de cliente.",
-      );
+      return error instanceof TokenEndpointUnreachable
+        ? unreachable("Acceso: no se pudo contactar al proveedor para renovar el acceso.")
+        : fail(
+            "Acceso: el proveedor no renovó el acceso; revisa el token de conexión, el ID y la clave de cliente.",
+          );
     }
     if (grant.refreshToken && grant.refreshToken !== credentials.refreshToken) {
       credentials = { ...credentials, refreshToken: grant.refreshToken };
@@ -174,11 +179,9 @@ export function createMailActions(options: MailActionOptions = {}): readonly Act
         { step: "imap", reason: error instanceof Error ? error.message : String(error) },
         "mail test failed",
       );
-      return fail(
-        refused
-          ? `IMAP: el servidor rechazó el acceso de ${user}.`
-          : "IMAP: Correo Vorq no pudo conectar con el servidor de correo.",
-      );
+      return refused
+        ? fail(`IMAP: el servidor rechazó el acceso de ${user}.`)
+        : unreachable("IMAP: Correo Vorq no pudo conectar con el servidor de correo.");
     }
 
     const smtp = smtpTransport(ctx.settings.mailSmtpUrl as string, user, grant.accessToken);
@@ -190,11 +193,9 @@ export function createMailActions(options: MailActionOptions = {}): readonly Act
         { step: "smtp", reason: error instanceof Error ? error.message : String(error) },
         "mail test failed",
       );
-      return fail(
-        code === "EAUTH"
-          ? `SMTP: el servidor rechazó el acceso de ${user}.`
-          : "SMTP: Correo Vorq no pudo conectar con el servidor de correo.",
-      );
+      return code === "EAUTH"
+        ? fail(`SMTP: el servidor rechazó el acceso de ${user}.`)
+        : unreachable("SMTP: Correo Vorq no pudo conectar con el servidor de correo.");
     } finally {
       smtp.close();
     }

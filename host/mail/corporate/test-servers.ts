@@ -32,6 +32,8 @@ export interface MailServers {
   rotate: boolean;
   /** The provider refuses every grant. */
   refuseGrants: boolean;
+  /** The provider's token endpoint is down (answers 503). */
+  grantsDown: boolean;
   /** SMTP refuses every login. */
   refuseSmtp: boolean;
   received: ReceivedMail[];
@@ -155,6 +157,7 @@ export async function startMailServers(): Promise<MailServers> {
     refreshToken: `refresh-${randomBytes(8).toString("hex")}`,
     rotate: false,
     refuseGrants: false,
+    grantsDown: false,
     refuseSmtp: false,
     received: [] as ReceivedMail[],
   };
@@ -173,6 +176,7 @@ export async function startMailServers(): Promise<MailServers> {
         : { status: 401, body: { active: false } };
     }
     if (method === "POST" && pathname === "/token") {
+      if (servers.grantsDown) return { status: 503, body: { error: "temporarily_unavailable" } };
       const form = new URLSearchParams(body);
       const good =
         !servers.refuseGrants &&
