@@ -55,10 +55,47 @@ describe("fetchPublicPage", () => {
       { resolver: resolvesTo("93.184.216.34", "192.168.0.10") },
       PAGE_FETCH_MESSAGES.notPublic,
     ],
+    [
+      "a name resolving to an IPv4-compatible loopback",
+      () => "http://compat.example/",
+      { resolver: resolvesTo("::127.0.0.1") },
+      PAGE_FETCH_MESSAGES.notPublic,
+    ],
+    [
+      "a name resolving to local-use NAT64",
+      () => "http://nat.example/",
+      { resolver: resolvesTo("64:ff9b:1::808:808") },
+      PAGE_FETCH_MESSAGES.notPublic,
+    ],
     ["a file address", () => "file:///etc/passwd", {}, PAGE_FETCH_MESSAGES.badAddress],
     ["an address with credentials", () => "http://user:pw@example.com/", {}, PAGE_FETCH_MESSAGES.badAddress],
   ])("refuses %s without sending anything", async (_case, address, options, message) => {
     await expect(fetchPublicPage(address(), options)).rejects.toThrow(message);
+    expect(site.requests).toEqual([]);
+  });
+
+  // The reported case and its neighbours: special addresses spelled into the URL itself.
+  it.each([
+    "http://[::127.0.0.1]:PORT/",
+    "http://[::7f00:1]:PORT/",
+    "http://[::ffff:127.0.0.1]:PORT/",
+    "http://[0:0:0:0:0:ffff:7f00:0001]:PORT/",
+    "http://[64:ff9b::127.0.0.1]:PORT/",
+    "http://[64:ff9b:1::808:808]:PORT/",
+    "http://[2001:db8::1]:PORT/",
+    "http://[3fff::1]:PORT/",
+    "http://192.0.2.1:PORT/",
+    "http://198.51.100.1:PORT/",
+    "http://203.0.113.1:PORT/",
+    "http://0x7f000001:PORT/",
+    "http://2130706433:PORT/",
+    "http://0177.0.0.1:PORT/",
+    "http://127.1:PORT/",
+  ])("refuses %s without connecting", async (address) => {
+    const { port } = new URL(site.url);
+    await expect(fetchPublicPage(address.replace("PORT", port))).rejects.toThrow(
+      PAGE_FETCH_MESSAGES.notPublic,
+    );
     expect(site.requests).toEqual([]);
   });
 
