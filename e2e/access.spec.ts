@@ -40,15 +40,76 @@ test("register with a Venezuelan phone, verify by mail, stay signed in, log out 
   const newPassword = "otra-clave-789";
   await frame.getByLabel("Nueva contraseña").fill(newPassword);
   await frame.getByRole("button", { name: "Cambiar contraseña" }).click();
+  // The mailed code signs the member in on this device.
+  await expect(frame.locator(".shell-main")).toBeVisible();
+  await signOut(frame);
 
-  await expect(frame.getByLabel("Correo, nombre de usuario o ID")).toHaveValue(member.email);
-  await expect(frame.getByLabel("Contraseña")).toHaveValue("");
+  await frame.getByRole("button", { name: "Ya tengo cuenta" }).click();
+  await frame.getByLabel("Correo, nombre de usuario o ID").fill(member.email);
   await frame.getByLabel("Contraseña").fill(member.password);
   await frame.getByRole("button", { name: "Entrar" }).click();
   await expect(frame.getByRole("alert")).toHaveText("Correo, usuario o contraseña incorrectos.");
   await frame.getByLabel("Contraseña").fill(newPassword);
   await frame.getByRole("button", { name: "Entrar" }).click();
   await expect(frame.locator(".shell-main")).toBeVisible();
+});
+
+test("a member locked out of a new device by someone else's guesses gets in by e-mail code, and stays in", async ({
+  browser,
+  page,
+  host,
+}) => {
+  const member = newMember("locked");
+  await page.goto(host.url);
+  await registerAndVerify(await spaceFrame(page), host.dataDir, member);
+
+  // Someone else types the member's user name with wrong passwords until new devices are locked.
+  const attacker = await browser.newContext();
+  const attackerPage = await attacker.newPage();
+  await attackerPage.goto(host.url);
+  const guessing = await spaceFrame(attackerPage);
+  await guessing.getByRole("button", { name: "Ya tengo cuenta" }).click();
+  await guessing.getByLabel("Correo, nombre de usuario o ID").fill(member.username);
+  const guess = async (times: number) => {
+    for (let i = 0; i < times; i++) {
+      await guessing.getByLabel("Contraseña").fill(`adivinanza-${i}`);
+      await guessing.getByRole("button", { name: "Entrar" }).click();
+      await expect(guessing.getByRole("alert")).toHaveText(/incorrectos|Demasiados intentos/);
+    }
+  };
+  await guess(5);
+
+  // The member, on a phone the host has never seen, is held back even with the right password...
+  const phone = await browser.newContext();
+  const phonePage = await phone.newPage();
+  await phonePage.goto(host.url);
+  let frame = await spaceFrame(phonePage);
+  await frame.getByRole("button", { name: "Ya tengo cuenta" }).click();
+  await frame.getByLabel("Correo, nombre de usuario o ID").fill(member.email);
+  await frame.getByLabel("Contraseña").fill(member.password);
+  await frame.getByRole("button", { name: "Entrar" }).click();
+  await expect(frame.getByRole("alert")).toHaveText(/^Demasiados intentos fallidos/);
+
+  // ...and gets in with the code mailed to their address.
+  await frame.getByRole("button", { name: "Olvidé mi contraseña" }).click();
+  const mailsBefore = mailCount(host.dataDir, member.email);
+  await frame.getByRole("button", { name: "Enviar código" }).click();
+  await frame
+    .getByLabel("Código de 6 dígitos")
+    .fill(await latestMailedCode(host.dataDir, member.email, mailsBefore));
+  await frame.getByLabel("Nueva contraseña").fill("clave-recuperada-456");
+  await frame.getByRole("button", { name: "Cambiar contraseña" }).click();
+  await expect(frame.locator(".shell-main")).toBeVisible();
+
+  // The guessing goes on; the phone is one of the member's devices now and is never locked.
+  await guess(5);
+  await signOut(frame);
+  await signIn(frame, member.username, "clave-recuperada-456");
+  await phonePage.reload();
+  frame = await spaceFrame(phonePage);
+  await expect(frame.locator(".shell-main")).toBeVisible();
+  await attacker.close();
+  await phone.close();
 });
 
 test("a wrong code shows the host's Spanish error", async ({ page, host }) => {

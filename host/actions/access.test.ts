@@ -358,14 +358,61 @@ describe("recovery", () => {
     expect(await recover({ email: "nadie@example.com" })).toEqual({ error: CODE_INVALID });
     expect(await recover({ code: wrong })).toEqual({ error: CODE_INVALID });
     expect(await recover({ newPassword: "corta" })).toEqual({ error: PASSWORD_TOO_SHORT });
-    expect(await recover({})).toEqual({ data: { passwordChanged: true } });
+    const recovered = await recover({});
+    expect(recovered.data).toMatchObject({
+      passwordChanged: true,
+      sessionToken: expect.any(String),
+      account: { username: "ana.perez", emailVerified: true },
+      verificationDelivery: "none",
+    });
     expect(await recover({})).toEqual({ error: CODE_INVALID });
 
     for (const sessionToken of [first, second]) {
       expect(await call("memberPing", { sessionToken })).toEqual({ error: INVALID_SESSION_MESSAGE });
     }
+    // The recovery's own session is the one that stays.
+    expect((await call("memberPing", { sessionToken: recovered.data.sessionToken })).data).toBeDefined();
     expect(await login("ana.perez")).toEqual({ error: LOGIN_FAILED });
     expect(await login("ana.perez", "nueva-clave-larga")).toHaveProperty("data.sessionToken");
+  });
+
+  it("lets a member locked out by others' failures back in by e-mail code, on a device that stays theirs", async () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    await verifiedAna();
+    // The attack: five wrong passwords with Ana's user name lock every device Ana has not used.
+    const attack = async () => {
+      for (let i = 0; i < 5; i++) await login("ana.perez", "otra-clave-mala", `dev-attacker-${i}`);
+    };
+    await attack();
+    expect(await login("ana.perez", ANA.password, "dev-new-phone")).toEqual({
+      error: lockedText(15 * 60_000),
+    });
+
+    await call("requestRecoveryCode", { email: ANA.email });
+    const recovered = await call("recoverAccountWithCode", {
+      email: ANA.email,
+      code: lastCode(),
+      newPassword: "nueva-clave-larga",
+      deviceId: "dev-new-phone",
+    });
+    expect(recovered.data).toMatchObject({ passwordChanged: true, verificationDelivery: "none" });
+    expect((await call("memberPing", { sessionToken: recovered.data.sessionToken })).data).toBeDefined();
+
+    // The attacker goes on: a device nobody recovered on is locked again, so guessing gets nowhere...
+    await attack();
+    await attack();
+    expect(await login("ana.perez", "nueva-clave-larga", "dev-attacker-9")).toEqual({
+      error: lockedText(15 * 60_000),
+    });
+    // ...while the recovered device is never locked, now or after the lock runs out and comes back.
+    expect(await login("ana.perez", "nueva-clave-larga", "dev-new-phone")).toHaveProperty(
+      "data.sessionToken",
+    );
+    vi.setSystemTime(Date.now() + 15 * 60_000);
+    await attack();
+    expect(await login("ana.perez", "nueva-clave-larga", "dev-new-phone")).toHaveProperty(
+      "data.sessionToken",
+    );
   });
 
   it("limits recovery codes per address, known or not", async () => {

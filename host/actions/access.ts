@@ -335,9 +335,11 @@ const requestRecoveryCode = defineAction({
 
 const recoverAccountWithCode = defineAction({
   name: "recoverAccountWithCode",
-  args: z.object({ email: text, code: text, newPassword: text }),
+  args: z.object({ email: text, code: text, newPassword: text, deviceId }),
   auth: "public",
-  handler: async (args, ctx) => {
+  // The reply signs the member in: a session token is never kept for a repeated call id.
+  keepReply: false,
+  handler: async (args, ctx): Promise<SessionRecord & { passwordChanged: true }> => {
     const now = new Date();
     const email = requireEmail(args.email);
     const code = requireCodeForm(args.code);
@@ -361,9 +363,22 @@ const recoverAccountWithCode = defineAction({
           return result;
         });
     failUnlessOk(check);
-    if (row) await clearFailures(ctx.db, [throttleKey("identity", `member:${row.id}`)]);
-    if (ctx.member && ctx.member.id === row?.id) ctx.clearSessionCookie();
-    return { passwordChanged: true };
+    if (!row) throw new Error("recovery passed without an account");
+    // The code proved the member holds the address, so this device becomes one of theirs: failures that
+    // others cause with the member's name never lock it, and a member who lost every device they used
+    // has a way back in. Devices not yet known still meet the locks that hold guessing back.
+    const deviceKeys = args.deviceId ? [throttleKey("device", args.deviceId)] : [];
+    await clearFailures(ctx.db, [throttleKey("identity", `member:${row.id}`), ...deviceKeys]);
+    await rememberDevice(ctx.db, row.id, args.deviceId, now);
+    const recovered = await findById(ctx.db, row.id);
+    if (!recovered) throw new Error("recovered account vanished");
+    const { sessionToken } = await ctx.signIn(row.id);
+    return {
+      passwordChanged: true,
+      sessionToken,
+      account: accountRecord(recovered),
+      verificationDelivery: "none",
+    };
   },
 });
 

@@ -164,12 +164,13 @@ describe("AccessScreen", () => {
     expect((await screen.findByText("Disponible")).classList.contains("available")).toBe(true);
   });
 
-  it("recovers the account and returns to login with the recovery e-mail as identity", async () => {
+  it("recovers the account and signs in on this device with the record the host gives", async () => {
+    const recovered = session(true, "none");
     backend({
       requestRecoveryCode: () => ({ message: "Te enviamos un código." }),
-      recoverAccountWithCode: () => null,
+      recoverAccountWithCode: () => ({ passwordChanged: true, ...recovered }),
     });
-    renderScreen(vi.fn());
+    renderScreen();
     press("Ya tengo cuenta");
     type("Correo, nombre de usuario o ID", "ana@example.com");
     type("Contraseña", "olvidada");
@@ -182,17 +183,15 @@ describe("AccessScreen", () => {
     type("Nueva contraseña", "nueva-clave-segura");
     press("Cambiar contraseña");
 
-    await screen.findByRole("heading", { name: "Iniciar sesión" });
+    await screen.findByText("Sesión de ana@example.com");
     expect(calls).toHaveBeenLastCalledWith("recoverAccountWithCode", {
       email: "ana@example.com",
       code: "654321",
       newPassword: "nueva-clave-segura",
+      deviceId: expect.stringMatching(/^dev-[0-9a-f-]{36}$/),
     });
-    expect(screen.getByLabelText("Correo, nombre de usuario o ID")).toHaveProperty(
-      "value",
-      "ana@example.com",
-    );
-    expect(screen.getByLabelText("Contraseña")).toHaveProperty("value", "");
+    // What is kept is the session record alone, as after any sign-in.
+    expect(JSON.parse(window.localStorage.getItem(SESSION_STORAGE_KEY) ?? "null")).toEqual(recovered);
   });
 
   it.each([

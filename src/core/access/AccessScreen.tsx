@@ -46,7 +46,11 @@ export function AccessScreen({ onAuthenticated }: AccessScreenProps) {
   const verify = useVerifyRegistrationCode(onAuthenticated);
   const newCode = useRequestRegistrationCode();
   const recoveryRequest = useRequestRecoveryCode(() => dispatch({ type: "recovery-code-sent" }));
-  const recovery = useRecoverAccountWithCode(() => dispatch({ type: "recovered" }));
+  // The recovered member is signed in: the typed secrets are emptied before the shell takes over.
+  const recovery = useRecoverAccountWithCode((record) => {
+    dispatch({ type: "recovered" });
+    onAuthenticated(record);
+  });
   const usernameCheck = useUsernameCheck(state.username, view === "register");
 
   function send(event: AccessEvent) {

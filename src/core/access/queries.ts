@@ -129,12 +129,21 @@ export function useRequestRecoveryCode(onSent: () => void) {
   });
 }
 
-export function useRecoverAccountWithCode(onRecovered: () => void) {
+/**
+ * Changes the password with the mailed code. The host signs the member in on this device at once (a code
+ * from the member's own mailbox makes the device theirs), so the record goes to `accept` as a sign-in does.
+ */
+export function useRecoverAccountWithCode(accept: (record: SessionRecord) => void) {
   return useMutation({
     mutationFn: async (input: RecoveryInput) => {
-      await actionClient("recoverAccountWithCode", { ...input });
+      const { sessionToken, account, verificationDelivery } = await actionClient<SessionRecord>(
+        "recoverAccountWithCode",
+        { ...input, deviceId: getDeviceId() },
+      );
+      const record: SessionRecord = { sessionToken, account, verificationDelivery };
+      accept(record);
+      return record;
     },
-    onSuccess: onRecovered,
     retry: false,
   });
 }
