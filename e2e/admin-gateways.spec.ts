@@ -10,6 +10,7 @@ const projectRoot = fileURLToPath(new URL("..", import.meta.url));
 const STRIPE_KEY = "sk_test_51HvorqSandboxKey0009";
 const PAYPAL_SECRET = "EPaypalRefusedSecret-4242";
 const ENGINE_KEY = "sk-proj-VorqEngineKey_7788";
+const REFUSED_ENGINE_KEY = "sk-proj-MadeUpEngineKey_0000";
 
 function makeAdmin(dataDir: string, username: string): void {
   execFileSync("npm", ["run", "--silent", "host", "--", "make-admin", username], {
@@ -50,6 +51,15 @@ test.describe("payment gateways and the engine key", () => {
       }
       if (request.url === "/paypal/v1/oauth2/token")
         return { status: 401, body: { error: "invalid_client" } };
+      // The engine's model list, as OpenAI answers it, for the one key it knows.
+      if (request.url === "/openai/v1/models") {
+        return request.headers.authorization === `Bearer ${ENGINE_KEY}`
+          ? { body: { object: "list", data: [{ id: "gpt-4o-mini", object: "model", owned_by: "system" }] } }
+          : {
+              status: 401,
+              body: { error: { code: "invalid_api_key", message: "Incorrect API key provided" } },
+            };
+      }
       return { status: 404 };
     });
   });
@@ -62,6 +72,7 @@ test.describe("payment gateways and the engine key", () => {
       VORQ_VAULT_KEY: randomBytes(32).toString("base64"),
       VORQ_STRIPE_API_URL: stub.url,
       VORQ_PAYPAL_SANDBOX_URL: `${stub.url}/paypal`,
+      OPENAI_API_URL: `${stub.url}/openai/v1`,
     });
     try {
       const frame = await adminFrame(page, host);
@@ -103,9 +114,19 @@ test.describe("payment gateways and the engine key", () => {
 
       await frame.getByRole("button", { name: "Volver a Configuración" }).click();
       await frame.getByRole("button", { name: /OpenAI · 6 agentes/ }).click();
+      // A key the engine refuses is not "Configurado": the reason shows and the key stays in the field.
+      await frame.getByLabel("API key de OpenAI").fill(REFUSED_ENGINE_KEY);
+      await frame.getByRole("button", { name: "Guardar API key" }).click();
+      await expect(
+        frame.getByText("OpenAI rechazó la API key: quedó guardada como inválida y los agentes no la usan."),
+      ).toBeVisible();
+      await expect(frame.getByText("Todavía no hay una clave configurada.")).toBeVisible();
+      await expect(frame.getByText("Pendiente", { exact: true })).toBeVisible();
+      await expect(frame.getByLabel("API key de OpenAI")).toHaveValue(REFUSED_ENGINE_KEY);
       await frame.getByLabel("API key de OpenAI").fill(ENGINE_KEY);
       await frame.getByRole("button", { name: "Guardar API key" }).click();
       await expect(frame.getByText("Origen: SuperAdmin · termina en 7788")).toBeVisible();
+      await expect(frame.getByText("Configurado", { exact: true })).toBeVisible();
       await expect(frame.getByLabel("API key de OpenAI")).toHaveValue("");
 
       await page.reload();
@@ -117,6 +138,7 @@ test.describe("payment gateways and the engine key", () => {
         STRIPE_KEY,
         PAYPAL_SECRET,
         ENGINE_KEY,
+        REFUSED_ENGINE_KEY,
         "AcLientIdRefused-1234",
         "cobros@empresa.com",
       ]) {

@@ -1,5 +1,10 @@
 import { z } from "zod";
-import { AGENT_ENGINE_KEY_PURPOSE, agentEngineModel, findAgentEngineKey } from "../providers/agent-engine";
+import {
+  AGENT_ENGINE_KEY_PURPOSE,
+  agentEngineModel,
+  checkAgentEngineKey,
+  findAgentEngineKey,
+} from "../providers/agent-engine";
 import { operatorVaultKey, storeOperatorSecret, VAULT_MISSING_MESSAGE } from "../secrets/operator-secrets";
 import { type ActionDefinition, ActionFailure, defineAction } from "./registry";
 
@@ -8,6 +13,9 @@ export const ENGINE_KEY_PATTERN = /^sk-[A-Za-z0-9_-]{12,}$/;
 export const ENGINE_KEY_MESSAGES = {
   badKey: "La API key debe comenzar con sk- y seguir con al menos 12 letras, números, _ o -.",
   saved: "API key guardada y cifrada.",
+  refused: "OpenAI rechazó la API key: quedó guardada como inválida y los agentes no la usan.",
+  noAnswer:
+    "OpenAI no respondió al verificar la API key: quedó guardada como pendiente y los agentes no la usan hasta que se verifique. Guárdala de nuevo para reintentar.",
 } as const;
 
 /** What the panel shows of a key: its prefix and last four characters. */
@@ -32,7 +40,8 @@ export const engineKeyActions: readonly ActionDefinition[] = [
     name: "saveOpenAIKey",
     args: z.strictObject({ sessionToken: z.string().optional(), apiKey: z.string().max(2_000) }),
     auth: "admin",
-    // Nothing is asked of the provider here: the key is checked by form only, and used from the next call.
+    // The key is asked of the engine before the agents may use it, as the payment gateways are of their
+    // providers: it is stored either way, "connected" only when the engine listed its models with it.
     rateLimit: { max: 10, windowMs: 60_000 },
     handler: async (args, ctx) => {
       const vaultKey = operatorVaultKey(ctx.settings);
@@ -42,6 +51,13 @@ export const engineKeyActions: readonly ActionDefinition[] = [
         throw new ActionFailure(ENGINE_KEY_MESSAGES.badKey);
       }
       const masked = maskEngineKey(apiKey);
+      const { verdict, detail } = await checkAgentEngineKey(ctx.settings, apiKey);
+      const now = new Date().toISOString();
+      const outcome = {
+        accepted: { status: "connected", lastVerifiedAt: now, lastError: null },
+        refused: { status: "invalid", lastVerifiedAt: now, lastError: ENGINE_KEY_MESSAGES.refused },
+        "no-answer": { status: "pending", lastVerifiedAt: null, lastError: ENGINE_KEY_MESSAGES.noAnswer },
+      }[verdict];
       await storeOperatorSecret(
         ctx.db,
         vaultKey,
@@ -49,14 +65,16 @@ export const engineKeyActions: readonly ActionDefinition[] = [
         { apiKey },
         {
           environment: "production",
-          status: "connected",
-          enabled: true,
+          enabled: verdict === "accepted",
           maskedReference: masked,
           accountLabel: null,
-          lastVerifiedAt: null,
-          lastError: null,
+          ...outcome,
         },
       );
+      if (outcome.lastError !== null) {
+        ctx.log.warn({ verdict, detail }, "engine key not accepted");
+        throw new ActionFailure(outcome.lastError);
+      }
       return { message: ENGINE_KEY_MESSAGES.saved, masked };
     },
   }),

@@ -3,9 +3,10 @@ import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { findAgentEngineKey } from "../providers/agent-engine";
-import { type StubServer, startStubServer } from "../providers/stub-http-server";
+import { type StubRequest, type StubServer, startStubServer } from "../providers/stub-http-server";
 import { VAULT_MISSING_MESSAGE } from "../secrets/operator-secrets";
 import { addMember, callAs, startTestHost, type TestHost, type TestMember } from "../test-support";
+import { ENGINE_KEY_MESSAGES } from "./engine-key";
 import { GATEWAY_ACTION_MESSAGES } from "./payment-gateways";
 
 const STRIPE_KEY = "sk_test_51Habcdefghijklmnopqrstuv";
@@ -25,6 +26,7 @@ beforeAll(async () => {
       VORQ_STRIPE_API_URL: stub.url,
       VORQ_PAYPAL_SANDBOX_URL: `${stub.url}/paypal`,
       OPENAI_API_KEY: "sk-from-the-environment-wxyz",
+      OPENAI_API_URL: `${stub.url}/v1`,
     },
   });
   admin = await addMember(host.store, "m-admin", { role: "admin" });
@@ -199,8 +201,36 @@ describe("payment gateways", () => {
   });
 });
 
+/** The engine's model list as OpenAI answers it, for one key; any other key gets its 401. */
+const openAiModels = (acceptedKey: string) => (request: StubRequest) => {
+  if (request.method !== "GET" || request.url !== "/v1/models") return { status: 404 };
+  return request.headers.authorization === `Bearer ${acceptedKey}`
+    ? {
+        body: {
+          object: "list",
+          data: [
+            { id: "gpt-4o-mini", object: "model", created: 1721172741, owned_by: "system" },
+            { id: "gpt-4o", object: "model", created: 1715367049, owned_by: "system" },
+          ],
+        },
+      }
+    : {
+        status: 401,
+        body: {
+          error: {
+            message:
+              "Incorrect API key provided: sk-proj-****. You can find your API key at https://platform.openai.com/account/api-keys.",
+            type: "invalid_request_error",
+            param: null,
+            code: "invalid_api_key",
+          },
+        },
+      };
+};
+
 describe("the agents' engine key", () => {
   it("prefers a saved key to the environment's, from the next call on", async () => {
+    stub.reply(openAiModels(ENGINE_KEY));
     expect((await act(admin, "getOpenAIKeyStatus")).data).toEqual({
       configured: true,
       source: "env",
@@ -229,6 +259,53 @@ describe("the agents' engine key", () => {
       apiKey: ENGINE_KEY,
       source: "settings",
     });
+  });
+
+  it("stores a key the engine refuses or does not check as not usable, and the agents keep the last good one", async () => {
+    const lookup = () => findAgentEngineKey({ settings: host.settings, db: host.store.db });
+    const row = () =>
+      host.store.db
+        .selectFrom("operator_secrets")
+        .select(["status", "last_error", "last_verified_at"])
+        .where("purpose", "=", "engine:openai")
+        .executeTakeFirstOrThrow();
+    const REFUSED = "sk-proj-MadeUpKey_Refused_0000";
+    const UNCHECKED = "sk-proj-MadeUpKey_Unchecked_1111";
+
+    // The reported case: any sk-… text was shown as "Configurado".
+    stub.reply(openAiModels(ENGINE_KEY));
+    expect(await act(admin, "saveOpenAIKey", { apiKey: REFUSED })).toEqual({
+      error: ENGINE_KEY_MESSAGES.refused,
+    });
+    expect(stub.requests.at(-1)).toMatchObject({ method: "GET", url: "/v1/models" });
+    expect(await row()).toMatchObject({ status: "invalid", last_error: ENGINE_KEY_MESSAGES.refused });
+    // The agents and the panel fall back to the environment's key, never the refused one.
+    expect(await lookup()).toEqual({ apiKey: "sk-from-the-environment-wxyz", source: "env" });
+    expect((await act(admin, "getOpenAIKeyStatus")).data).toMatchObject({ source: "env", last4: "wxyz" });
+
+    // An engine that does not answer leaves the key pending, unused.
+    stub.reply(() => ({ status: 503, body: { error: { message: "overloaded" } } }));
+    expect(await act(admin, "saveOpenAIKey", { apiKey: UNCHECKED })).toEqual({
+      error: ENGINE_KEY_MESSAGES.noAnswer,
+    });
+    expect(await row()).toMatchObject({ status: "pending", last_verified_at: null });
+    expect((await lookup())?.source).toBe("env");
+
+    // Accepted: used from the next call on.
+    stub.reply(openAiModels(ENGINE_KEY));
+    expect((await act(admin, "saveOpenAIKey", { apiKey: ENGINE_KEY })).data).toMatchObject({
+      message: ENGINE_KEY_MESSAGES.saved,
+    });
+    expect(await row()).toMatchObject({ status: "connected", last_error: null });
+    expect(await lookup()).toEqual({ apiKey: ENGINE_KEY, source: "settings" });
+
+    // A key stored before keys were checked ("connected", never verified) goes on working.
+    await host.store.db
+      .updateTable("operator_secrets")
+      .set({ last_verified_at: null })
+      .where("purpose", "=", "engine:openai")
+      .execute();
+    expect(await lookup()).toEqual({ apiKey: ENGINE_KEY, source: "settings" });
   });
 
   it("keeps no secret's bytes in the database file", async () => {

@@ -60,12 +60,14 @@ export const AGENT_ENGINE_KEY_PURPOSE = "engine:openai";
 /**
  * The engine key, or null when none is configured. The one lookup of the key in the host: the key an
  * administrator saved in settings, sealed in the vault, comes first (so every agent uses a new one from its
- * next call); then the `OPENAI_API_KEY` setting. A saved key that the current vault key cannot open is
- * passed over, as if none were saved.
+ * next call); then the `OPENAI_API_KEY` setting. A saved key the engine has not accepted, or that the
+ * current vault key cannot open, is passed over, as if none were saved.
  */
 export async function findAgentEngineKey(ctx: AgentEngineContext): Promise<AgentEngineKey | null> {
   const vaultKey = operatorVaultKey(ctx.settings);
-  const row = vaultKey ? await readOperatorSecret(ctx.db, AGENT_ENGINE_KEY_PURPOSE) : undefined;
+  const stored = vaultKey ? await readOperatorSecret(ctx.db, AGENT_ENGINE_KEY_PURPOSE) : undefined;
+  // Only a key the engine accepted counts: one it refused, or that waits for an answer, is passed over.
+  const row = stored?.status === "connected" ? stored : undefined;
   const saved = vaultKey && row ? openOperatorSecret<{ apiKey: string }>(vaultKey, row) : null;
   if (saved && typeof saved.apiKey === "string") return { apiKey: saved.apiKey, source: "settings" };
   const fromEnv = ctx.settings.agentEngineApiKey;
@@ -74,6 +76,39 @@ export async function findAgentEngineKey(ctx: AgentEngineContext): Promise<Agent
 
 /** The model the agents use (the `OPENAI_MODEL` setting). */
 export const agentEngineModel = (settings: HostSettings): string => settings.agentEngineModel;
+
+/**
+ * What the engine says of a key, asked with `GET {OPENAI_API_URL}/models`: "accepted" for a model list,
+ * "refused" when it answers 401 or 403, "no-answer" for anything else (a time-out, a server fault, a
+ * rate limit, an answer of another shape), which says nothing about the key.
+ */
+export type EngineKeyVerdict = "accepted" | "refused" | "no-answer";
+
+const keyCheckRequest = createOutsideJsonRequester({ timeoutMs: 10_000, maxBytes: 2 * 1024 * 1024 });
+
+export async function checkAgentEngineKey(
+  settings: HostSettings,
+  apiKey: string,
+  request: OutsideJsonRequester = keyCheckRequest,
+): Promise<{ verdict: EngineKeyVerdict; detail: string }> {
+  let answer: Awaited<ReturnType<OutsideJsonRequester>>;
+  try {
+    answer = await request({
+      url: `${withoutTrailingSlash(settings.agentEngineUrl)}/models`,
+      headers: { authorization: `Bearer ${apiKey}` },
+    });
+  } catch (error) {
+    if (error instanceof OutsideSourceUnavailable) return { verdict: "no-answer", detail: error.message };
+    throw error;
+  }
+  if (answer.status === 401 || answer.status === 403) {
+    return { verdict: "refused", detail: `HTTP ${answer.status}` };
+  }
+  const listed = answer.status === 200 && isRecord(answer.json) && Array.isArray(answer.json.data);
+  return listed
+    ? { verdict: "accepted", detail: "HTTP 200" }
+    : { verdict: "no-answer", detail: `HTTP ${answer.status}, no model list` };
+}
 
 export class AgentEngineUnavailable extends Error {
   override name = "AgentEngineUnavailable";

@@ -65,6 +65,8 @@ export function useSaveEngineKey(sessionToken: string) {
   return useMutation({
     mutationFn: (apiKey: string) =>
       actionClient<{ message: string; masked: string }>("saveOpenAIKey", { sessionToken, apiKey }),
-    onSuccess: () => cache.invalidateQueries({ queryKey: adminKeys.engineKey(sessionToken) }),
+    // A key the engine refused is still stored (and replaces the one before): the status is read again
+    // after a failed save too.
+    onSettled: () => cache.invalidateQueries({ queryKey: adminKeys.engineKey(sessionToken) }),
   });
 }
