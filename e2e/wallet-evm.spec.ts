@@ -189,3 +189,40 @@ test("a member adds a freshly deployed ERC-20, sees its balance and moves some t
     await expect(row.getByText("210", { exact: true })).toBeVisible();
   });
 });
+
+test("a send whose fees and chain readings were inflated together is refused at the network's ceiling", async ({
+  page,
+}) => {
+  test.setTimeout(180_000);
+  // A compromised host or node: the prepared reply raises the estimate, the base fee and the fees alike,
+  // so every bound that compares them with one another holds.
+  await page.route("**/space/actions", async (route) => {
+    const body = route.request().postDataJSON() as { action?: string } | null;
+    if (body?.action !== "prepareOnchainTransaction") return route.continue();
+    const response = await route.fetch();
+    const reply = (await response.json()) as { data?: Record<string, unknown> };
+    const inflated = reply.data && {
+      ...reply.data,
+      gasEstimate: "30000000",
+      gasLimit: "30000000",
+      feeMode: "eip1559",
+      baseFeePerGas: "1000000000000000",
+      maxFeePerGas: "2000000000000000",
+      maxPriorityFeePerGas: "1000000000",
+    };
+    await route.fulfill({ response, json: inflated ? { data: inflated } : reply });
+  });
+  await walletOnChain(page, "ceiling", async (frame, address, chain) => {
+    await fillSend(frame, RECIPIENT, "0.01");
+    const review = frame.getByRole("region", { name: "Vista previa antes de firmar" });
+    await expect(review).toBeVisible();
+    await review.getByLabel("Verifiqué red, dirección, valor y advertencias.").check();
+    await review.getByLabel("Escribe ENVIAR para firmar").fill("ENVIAR");
+    await review.getByRole("button", { name: "Firmar local y transmitir" }).click();
+    await expect(review.getByRole("alert")).toHaveText(
+      "La comisión preparada supera el tope de Ethereum Sepolia: límite de gas 30.000.000, tope 10.000.000. No se firmó nada.",
+    );
+    expect(await nonceOf(chain.url, address)).toBe(0);
+    expect(await balanceOf(chain.url, RECIPIENT)).toBe(0n);
+  });
+});

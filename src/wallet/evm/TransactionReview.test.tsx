@@ -106,6 +106,24 @@ describe("TransactionReview", () => {
     expect(signPrepared).not.toHaveBeenCalled();
   });
 
+  it("signs nothing past the network's fixed ceiling, even with readings inflated to match, and says why", async () => {
+    renderReview({
+      prepared: {
+        ...prepared,
+        gasEstimate: "30000000",
+        gasLimit: "30000000",
+        baseFeePerGas: "1000000000000000",
+        maxFeePerGas: "2000000000000000",
+      },
+    });
+    confirm();
+    fireEvent.click(signButton());
+    expect((await screen.findByRole("alert")).textContent).toContain(
+      "La comisión preparada supera el tope de Ethereum Sepolia: límite de gas 30.000.000, tope 10.000.000. No se firmó nada.",
+    );
+    expect(signPrepared).not.toHaveBeenCalled();
+  });
+
   it("shows the most the fees can cost in the network's coin beside the value", () => {
     renderReview({ prepared: { ...prepared, maxFeePerGas: "2000000000", baseFeePerGas: "1000000000" } });
     expect(screen.getByText("Comisión máxima de red").nextSibling?.textContent).toBe("0.000042 ETH");

@@ -2,12 +2,14 @@ import type { WalletNetwork } from "../networks";
 import type { WalletHistoryEntry } from "../types";
 import { isKnownBridgeContract } from "./bridge-contracts";
 import { feesWithinBounds } from "./fee-bounds";
+import { checkFeeCeiling } from "./fee-ceilings";
 import type { BridgeQuote, PreparedTransaction } from "./types";
 import { readWei } from "./units";
 
 // The review signs only what the member asked for. What the host prepared is compared, field by field,
-// with the request the screen sent, and its fees with the bounds of the host's own chain readings; a
-// difference means the host (or something on the way) changed the transaction, and nothing is signed.
+// with the request the screen sent, and its fees with the network's fixed ceiling and with the bounds of
+// the host's own chain readings; a difference means the host (or something on the way) changed the
+// transaction, and nothing is signed.
 
 export const MISMATCH_MESSAGE =
   "La transacción preparada no coincide con lo que solicitaste. No se firmó nada.";
@@ -45,6 +47,10 @@ export function checkPreparedMatches(
 ): string | null {
   const chainOk = prepared.chainId === intent.chainId && network.chainId === intent.chainId;
   if (!chainOk || !feesWithinBounds(prepared)) return MISMATCH_MESSAGE;
+  // Fees inside the bounds of the reply's own readings still meet the fixed ceiling: the readings may
+  // have been inflated together with the fees.
+  const overCeiling = checkFeeCeiling(prepared, network);
+  if (overCeiling !== null) return overCeiling;
   if (intent.kind === "bridge") {
     const { quote } = intent;
     // The quote names its own target: only a contract the bridge service publishes for the chain counts.

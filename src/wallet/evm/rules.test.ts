@@ -171,6 +171,12 @@ describe("review matching", () => {
     ["a bridge moving more than asked", bridge, { ...bridged, value: "2000" }, MISMATCH_MESSAGE],
     ["a bridge on another chain", bridge, { ...bridged, chainId: 8453 }, MISMATCH_MESSAGE],
     ["inflated fees on a matching call", call, { maxFeePerGas: "1000000000000000" }, MISMATCH_MESSAGE],
+    [
+      "fees inflated together with the readings they are bounded by",
+      call,
+      { baseFeePerGas: String(10n ** 15n), maxFeePerGas: String(2n * 10n ** 15n) },
+      "La comisión preparada supera el tope de Ethereum: tarifa máxima por gas 2.000.000 gwei, tope 500 gwei. No se firmó nada.",
+    ],
   ])("%s", (_label, intent, change, expected) => {
     expect(checkPreparedMatches(intent, { ...prepared, ...change }, network)).toBe(expected);
   });
