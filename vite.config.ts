@@ -1,7 +1,7 @@
 import { resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
-import { precompressDir } from "./host/precompress";
+import { precompressDir } from "./host/precompress.ts";
 
 const OUT_DIR = "dist/client";
 

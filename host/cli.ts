@@ -1,9 +1,13 @@
+import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import { findByIdentity } from "./actions/access/accounts";
+import { KYC_DOCUMENTS_DIR } from "./actions/account/document-vault";
 import { p2pCommands } from "./actions/p2p/commands";
 import { mailCommands } from "./mail/corporate/commands";
+import { HOST_KEY_FILE } from "./secrets/host-key";
 import { loadSettings } from "./settings";
 import { migrateToLatest, openStore } from "./store";
+import { backupSqlite } from "./store/backup";
 
 export interface CliIo {
   env: Record<string, string | undefined>;
@@ -67,6 +71,30 @@ export const commands: Record<string, CliCommand> = {
       } finally {
         await store.close();
       }
+    },
+  },
+  backup: {
+    usage: "backup ARCHIVO",
+    describe: "copia la base de datos SQLite, coherente aunque el host esté escribiendo",
+    async run(args, io) {
+      const [target, ...extra] = args;
+      if (target === undefined || target.trim() === "" || extra.length > 0) {
+        io.err("Uso: npm run host -- backup <archivo>");
+        return 2;
+      }
+      if (io.env.DATABASE_URL) {
+        io.err(
+          "Con DATABASE_URL la base de datos es PostgreSQL: haz la copia con pg_dump (véase el README).",
+        );
+        return 1;
+      }
+      const settings = loadSettings(io.env);
+      const { file, bytes } = backupSqlite(settings.dataDir, target);
+      io.out(`Copia escrita en ${file} (${bytes} bytes).`);
+      io.out(
+        `Guarda con ella ${join(settings.dataDir, HOST_KEY_FILE)}, la carpeta ${join(settings.dataDir, KYC_DOCUMENTS_DIR)} y el valor de VORQ_VAULT_KEY: sin ellos la copia no abre los códigos ni los documentos.`,
+      );
+      return 0;
     },
   },
   ...p2pCommands,

@@ -1,9 +1,13 @@
 import { sweepKycDocuments } from "./actions/account/document-vault";
 import { ensureClientBuilt } from "./build-client";
+import { featureLine, featuresOff } from "./features";
 import { buildApp } from "./http/app";
 import { verifiedEmailGate } from "./identity/gate";
 import { loadSettings } from "./settings";
 import { openStore } from "./store";
+
+/** How long a stopping host waits for calls in flight. */
+const DRAIN_MS = 20_000;
 
 async function main(): Promise<void> {
   const settings = loadSettings(process.env);
@@ -20,6 +24,15 @@ async function main(): Promise<void> {
   const stop = async (signal: string) => {
     if (stopping) return;
     stopping = true;
+    // Calls in flight finish and are answered (new ones and /healthz get 503 meanwhile); a call that
+    // hangs past the drain time does not keep the process from stopping.
+    const forced = setTimeout(() => {
+      console.error(
+        `Vorq: las llamadas en curso no terminaron en ${DRAIN_MS / 1000} s; se cierra igualmente.`,
+      );
+      process.exit(1);
+    }, DRAIN_MS);
+    forced.unref();
     try {
       await app.close();
       await store.close();
@@ -33,8 +46,9 @@ async function main(): Promise<void> {
   process.once("SIGTERM", () => void stop("SIGTERM"));
 
   try {
-    // The name localhost, never an IP address: passkeys refuse IP addresses.
-    await app.listen({ host: "localhost", port: settings.port });
+    // The name localhost, never an IP address: passkeys refuse IP addresses. A deployment behind a proxy
+    // binds beyond loopback by the setting.
+    await app.listen({ host: settings.listenHost, port: settings.port });
   } catch (error) {
     await store.close();
     throw error;
@@ -48,6 +62,7 @@ async function main(): Promise<void> {
       ? `Vorq: ${origin}\nCorreo local (ábrelo una vez en tu navegador; solo sirve una vez): ${origin}${app.localMailLinkPath}`
       : `Vorq: ${origin}`,
   );
+  for (const off of featuresOff(settings)) console.log(featureLine(off));
 }
 
 main().catch((error: unknown) => {

@@ -6,6 +6,8 @@ describe("loadSettings", () => {
   it("gives the documented defaults for an empty environment", () => {
     expect(loadSettings({})).toEqual({
       port: 5680,
+      listenHost: "localhost",
+      trustProxy: false,
       dataDir: resolve("./data"),
       smtpUrl: undefined,
       vaultKey: undefined,
@@ -94,6 +96,16 @@ describe("loadSettings", () => {
     });
   });
 
+  it("reads the proxy as a hop count or a list of addresses and networks", () => {
+    expect(loadSettings({ VORQ_TRUST_PROXY: "2" }).trustProxy).toBe(2);
+    expect(loadSettings({ VORQ_TRUST_PROXY: " 10.0.0.1, 192.168.0.0/16 ,::1" }).trustProxy).toEqual([
+      "10.0.0.1",
+      "192.168.0.0/16",
+      "::1",
+    ]);
+    expect(loadSettings({ VORQ_LISTEN_HOST: "0.0.0.0" }).listenHost).toBe("0.0.0.0");
+  });
+
   it.each([
     ["PORT", "70000"],
     ["PORT", "abc"],
@@ -107,6 +119,11 @@ describe("loadSettings", () => {
     ["VORQ_WHOIS_SERVER", "whois.example.com:99999"],
     ["VORQ_ALLY_ACADEMY_URL", "javascript:alert(1)"],
     ["VORQ_LOG_LEVEL", "loud"],
+    ["VORQ_TRUST_PROXY", "true"],
+    ["VORQ_TRUST_PROXY", "0"],
+    ["VORQ_TRUST_PROXY", "10.0.0.1/33"],
+    ["VORQ_TRUST_PROXY", "proxy.example"],
+    ["VORQ_LISTEN_HOST", "0.0.0.0:80"],
     ["VORQ_SOCIAL_HANDLE", "@ana vorq"],
     ["VORQ_SOCIAL_TELEGRAM", `@${"b".repeat(60)}`],
     ["VORQ_SOCIAL_FACEBOOK_PAGES", "Uno|Dos|Tres"],

@@ -1,3 +1,4 @@
+import { isIP } from "node:net";
 import { resolve } from "node:path";
 import { z } from "zod";
 import { parseAllowedHosts } from "./http/allowed-hosts";
@@ -8,8 +9,15 @@ export const LOG_LEVELS = ["fatal", "error", "warn", "info", "debug", "trace", "
 export type LogLevel = (typeof LOG_LEVELS)[number];
 
 export interface HostSettings {
-  /** TCP port of the host on loopback. */
+  /** TCP port of the host. */
   port: number;
+  /** Address the host listens on: `localhost` unless a deployment binds beyond loopback. */
+  listenHost: string;
+  /**
+   * The proxies in front of the host, by address (or CIDR) or by hop count; false when callers reach it
+   * directly. Only then are `X-Forwarded-For` and `X-Forwarded-Proto` believed.
+   */
+  trustProxy: false | number | string[];
   /** Absolute folder holding the database file (and, later, the outbox). */
   dataDir: string;
   /** Outgoing mail server; without it mail goes to the local outbox. */
@@ -179,6 +187,33 @@ const optionalHttpUrl = z.preprocess(
   z.string().trim().refine(isHttpAddress, { error: "debe ser una dirección http(s) completa" }).optional(),
 );
 
+/**
+ * The proxy setting: a hop count, or addresses and CIDR networks separated by commas; null when it is
+ * neither. "Trust everyone" is not offered: any caller could then write its own address.
+ */
+export function parseTrustProxy(text: string): number | string[] | null {
+  const trimmed = text.trim();
+  if (/^\d+$/.test(trimmed)) {
+    const hops = Number(trimmed);
+    return hops >= 1 && hops <= 10 ? hops : null;
+  }
+  const entries = trimmed
+    .split(",")
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== "");
+  if (entries.length === 0) return null;
+  const valid = entries.every((entry) => {
+    const [address, prefix, ...rest] = entry.split("/");
+    if (rest.length > 0 || address === undefined) return false;
+    const family = isIP(address);
+    if (family === 0) return false;
+    if (prefix === undefined) return true;
+    if (!/^\d{1,3}$/.test(prefix)) return false;
+    return Number(prefix) <= (family === 4 ? 32 : 128);
+  });
+  return valid ? entries : null;
+}
+
 /** This machine only: where a server may be spoken to without TLS. */
 export function isLoopbackHost(hostname: string): boolean {
   const host = hostname.replace(/^\[|\]$/g, "").toLowerCase();
@@ -227,6 +262,27 @@ const envSchema = z.object({
       .min(0, { error: "debe estar entre 0 y 65535" })
       .max(65535, { error: "debe estar entre 0 y 65535" })
       .default(5680),
+  ),
+  VORQ_LISTEN_HOST: z.preprocess(
+    unsetIfEmpty,
+    z
+      .string()
+      .trim()
+      .refine((text) => isIP(text) !== 0 || /^[a-z0-9-]+(\.[a-z0-9-]+)*$/i.test(text), {
+        error: "debe ser una dirección IP o un nombre de host",
+      })
+      .default("localhost"),
+  ),
+  VORQ_TRUST_PROXY: z.preprocess(
+    unsetIfEmpty,
+    z
+      .string()
+      .optional()
+      .refine((text) => text === undefined || parseTrustProxy(text) !== null, {
+        error:
+          "debe ser un número de saltos (1 o más) o una lista de direcciones o redes (CIDR) separadas por comas",
+      })
+      .transform((text) => (text === undefined ? false : (parseTrustProxy(text) ?? false))),
   ),
   VORQ_DATA_DIR: z.preprocess(unsetIfEmpty, z.string().default("./data")),
   SMTP_URL: optionalText,
@@ -380,6 +436,8 @@ export function loadSettings(env: Record<string, string | undefined> = process.e
   const e = parsed.data;
   return {
     port: e.PORT,
+    listenHost: e.VORQ_LISTEN_HOST,
+    trustProxy: e.VORQ_TRUST_PROXY,
     dataDir: resolve(e.VORQ_DATA_DIR),
     smtpUrl: e.SMTP_URL,
     vaultKey: e.VORQ_VAULT_KEY,

@@ -69,6 +69,19 @@ describe("local outbox on the frame page", () => {
     expect(again.cookies).toHaveLength(0);
   });
 
+  it("is absent for another machine behind a proxy on this one, even with the key", async () => {
+    host = await startTestHost({ env: { VORQ_TRUST_PROXY: "127.0.0.1" } });
+    const key = await openLocalMail();
+    const viaProxy = (forwardedFor: string) =>
+      host!.app.inject({
+        method: "GET",
+        url: "/frame/outbox",
+        headers: { cookie: key, "x-forwarded-for": forwardedFor },
+      });
+    expect((await viaProxy("203.0.113.5")).statusCode).toBe(404);
+    expect((await viaProxy("127.0.0.1")).statusCode).toBe(200);
+  });
+
   it("is absent for another machine, even with the key", async () => {
     host = await startTestHost();
     const key = await openLocalMail();

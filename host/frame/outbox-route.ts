@@ -25,7 +25,8 @@ export function outboxShown(
   access: LocalMailAccess,
 ): boolean {
   if (settings.smtpUrl) return false;
-  const address = request.socket.remoteAddress ?? "";
+  // The caller's address: behind a trusted proxy on this machine, the client's, not the proxy's loopback one.
+  const address = request.ip ?? "";
   return (
     isLoopbackAddress(address) && LOOPBACK_NAMES.has(request.hostname.toLowerCase()) && access.opens(request)
   );

@@ -23,11 +23,12 @@ import { ACTIONS_ROUTE, registerActionRoute, tabSessionToken } from "./action-ro
 import { isAllowedHost } from "./allowed-hosts";
 import { readLimitedBody } from "./body-limit";
 import { registerFrameRoutes } from "./frame-routes";
+import { HEALTH_ROUTE, registerHealthRoute } from "./health";
 import { createReplyKeeper } from "./idempotency";
 import { type LoggerChoice, loggerOptions } from "./logging";
 import { createRateLimiter } from "./rate-limit";
 import { codeReply, internalReply } from "./replies";
-import { sendReply } from "./request-checks";
+import { isHttps, sendReply } from "./request-checks";
 import { securityHeaders } from "./security-headers";
 import { registerSpaceRoutes } from "./space-routes";
 
@@ -54,6 +55,7 @@ export type VorqApp = FastifyInstance & {
 };
 
 const MAINTENANCE_MS = 60_000;
+const HSTS = "max-age=31536000";
 /** The action name as the first field of the body, which is where the client writes it. */
 const LEADING_ACTION = /^\s*\{\s*"action"\s*:\s*"([A-Za-z0-9]{1,100})"/;
 
@@ -70,13 +72,22 @@ const STATUS_CODES: Record<number, string> = {
   415: "unsupported_media_type",
 };
 
+/** A hop count trusts that many proxies nearest the host, whatever their addresses. */
+function trustProxyOption(setting: HostSettings["trustProxy"]) {
+  if (setting === false) return false;
+  if (typeof setting === "number") return (_address: string, hop: number) => hop < setting;
+  return setting;
+}
+
 export function buildApp(options: BuildAppOptions): VorqApp {
   const { settings } = options;
   const { db } = options.store;
   const app = Fastify({
     logger: options.logger === false ? false : loggerOptions(settings.logLevel, options.logger),
     logController: new HostLogController(),
-    trustProxy: false,
+    // Behind a proxy the setting names it, so per-address limits see the caller, not the proxy, and
+    // cookies know the page was served over HTTPS. Without it forwarded headers are anyone's to write.
+    trustProxy: trustProxyOption(settings.trustProxy),
   });
 
   const dashboards = createDashboardCache({ externalVersion: options.store.dataVersion });
@@ -100,20 +111,27 @@ export function buildApp(options: BuildAppOptions): VorqApp {
   hostKeyFor(settings);
   app.register(fastifyCookie);
 
-  // Before anything else: a request addressed to a name we do not serve gets nothing of ours.
+  // Load balancers probe by address, under any Host; the answer holds no member data.
+  registerHealthRoute(app, db);
+
+  // Before anything else: a request addressed to a name we do not serve gets nothing of ours. The name
+  // is the one the page's origin carries (a trusted proxy's forwarded host, else the Host header).
   app.addHook("onRequest", async (request, reply) => {
+    if (request.url === HEALTH_ROUTE) return;
     const address = app.server.address();
     const port = typeof address === "object" && address ? address.port : settings.port;
-    if (!isAllowedHost(request.headers.host, port, settings.allowedHosts)) {
+    if (!isAllowedHost(request.host, port, settings.allowedHosts)) {
       return sendReply(reply, codeReply(421, "unknown_host"));
     }
   });
 
-  app.addHook("onSend", async (_request, reply, payload) => {
+  app.addHook("onSend", async (request, reply, payload) => {
     // A route that states its own policy (the editor's canvas) keeps it; every other reply gets ours.
     const ownPolicy = reply.getHeader("content-security-policy");
     reply.headers(headers);
     if (ownPolicy !== undefined) reply.header("content-security-policy", ownPolicy);
+    // Only a page that came over HTTPS may tell the browser to keep to it.
+    if (isHttps(request)) reply.header("strict-transport-security", HSTS);
     return payload;
   });
 
