@@ -1,32 +1,16 @@
 import { createHash } from "node:crypto";
 import { Parser as HtmlParser } from "htmlparser2";
 import { SaxesParser } from "saxes";
+import type { NewsEdition, NewsPostRecord } from "../../contract/news";
 import { describeFetchError, readCappedBody } from "./capped-body";
+
+export type { NewsEdition, NewsPostRecord };
 
 // The community's news edition comes from its own RSS 2.0 or Atom feed. The host fetches it, keeps it for a
 // few minutes (one fetch for everyone, however many members ask at once) and hands out plain-text posts.
 
 export const NEWS_UNREACHABLE_MESSAGE = "La fuente no respondió.";
 export const NEWS_NOT_CONFIGURED_MESSAGE = "Las noticias no están configuradas.";
-
-/** One post as the client reads it; addresses are absolute http(s) or null, texts carry no HTML. */
-export interface NewsPostRecord {
-  id: string;
-  title: string;
-  excerpt: string;
-  topic: string;
-  /** ISO 8601 UTC, or empty when the feed gives no readable date. */
-  publishedAt: string;
-  readMinutes: number;
-  imageUrl: string | null;
-  sourceUrl: string | null;
-}
-
-export interface NewsEdition {
-  posts: NewsPostRecord[];
-  /** ISO 8601 UTC: when the feed was fetched. */
-  fetchedAt: string;
-}
 
 /** The feed could not be read; `reason` is for the log only, the member sees `NEWS_UNREACHABLE_MESSAGE`. */
 export class NewsFeedUnavailable extends Error {
