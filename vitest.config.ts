@@ -21,7 +21,7 @@ export default defineConfig({
         extends: true,
         test: {
           name: "host",
-          include: ["host/**/*.test.ts"],
+          include: ["host/**/*.test.ts", "contract/**/*.test.ts"],
           environment: "node",
           testTimeout: 20000,
         },

@@ -1,29 +1,22 @@
-import { z } from "zod";
+import { newsContract } from "../../contract/news";
 import {
   createNewsFeed,
   NEWS_NOT_CONFIGURED_MESSAGE,
   NEWS_UNREACHABLE_MESSAGE,
-  type NewsEdition,
   type NewsFeed,
   NewsFeedUnavailable,
 } from "../providers/news-feed";
-import { type ActionDefinition, ActionFailure, defineAction } from "./registry";
+import { type ActionDefinition, ActionFailure, implement } from "./registry";
 
 // Generous for a page that reloads every five minutes, on focus and on a button, yet it keeps the host from
 // being anyone's way of hammering the feed.
 export const NEWS_RATE_LIMIT = { max: 30, windowMs: 60_000 };
 
 export function createNewsActions(feed: NewsFeed = createNewsFeed()): readonly ActionDefinition[] {
-  return [
-    // The edition is the same for every member, so it takes no session argument; it still wants a signed-in
-    // member (from the cookie) because it relays an outside service.
-    defineAction({
-      name: "listLatestNews",
-      args: z.object({}),
-      auth: "member",
-      retrySafe: true,
+  return implement(newsContract, {
+    listLatestNews: {
       rateLimit: NEWS_RATE_LIMIT,
-      handler: async (_args, ctx): Promise<NewsEdition> => {
+      handler: async (_args, ctx) => {
         const url = ctx.settings.newsFeedUrl;
         if (!url) throw new ActionFailure(NEWS_NOT_CONFIGURED_MESSAGE);
         try {
@@ -33,8 +26,8 @@ export function createNewsActions(feed: NewsFeed = createNewsFeed()): readonly A
           throw error;
         }
       },
-    }),
-  ];
+    },
+  });
 }
 
 export const newsActions = createNewsActions();

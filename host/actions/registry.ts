@@ -1,5 +1,6 @@
 import type { FastifyBaseLogger } from "fastify";
 import type { z } from "zod";
+import type { ActionContract, AuthOf, Contract, ParsedArgsOf, ReplyOf } from "../../contract/action";
 import type { InvalidationHub } from "../events/hub";
 import type { NewSession, SignedInMember } from "../identity/sessions";
 import type { HostSettings } from "../settings";
@@ -111,6 +112,39 @@ export function defineAction<S extends z.ZodType, A extends ActionAuth>(
     // The context handed in matches `auth`: the route only calls member handlers with a member.
     handler: spec.handler as (args: unknown, ctx: ActionContext) => unknown,
   };
+}
+
+/** The host's side of one declared action: its handler, which must return the declared reply, and its limits. */
+export interface HostSide<C extends ActionContract> {
+  keepReply?: boolean;
+  bodyLimitBytes?: number;
+  rateLimit?: RateLimit;
+  allowUnverifiedEmail?: boolean;
+  handler(args: ParsedArgsOf<C>, ctx: ContextFor<AuthOf<C>>): ReplyOf<C> | Promise<ReplyOf<C>>;
+}
+
+/**
+ * Implements every action a room's contract declares (one missing, or a handler whose arguments or reply
+ * differ from the declaration, fails the type check) and gives them as the registry takes them.
+ */
+export function implement<C extends Contract>(
+  contract: C,
+  sides: { [N in keyof C & string]: HostSide<C[N]> },
+): ActionDefinition[] {
+  return Object.entries(contract).map(([name, declared]) => {
+    const side = sides[name as keyof C & string] as HostSide<ActionContract>;
+    return defineAction({
+      name,
+      args: declared.args,
+      auth: declared.auth,
+      retrySafe: declared.retrySafe,
+      keepReply: side.keepReply,
+      bodyLimitBytes: side.bodyLimitBytes,
+      rateLimit: side.rateLimit,
+      allowUnverifiedEmail: side.allowUnverifiedEmail,
+      handler: side.handler as ActionSpec<z.ZodType, ActionAuth>["handler"],
+    });
+  });
 }
 
 export interface ActionRegistry {

@@ -157,10 +157,19 @@ describe("news feed: reading posts", () => {
     expect(() => readFeed(xml, "https://news.example/")).toThrow();
   });
 
+  it("reads every HTML reference in a post's text, and nothing of a script or style", () => {
+    const posts = readFeed(
+      `<rss><channel><item><title>Caf&amp;eacute; &amp;amp; t&amp;eacute;</title><description><![CDATA[<p>Uno&hearts;<script>alert(1)</script>dos</p><style>p{}</style><p>tres&nbsp;&Ccedil;</p>]]></description></item></channel></rss>`,
+      "https://news.example/",
+    );
+    expect(posts[0]).toMatchObject({ title: "Café & té", excerpt: "Uno♥dos tres Ç" });
+  });
+
   it("expands only the predefined and numeric entities", () => {
     const root = parseXml('<a t="&lt;&#x41;&unknown;">&amp;amp; &#65; &#0; &nbsp;</a>');
     expect(root.attrs.get("t")).toBe("<A&unknown;");
-    expect(root.children.join("")).toBe("&amp; A \uFFFD &nbsp;");
+    // A reference to no character stays as written, like an unknown name.
+    expect(root.children.join("")).toBe("&amp; A &#0; &nbsp;");
   });
 });
 

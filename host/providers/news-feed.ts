@@ -1,30 +1,16 @@
 import { createHash } from "node:crypto";
+import { Parser as HtmlParser } from "htmlparser2";
+import { SaxesParser } from "saxes";
+import type { NewsEdition, NewsPostRecord } from "../../contract/news";
 import { describeFetchError, readCappedBody } from "./capped-body";
+
+export type { NewsEdition, NewsPostRecord };
 
 // The community's news edition comes from its own RSS 2.0 or Atom feed. The host fetches it, keeps it for a
 // few minutes (one fetch for everyone, however many members ask at once) and hands out plain-text posts.
 
 export const NEWS_UNREACHABLE_MESSAGE = "La fuente no respondió.";
 export const NEWS_NOT_CONFIGURED_MESSAGE = "Las noticias no están configuradas.";
-
-/** One post as the client reads it; addresses are absolute http(s) or null, texts carry no HTML. */
-export interface NewsPostRecord {
-  id: string;
-  title: string;
-  excerpt: string;
-  topic: string;
-  /** ISO 8601 UTC, or empty when the feed gives no readable date. */
-  publishedAt: string;
-  readMinutes: number;
-  imageUrl: string | null;
-  sourceUrl: string | null;
-}
-
-export interface NewsEdition {
-  posts: NewsPostRecord[];
-  /** ISO 8601 UTC: when the feed was fetched. */
-  fetchedAt: string;
-}
 
 /** The feed could not be read; `reason` is for the log only, the member sees `NEWS_UNREACHABLE_MESSAGE`. */
 export class NewsFeedUnavailable extends Error {
@@ -167,9 +153,10 @@ function decodeBytes(bytes: Uint8Array, contentType: string | null): string {
 }
 
 // ---------------------------------------------------------------------------------------------------------
-// A small XML reader: elements, attributes, text, CDATA. Comments and processing instructions are skipped;
-// a document type is allowed only without an internal subset, and no entity beyond the five predefined ones
-// and numeric references is ever expanded, so a feed cannot make the reader grow or read anything.
+// XML: a conformant parser (saxes) builds a small element tree. A document type is allowed only without an
+// internal subset, and no entity beyond the five predefined ones and numeric references is ever expanded
+// (saxes reads no DTD), so a feed cannot make the reader grow or read anything. References it cannot expand
+// stay as written: plenty of real feeds carry an HTML entity or two, and one must not void the edition.
 
 export interface XmlElement {
   name: string;
@@ -183,163 +170,57 @@ export class XmlError extends Error {
 }
 
 const MAX_DEPTH = 128;
-const NAME = /^[\p{L}_:][\p{L}\p{N}_.:-]*$/u;
-const XML_ENTITIES: Record<string, string> = { amp: "&", lt: "<", gt: ">", quot: '"', apos: "'" };
-
-function decodeReferences(text: string, named: Record<string, string>): string {
-  if (!text.includes("&")) return text;
-  return text.replace(
-    /&(#[xX][0-9A-Fa-f]{1,8}|#[0-9]{1,10}|[A-Za-z][A-Za-z0-9]{0,31});/g,
-    (whole, ref: string) => {
-      if (ref.startsWith("#")) {
-        const code =
-          ref[1] === "x" || ref[1] === "X" ? Number.parseInt(ref.slice(2), 16) : Number(ref.slice(1));
-        const valid = code > 0 && code <= 0x10ffff && !(code >= 0xd800 && code <= 0xdfff);
-        return valid ? String.fromCodePoint(code) : "\uFFFD";
-      }
-      // Unknown names stay as written: they are text, never a lookup into anything the feed declares.
-      return Object.hasOwn(named, ref) ? (named[ref] as string) : whole;
-    },
-  );
-}
+const TOLERATED = /^undefined entity\.|^malformed character entity\./;
 
 export function parseXml(source: string): XmlElement {
   const text = source.startsWith("\uFEFF") ? source.slice(1) : source;
+  const parser = new SaxesParser();
   const stack: XmlElement[] = [];
   let root: XmlElement | null = null;
-  let i = 0;
+  let failure: Error | null = null;
+  const fail = (message: string) => {
+    failure ??= new XmlError(message);
+  };
 
-  const fail = (what: string): never => {
-    throw new XmlError(`${what} at offset ${i}`);
-  };
-  const skipPast = (marker: string, what: string) => {
-    const end = text.indexOf(marker, i);
-    if (end < 0) fail(`unterminated ${what}`);
-    const start = i;
-    i = end + marker.length;
-    return text.slice(start, end);
-  };
+  parser.on("error", (error) => {
+    // The message is "line:column: reason"; only the reason decides.
+    const reason = error.message.replace(/^(?:[^:]*:)?\d+:\d+: /, "");
+    if (!TOLERATED.test(reason)) fail(error.message);
+  });
+  parser.on("doctype", (declaration) => {
+    if (declaration.includes("[")) fail("document type with declarations");
+  });
+  parser.on("opentag", (tag) => {
+    const node: XmlElement = { name: tag.name, attrs: new Map(Object.entries(tag.attributes)), children: [] };
+    const parent = stack[stack.length - 1];
+    if (parent) parent.children.push(node);
+    else root = node;
+    if (stack.length >= MAX_DEPTH) fail("elements nested too deeply");
+    stack.push(node);
+  });
+  parser.on("closetag", () => {
+    stack.pop();
+  });
   const addText = (value: string) => {
     const current = stack[stack.length - 1];
     if (current) current.children.push(value);
-    else if (value.trim() !== "") fail("text outside the root element");
   };
+  parser.on("text", addText);
+  parser.on("cdata", addText);
 
-  while (i < text.length) {
-    const lt = text.indexOf("<", i);
-    if (lt < 0) {
-      addText(decodeReferences(text.slice(i), XML_ENTITIES));
-      break;
-    }
-    if (lt > i) addText(decodeReferences(text.slice(i, lt), XML_ENTITIES));
-    i = lt;
-
-    if (text.startsWith("<?", i)) {
-      i += 2;
-      skipPast("?>", "processing instruction");
-    } else if (text.startsWith("<!--", i)) {
-      i += 4;
-      skipPast("-->", "comment");
-    } else if (text.startsWith("<![CDATA[", i)) {
-      i += 9;
-      const data = skipPast("]]>", "CDATA section");
-      if (stack.length === 0) fail("CDATA outside the root element");
-      addText(data);
-    } else if (text.startsWith("<!DOCTYPE", i)) {
-      if (root || stack.length > 0) fail("misplaced document type");
-      i += 9;
-      const declaration = skipPast(">", "document type");
-      if (declaration.includes("[")) fail("document type with declarations");
-    } else if (text.startsWith("</", i)) {
-      i += 2;
-      const name = skipPast(">", "end tag").trim();
-      const open = stack.pop();
-      if (!open || open.name !== name) fail(`unexpected end tag </${name}>`);
-    } else {
-      i += 1;
-      const element = readStartTag();
-      const parent = stack[stack.length - 1];
-      if (parent) parent.children.push(element.node);
-      else if (root) fail("second root element");
-      else root = element.node;
-      if (!element.selfClosing) {
-        if (stack.length >= MAX_DEPTH) fail("elements nested too deeply");
-        stack.push(element.node);
-      }
-    }
+  try {
+    parser.write(text).close();
+  } catch (error) {
+    fail(error instanceof Error ? error.message : String(error));
   }
-  if (stack.length > 0) fail(`unclosed element <${stack[stack.length - 1]?.name}>`);
-  if (!root) return fail("no root element");
+  if (failure) throw failure;
+  if (!root) throw new XmlError("no root element");
   return root;
-
-  function readStartTag(): { node: XmlElement; selfClosing: boolean } {
-    const nameMatch = /^[^\s/>]+/.exec(text.slice(i, i + 200));
-    const name = nameMatch?.[0] ?? "";
-    if (!NAME.test(name)) fail("bad element name");
-    i += name.length;
-    const node: XmlElement = { name, attrs: new Map(), children: [] };
-    for (;;) {
-      while (i < text.length && /\s/.test(text[i] as string)) i += 1;
-      if (text.startsWith("/>", i)) {
-        i += 2;
-        return { node, selfClosing: true };
-      }
-      if (text[i] === ">") {
-        i += 1;
-        return { node, selfClosing: false };
-      }
-      if (i >= text.length) fail("unterminated start tag");
-      const attrMatch = /^([^\s=/>]+)\s*=\s*(["'])/.exec(text.slice(i, i + 300));
-      if (!attrMatch) return fail("bad attribute");
-      const [whole, attrName, quote] = attrMatch as unknown as [string, string, string];
-      if (!NAME.test(attrName) || node.attrs.has(attrName)) fail("bad attribute");
-      i += whole.length;
-      const value = skipPast(quote, "attribute value");
-      if (value.includes("<")) fail("'<' in attribute value");
-      node.attrs.set(attrName, decodeReferences(value, XML_ENTITIES));
-    }
-  }
 }
 
 // ---------------------------------------------------------------------------------------------------------
-// HTML in feed texts: posts leave here as plain text.
-
-const HTML_ENTITIES: Record<string, string> = {
-  ...XML_ENTITIES,
-  nbsp: "\u00A0",
-  hellip: "…",
-  mdash: "—",
-  ndash: "–",
-  lsquo: "‘",
-  rsquo: "’",
-  ldquo: "“",
-  rdquo: "”",
-  laquo: "«",
-  raquo: "»",
-  iexcl: "¡",
-  iquest: "¿",
-  middot: "·",
-  bull: "•",
-  copy: "©",
-  reg: "®",
-  trade: "™",
-  euro: "€",
-  deg: "°",
-  aacute: "á",
-  eacute: "é",
-  iacute: "í",
-  oacute: "ó",
-  uacute: "ú",
-  Aacute: "Á",
-  Eacute: "É",
-  Iacute: "Í",
-  Oacute: "Ó",
-  Uacute: "Ú",
-  ntilde: "ñ",
-  Ntilde: "Ñ",
-  uuml: "ü",
-  Uuml: "Ü",
-};
+// HTML in feed texts: posts leave here as plain text, read by an HTML tokenizer (htmlparser2) that knows
+// every named reference of HTML.
 
 // Tags that separate words: removing them must not glue the words on either side together.
 const BLOCK_TAGS = new Set([
@@ -376,39 +257,29 @@ const BLOCK_TAGS = new Set([
   "ul",
 ]);
 
-const SKIPPED_CONTENT = ["script", "style"];
+const SKIPPED_CONTENT = new Set(["script", "style"]);
 
 export function htmlToText(html: string): string {
   let text = "";
-  let i = 0;
-  while (i < html.length) {
-    const lt = html.indexOf("<", i);
-    if (lt < 0) {
-      text += html.slice(i);
-      break;
-    }
-    text += html.slice(i, lt);
-    if (html.startsWith("<!--", lt)) {
-      const end = html.indexOf("-->", lt + 4);
-      i = end < 0 ? html.length : end + 3;
-      continue;
-    }
-    const tag = /^<\/?([A-Za-z][A-Za-z0-9]*)\b[^>]*>/.exec(html.slice(lt, lt + 2000));
-    if (!tag) {
-      // A lone "<" (as in "a < b") is text.
-      text += "<";
-      i = lt + 1;
-      continue;
-    }
-    const name = (tag[1] as string).toLowerCase();
-    i = lt + tag[0].length;
-    if (SKIPPED_CONTENT.includes(name) && !tag[0].startsWith("</")) {
-      const end = html.toLowerCase().indexOf(`</${name}`, i);
-      i = end < 0 ? html.length : html.indexOf(">", end) + 1 || html.length;
-    }
-    if (BLOCK_TAGS.has(name)) text += " ";
-  }
-  return collapse(decodeReferences(text, HTML_ENTITIES));
+  let skipping = 0;
+  const parser = new HtmlParser(
+    {
+      onopentagname(name) {
+        if (SKIPPED_CONTENT.has(name)) skipping += 1;
+        if (BLOCK_TAGS.has(name)) text += " ";
+      },
+      onclosetag(name) {
+        if (SKIPPED_CONTENT.has(name)) skipping = Math.max(0, skipping - 1);
+        if (BLOCK_TAGS.has(name)) text += " ";
+      },
+      ontext(data) {
+        if (skipping === 0) text += data;
+      },
+    },
+    { decodeEntities: true, lowerCaseTags: true },
+  );
+  parser.end(html);
+  return collapse(text);
 }
 
 const collapse = (text: string) => text.replace(/\s+/gu, " ").trim();

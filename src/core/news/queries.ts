@@ -1,5 +1,5 @@
 import { queryOptions, useQuery } from "@tanstack/react-query";
-import { actionClient } from "../runtime/action-client";
+import { callAction } from "../runtime/call-action";
 import type { LatestNews, NewsPost } from "./types";
 
 export const LATEST_NEWS_STALE_TIME_MS = 300_000;
@@ -25,7 +25,7 @@ export function readLatestNews(data: unknown): LatestNews {
 export function latestNewsQueryOptions() {
   return queryOptions({
     queryKey: newsKeys.latest(),
-    queryFn: async () => readLatestNews(await actionClient("listLatestNews", {})),
+    queryFn: async () => readLatestNews(await callAction("listLatestNews", {})),
     staleTime: LATEST_NEWS_STALE_TIME_MS,
     refetchOnWindowFocus: true,
     retry: 1,

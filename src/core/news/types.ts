@@ -1,17 +1,10 @@
-/** One post of the VodiZari edition, as the backend sends it. */
-export interface NewsPost {
-  id: string;
-  /** May carry markdown/HTML images and markdown links: pass through `cleanNewsText` before showing. */
-  title: string;
-  excerpt: string;
-  topic: string;
-  /** Date-time text. */
-  publishedAt: string;
-  readMinutes: number;
-  /** Absent or empty means the post has no picture. */
-  imageUrl?: string;
-  sourceUrl: string;
-}
+import type { NewsPostRecord } from "../../../contract/news";
+
+/**
+ * One post of the edition, as the host sends it. Its title and excerpt may carry markdown/HTML images and
+ * markdown links: pass them through `cleanNewsText` before showing.
+ */
+export type NewsPost = NewsPostRecord;
 
 /** Result of `listLatestNews`. */
 export interface LatestNews {

@@ -17,6 +17,7 @@ function post(n: number, overrides: Partial<NewsPost> = {}): NewsPost {
     topic: "Comunidad",
     publishedAt: "2025-03-07T12:00:00",
     readMinutes: 3,
+    imageUrl: null,
     sourceUrl: `https://vodizari.test/${n}`,
     ...overrides,
   };
