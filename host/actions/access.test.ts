@@ -388,6 +388,8 @@ describe("recovery", () => {
       error: lockedText(15 * 60_000),
     });
 
+    // The clock is frozen: move it on, so the recovery mail sorts after the sign-up's in the outbox.
+    vi.setSystemTime(Date.now() + 1);
     await call("requestRecoveryCode", { email: ANA.email });
     const recovered = await call("recoverAccountWithCode", {
       email: ANA.email,
@@ -395,7 +397,7 @@ describe("recovery", () => {
       newPassword: "nueva-clave-larga",
       deviceId: "dev-new-phone",
     });
-    expect(recovered.data).toMatchObject({ passwordChanged: true, verificationDelivery: "none" });
+    expect(recovered).toMatchObject({ data: { passwordChanged: true, verificationDelivery: "none" } });
     expect((await call("memberPing", { sessionToken: recovered.data.sessionToken })).data).toBeDefined();
 
     // The attacker goes on: a device nobody recovered on is locked again, so guessing gets nowhere...
