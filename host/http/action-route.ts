@@ -31,7 +31,14 @@ import {
   internalReply,
   successReply,
 } from "./replies";
-import { isHttps, isPlainObject, requireJson, requireSameOrigin, sendReply } from "./request-checks";
+import {
+  isHttps,
+  isPlainObject,
+  requireJson,
+  requireSameOrigin,
+  sendEncodedReply,
+  sendReply,
+} from "./request-checks";
 
 export const ACTIONS_ROUTE = "/space/actions";
 const MAX_CALL_ID_LENGTH = 200;
@@ -125,7 +132,7 @@ export function registerActionRoute(app: FastifyInstance, deps: ActionRouteDeps)
   app.post(ACTIONS_ROUTE, {
     bodyLimit: registry.maxBodyLimitBytes,
     onRequest: [spaceAvailable, requireJson, requireSameOrigin],
-    handler: async (request, reply) => sendReply(reply, await answer(request, reply)),
+    handler: async (request, reply) => sendEncodedReply(request, reply, await answer(request, reply)),
   });
 
   async function answer(request: FastifyRequest, reply: FastifyReply): Promise<HttpReply> {

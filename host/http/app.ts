@@ -2,6 +2,7 @@ import fastifyCookie from "@fastify/cookie";
 import Fastify, {
   type FastifyError,
   type FastifyInstance,
+  type FastifyReply,
   type FastifyRequest,
   LogController,
 } from "fastify";
@@ -24,7 +25,7 @@ import { isAllowedHost } from "./allowed-hosts";
 import { readLimitedBody } from "./body-limit";
 import { registerFrameRoutes } from "./frame-routes";
 import { createReplyKeeper } from "./idempotency";
-import { type LoggerChoice, loggerOptions } from "./logging";
+import { type LoggerChoice, logAnsweredRequest, loggerOptions } from "./logging";
 import { createRateLimiter } from "./rate-limit";
 import { codeReply, internalReply } from "./replies";
 import { sendReply } from "./request-checks";
@@ -58,9 +59,18 @@ const MAINTENANCE_MS = 60_000;
 const LEADING_ACTION = /^\s*\{\s*"action"\s*:\s*"([A-Za-z0-9]{1,100})"/;
 
 // The host prints its own address line (with the name localhost, never an IP address), so Fastify's
-// per-address "listening" lines are left out.
+// per-address "listening" lines are left out. A request leaves one line, when it is answered, instead of
+// Fastify's two.
 class HostLogController extends LogController {
   override serverListening(): void {}
+  override incomingRequest(): void {}
+  override requestCompleted(
+    error: Error | null | undefined,
+    request: FastifyRequest,
+    reply: FastifyReply,
+  ): void {
+    logAnsweredRequest(error, request, reply);
+  }
 }
 
 const STATUS_CODES: Record<number, string> = {
