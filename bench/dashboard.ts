@@ -191,7 +191,9 @@ export async function dashboardFigures(): Promise<void> {
     console.log(
       `  ${"records".padEnd(8)} ${"cold p50".padStart(10)} ${"cold p99".padStart(10)} ${"kept p50".padStart(10)} ${"kept p99".padStart(10)}  ${"raw".padStart(8)} ${"gzip".padStart(8)} ${"br".padStart(8)}`,
     );
-    for (const size of SIZES) {
+    // VORQ_BENCH_ONLY=<text> keeps only the fixed-cost targets whose name holds that text (to profile one).
+    const only = process.env.VORQ_BENCH_ONLY;
+    for (const size of only ? [] : SIZES) {
       const browser = headersOf(size, BROWSER_ENCODINGS);
       const read = () => post(`${url}/space/actions`, browser, body("listDashboard"));
       const forget = () => post(`${url}/space/actions`, browser, body("benchForgetDashboards"));
@@ -235,8 +237,6 @@ export async function dashboardFigures(): Promise<void> {
       ),
     ];
     let bare = 0;
-    // VORQ_BENCH_ONLY=trivial keeps the fixed-cost targets whose name holds that text (for profiling one).
-    const only = process.env.VORQ_BENCH_ONLY;
     for (const [name, target] of targets.filter(([name]) => !only || name.includes(only))) {
       const result = await autocannon({ ...target, connections: 32, duration: 5 });
       if (name.startsWith("bare")) bare = result.requests.average;

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import type { FastifyBaseLogger, FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { DashboardCache } from "../actions/dashboard-cache";
 import {
   type ActionContext,
@@ -17,7 +17,7 @@ import {
   resolveMember,
   type SignedInMember,
 } from "../identity/sessions";
-import { checkViewerAssertion } from "../identity/viewer";
+import { createViewerChecker } from "../identity/viewer";
 import type { HostSettings } from "../settings";
 import type { Db } from "../store";
 import type { Produced, ReplyKeeper } from "./idempotency";
@@ -124,6 +124,7 @@ function viewerAssertionFromQuery(request: FastifyRequest): QueryAssertion {
 
 export function registerActionRoute(app: FastifyInstance, deps: ActionRouteDeps): void {
   const { registry, settings, db, hub, keeper, dashboards, limiter, memberGate } = deps;
+  const checkViewer = createViewerChecker(db, settings.viewerAssertionTtlMs);
 
   async function spaceAvailable(_request: FastifyRequest, reply: FastifyReply) {
     if (settings.spaceUnavailable) return sendReply(reply, codeReply(404, "space_unavailable"));
@@ -146,8 +147,8 @@ export function registerActionRoute(app: FastifyInstance, deps: ActionRouteDeps)
     const viewer = fromQuery.given
       ? fromQuery.token === ""
         ? ({ ok: false, code: "notary_invalid" } as const)
-        : await checkViewerAssertion(db, fromQuery.token, settings.viewerAssertionTtlMs)
-      : await checkViewerAssertion(db, request.cookies[VIEWER_COOKIE], settings.viewerAssertionTtlMs);
+        : await checkViewer(fromQuery.token)
+      : await checkViewer(request.cookies[VIEWER_COOKIE]);
     if (!viewer.ok) return codeReply(401, viewer.code, action.retrySafe);
     if (fromQuery.given) reply.setCookie(VIEWER_COOKIE, fromQuery.token, credentialCookie(isHttps(request)));
 
@@ -265,6 +266,7 @@ export function registerActionRoute(app: FastifyInstance, deps: ActionRouteDeps)
     const clearSessionCookie = () => {
       reply.clearCookie(SESSION_COOKIE, credentialCookie(secure));
     };
+    let log: FastifyBaseLogger | undefined;
     return {
       action: call.action.name,
       callId: call.callId,
@@ -272,7 +274,11 @@ export function registerActionRoute(app: FastifyInstance, deps: ActionRouteDeps)
       settings,
       hub,
       dashboards,
-      log: request.log.child({ callId: call.callId, action: call.action.name }),
+      // Made when a handler first logs: most never do.
+      get log() {
+        log ??= request.log.child({ callId: call.callId, action: call.action.name });
+        return log;
+      },
       ip: request.ip,
       viewerId: call.viewerId,
       viewerAssertionInUrl: call.viewerAssertionInUrl,

@@ -55,6 +55,8 @@ export type VorqApp = FastifyInstance & {
 };
 
 const MAINTENANCE_MS = 60_000;
+/** Distinct Host headers remembered; a flood of made-up ones only empties the list. */
+const MAX_HOST_VERDICTS = 64;
 /** The action name as the first field of the body, which is where the client writes it. */
 const LEADING_ACTION = /^\s*\{\s*"action"\s*:\s*"([A-Za-z0-9]{1,100})"/;
 
@@ -111,20 +113,36 @@ export function buildApp(options: BuildAppOptions): VorqApp {
   app.register(fastifyCookie);
 
   // Before anything else: a request addressed to a name we do not serve gets nothing of ours.
-  app.addHook("onRequest", async (request, reply) => {
+  // The port is asked of the socket once it listens, not on every request; a Host header's verdict is
+  // the same every time, so the few a host sees are remembered.
+  let port = settings.port;
+  app.server.on("listening", () => {
     const address = app.server.address();
-    const port = typeof address === "object" && address ? address.port : settings.port;
-    if (!isAllowedHost(request.headers.host, port, settings.allowedHosts)) {
-      return sendReply(reply, codeReply(421, "unknown_host"));
+    if (typeof address === "object" && address) port = address.port;
+    hostVerdicts.clear();
+  });
+  const hostVerdicts = new Map<string, boolean>();
+  const allowedHost = (header: string | undefined): boolean => {
+    if (header === undefined) return false;
+    let verdict = hostVerdicts.get(header);
+    if (verdict === undefined) {
+      verdict = isAllowedHost(header, port, settings.allowedHosts);
+      if (hostVerdicts.size >= MAX_HOST_VERDICTS) hostVerdicts.clear();
+      hostVerdicts.set(header, verdict);
     }
+    return verdict;
+  };
+  app.addHook("onRequest", (request, reply, done) => {
+    if (allowedHost(request.headers.host)) return done();
+    sendReply(reply, codeReply(421, "unknown_host"));
   });
 
-  app.addHook("onSend", async (_request, reply, payload) => {
+  app.addHook("onSend", (_request, reply, payload, done) => {
     // A route that states its own policy (the editor's canvas) keeps it; every other reply gets ours.
     const ownPolicy = reply.getHeader("content-security-policy");
     reply.headers(headers);
     if (ownPolicy !== undefined) reply.header("content-security-policy", ownPolicy);
-    return payload;
+    done(null, payload);
   });
 
   app.setNotFoundHandler((_request, reply) => sendReply(reply, codeReply(404, "not_found")));

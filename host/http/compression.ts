@@ -35,6 +35,19 @@ function brotliOptions(size: number) {
 export function chooseEncoding(header: string | string[] | undefined): ContentEncoding | null {
   if (header === undefined) return null;
   const text = Array.isArray(header) ? header.join(",") : header;
+  // A browser sends the same few values on every call.
+  const known = chosen.get(text);
+  if (known !== undefined) return known;
+  const choice = parseChoice(text);
+  if (chosen.size >= MAX_REMEMBERED) chosen.clear();
+  chosen.set(text, choice);
+  return choice;
+}
+
+const chosen = new Map<string, ContentEncoding | null>();
+const MAX_REMEMBERED = 32;
+
+function parseChoice(text: string): ContentEncoding | null {
   const weights = new Map<string, number>();
   for (const part of text.split(",")) {
     const [name = "", ...params] = part.split(";");
