@@ -96,7 +96,7 @@ async function serveHost(dataDir: string): Promise<void> {
         auth: "member",
         retrySafe: true,
         handler: () => {
-          app?.dashboards.dropAll();
+          app?.dashboards.changed(null);
           return {};
         },
       }),

@@ -1,5 +1,5 @@
 import type { FastifyBaseLogger, FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
-import type { DashboardCache } from "../actions/dashboard-cache";
+import { type DashboardCache, recordTables } from "../actions/dashboard-cache";
 import {
   type ActionContext,
   type ActionDefinition,
@@ -195,7 +195,12 @@ export function registerActionRoute(app: FastifyInstance, deps: ActionRouteDeps)
       }
     }
 
+    // A write not bounded by one member's rows (an administrator's, an anonymous caller's) has the tables
+    // it writes noted: only a write to a table some dashboard reads drops kept dashboards.
+    const ownWrite = member !== null && action.auth === "member";
+    const written = action.retrySafe || ownWrite ? null : recordTables("writes");
     const ctx = makeContext(request, reply, {
+      db: written ? db.withPlugin(written.plugin) : db,
       action,
       callId: call.actionCallId,
       viewerId: viewer.viewerId,
@@ -221,18 +226,15 @@ export function registerActionRoute(app: FastifyInstance, deps: ActionRouteDeps)
       const ownerKey = member ? `m:${member.id}` : `v:${viewer.viewerId}`;
       return await keeper.run({ ownerKey, action: action.name, callId: call.actionCallId }, produce);
     } finally {
-      dropKeptDashboards(action, member);
+      // What keeps a kept dashboard true: every action not marked retrySafe counts as a write, whatever
+      // it changed and however it ended. A member's own write drops that member's kept dashboard when it
+      // is done; one that changes another member's dashboard pushes ["dashboard"] to them, and the hub
+      // drops theirs. Any other write drops every kept dashboard when it wrote to a table a dashboard
+      // reads, and none otherwise (a sign-in, an administrator's console), so another member's work never
+      // costs a member their kept reply. No write needs to name the dashboard for this to hold.
+      if (ownWrite) dashboards.changed(member.id);
+      else if (written && dashboards.fedBy(written.tables)) dashboards.changed(null);
     }
-  }
-
-  // What keeps a kept dashboard true: every action not marked retrySafe counts as a write, whatever it
-  // changed and however it ended, and drops its caller's kept dashboard when it is done. A member's write
-  // that changes another member's dashboard pushes ["dashboard"] to them, and the hub drops theirs. Admin
-  // and anonymous writes are not bounded by a caller's rows, so they drop every kept dashboard. No write
-  // needs to name the dashboard for this to hold.
-  function dropKeptDashboards(action: ActionDefinition, member: SignedInMember | null) {
-    if (member && action.auth === "member") dashboards.drop(member.id);
-    else dashboards.dropAll();
   }
 
   function fault(request: FastifyRequest, action: ActionDefinition, call: ActionRequestBody, error: unknown) {
@@ -247,6 +249,7 @@ export function registerActionRoute(app: FastifyInstance, deps: ActionRouteDeps)
     request: FastifyRequest,
     reply: FastifyReply,
     call: {
+      db: Db;
       action: ActionDefinition;
       callId: string;
       viewerId: string;
@@ -270,7 +273,7 @@ export function registerActionRoute(app: FastifyInstance, deps: ActionRouteDeps)
     return {
       action: call.action.name,
       callId: call.callId,
-      db,
+      db: call.db,
       settings,
       hub,
       dashboards,
