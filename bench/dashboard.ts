@@ -3,7 +3,7 @@
 // instance, and reads at 32 callers. The host runs in a child process so that the load generator does not
 // share its thread. Alone: `npx tsx bench/dashboard.ts`.
 import { type ChildProcess, spawn } from "node:child_process";
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { Agent, request as httpRequest } from "node:http";
 import { tmpdir } from "node:os";
 import path from "node:path";
@@ -69,6 +69,16 @@ async function timed(samples: number, once: () => Promise<unknown>): Promise<{ p
   }
   times.sort((a, b) => a - b);
   return { p50: percentile(times, 50), p99: percentile(times, 99) };
+}
+
+/** User and system CPU time of a process so far, in ticks of 10 ms (Linux). */
+function cpuTicks(pid: number | undefined): number {
+  try {
+    const fields = readFileSync(`/proc/${pid}/stat`, "utf8").split(") ")[1]?.split(" ") ?? [];
+    return Number(fields[11]) + Number(fields[12]);
+  } catch {
+    return Number.NaN;
+  }
 }
 
 /** The child: the host as `npm start` builds it, plus a bare route and two bench-only member actions. */
@@ -238,11 +248,14 @@ export async function dashboardFigures(): Promise<void> {
     ];
     let bare = 0;
     for (const [name, target] of targets.filter(([name]) => !only || name.includes(only))) {
+      const cpuBefore = cpuTicks(child.pid);
       const result = await autocannon({ ...target, connections: 32, duration: 5 });
+      // The host's own CPU time per answered request: steadier than throughput on a busy machine.
+      const cpuUs = ((cpuTicks(child.pid) - cpuBefore) * 10_000) / Math.max(1, result.requests.total);
       if (name.startsWith("bare")) bare = result.requests.average;
       const ratio = bare > 0 ? `  ${(result.requests.average / bare).toFixed(2)}x bare` : "";
       console.log(
-        `  ${name.padEnd(27)} ${result.requests.average.toFixed(0).padStart(6)} req/s   p50 ${result.latency.p50} ms   p99 ${result.latency.p99} ms   (${result["2xx"]} ok, ${result.non2xx} other)${ratio}`,
+        `  ${name.padEnd(27)} ${result.requests.average.toFixed(0).padStart(6)} req/s   p50 ${result.latency.p50} ms   p99 ${result.latency.p99} ms   (${result["2xx"]} ok, ${result.non2xx} other)   host CPU ${cpuUs.toFixed(0)} µs/request${ratio}`,
       );
     }
   } finally {
