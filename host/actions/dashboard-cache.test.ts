@@ -261,6 +261,102 @@ describe("listDashboard kept between writes", () => {
         }),
       "policies",
     ],
+    [
+      "payment plan",
+      async (m) => {
+        const { id } = (await act(m, "createDebt", {
+          name: "Préstamo",
+          lender: "Banco Dos",
+          balanceCents: 50_000,
+          aprBps: 1200,
+          minimumPaymentCents: 5_000,
+          dueDay: 5,
+        })) as { id: number };
+        await act(m, "createPaymentPlan", {
+          debtId: id,
+          title: "Cuota",
+          paymentCents: 5_000,
+          frequency: "monthly",
+          startDate: "2026-02-01",
+        });
+      },
+      "paymentPlans",
+    ],
+    [
+      "policy valuation",
+      async (m) => {
+        const { id } = (await act(m, "createLifePolicy", {
+          policyName: "Universal",
+          provider: "Aseguradora Dos",
+          cashValueCents: 500_000,
+          deathBenefitCents: 10_000_000,
+          premiumCents: 9_000,
+          premiumFrequency: "monthly",
+          valuationDate: "2025-01-31",
+          notes: null,
+        })) as { id: number };
+        await act(m, "addPolicyValuation", {
+          policyId: id,
+          valuationDate: "2025-06-30",
+          cashValueCents: 550_000,
+          deathBenefitCents: 10_000_000,
+          notes: null,
+        });
+      },
+      "valuations",
+    ],
+    [
+      "panel event",
+      (m) =>
+        act(m, "createPanelEvent", {
+          title: "Reunión",
+          detail: null,
+          eventDate: "2026-03-01",
+          eventTime: "10:30",
+          kind: "meeting",
+        }),
+      "panelEvents",
+    ],
+    [
+      "panel project",
+      (m) => act(m, "createPanelProject", { name: "Tienda", description: null, deadline: null }),
+      "panelProjects",
+    ],
+    [
+      "showcase item",
+      (m) => act(m, "createVitrinaItem", { title: "Logo", description: null, category: null, linkUrl: null }),
+      "vitrinaItems",
+    ],
+    [
+      "network profile",
+      (m) => act(m, "saveNetworkProfile", { ownerName: "Red de Alice", referralUrl: null }),
+      "networkProfile",
+    ],
+    [
+      "network plan",
+      (m) =>
+        act(m, "saveNetworkMembership", {
+          slot: 2,
+          name: "Plan Oro",
+          description: null,
+          priceCents: 4_900,
+          active: true,
+        }),
+      "networkMemberships",
+    ],
+    [
+      "portfolio profile",
+      async (m) => {
+        // Its arguments name no session: the member comes from the cookie, as the client sends it.
+        const response = await host.call(
+          "savePortfolioProfile",
+          { age: 40, horizon: "4-10", fixedIncome: true, variableIncome: false, includeDigital: false },
+          { cookie: `${host.viewerCookie}; vorq_session=${m.sessionToken}` },
+        );
+        expect(response.json()).not.toHaveProperty("error");
+      },
+      "portfolioProfile",
+    ],
     ["demo load", (m) => act(m, "loadDemoData", {}), "records"],
     ["demo clear", (m) => act(m, "clearDemoData", {}), null],
     [
