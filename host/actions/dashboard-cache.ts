@@ -41,7 +41,11 @@ function collectTables(node: unknown, into: Set<string>, depth = 0): void {
  * A plugin that notes the tables its queries name: of every query, or of writes only (anything that is
  * not a SELECT). It rides along into transactions, so whatever a handler does through its `db` is seen.
  */
-export function recordTables(which: "all" | "writes"): { plugin: KyselyPlugin; tables: Set<string> } {
+export function recordTables(
+  which: "all" | "writes",
+  /** Told the tables as each query is about to run, not only once all have. */
+  onQuery?: (tables: ReadonlySet<string>) => void,
+): { plugin: KyselyPlugin; tables: Set<string> } {
   const tables = new Set<string>();
   return {
     tables,
@@ -49,6 +53,7 @@ export function recordTables(which: "all" | "writes"): { plugin: KyselyPlugin; t
       transformQuery(args) {
         const node: OperationNode = args.node;
         if (which === "all" || node.kind !== "SelectQueryNode") collectTables(node, tables);
+        onQuery?.(tables);
         return args.node;
       },
       transformResult: async (args) => args.result,
@@ -125,7 +130,7 @@ export function createDashboardCache(
       for (const table of tables) sources.add(table);
     },
     fedBy(tables) {
-      if (tables.has(UNKNOWN_TABLES)) return true;
+      if (tables.has(UNKNOWN_TABLES) || (tables.size > 0 && sources.has(UNKNOWN_TABLES))) return true;
       for (const table of tables) if (sources.has(table)) return true;
       return false;
     },

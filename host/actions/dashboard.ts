@@ -69,10 +69,10 @@ export const dashboardActions: readonly ActionDefinition[] = [
     retrySafe: true,
     handler: (_args, ctx) =>
       ctx.dashboards.read(ctx.member.id, async () => {
-        // The tables read are what later writes are weighed against (see the action route).
-        const read = recordTables("all");
+        // The tables read are what other writes are weighed against (see the action route); each is noted
+        // before it is read, so a write landing during this very load is already weighed against it.
+        const read = recordTables("all", (tables) => ctx.dashboards.noteSources(tables));
         const data = await loadDashboard(ctx.db.withPlugin(read.plugin), ctx.member.id);
-        ctx.dashboards.noteSources(read.tables);
         return SerializedReply.of(JSON.stringify(data));
       }),
   }),
