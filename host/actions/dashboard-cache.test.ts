@@ -414,7 +414,9 @@ describe("listDashboard kept between writes", () => {
     const written = recordTables("writes");
     const db = host.store.db.withPlugin(written.plugin);
     await db.selectFrom("records").select("id").execute();
-    await db.transaction().execute((trx) => trx.updateTable("test_counter").set({ value: 0 }).execute());
+    await db
+      .transaction()
+      .execute((trx) => trx.updateTable("test_counter").set({ value: sql<number>`0 + 0` }).execute());
     expect([...written.tables]).toEqual(["test_counter"]);
     expect(host.app.dashboards.fedBy(written.tables)).toBe(false);
     for (const table of ["records", "pay_invoices", "network_members"]) {

@@ -18,7 +18,7 @@ export interface DashboardCache {
   fedBy(tables: ReadonlySet<string>): boolean;
 }
 
-/** Stands for the tables of a query given as raw SQL, which are not known. */
+/** Stands for the tables of a query given whole as raw SQL, which are not known. */
 export const UNKNOWN_TABLES = "*";
 
 function collectTables(node: unknown, into: Set<string>, depth = 0): void {
@@ -33,7 +33,6 @@ function collectTables(node: unknown, into: Set<string>, depth = 0): void {
     if (typeof name === "string") into.add(name);
     return;
   }
-  if (kind === "RawNode") into.add(UNKNOWN_TABLES);
   for (const value of Object.values(node)) collectTables(value, into, depth + 1);
 }
 
@@ -52,7 +51,10 @@ export function recordTables(
     plugin: {
       transformQuery(args) {
         const node: OperationNode = args.node;
-        if (which === "all" || node.kind !== "SelectQueryNode") collectTables(node, tables);
+        // A query given whole as raw SQL names no table we can see. A raw fragment inside a built query
+        // (an ORDER BY expression, a computed value) changes nothing about which table it reads or writes.
+        if (node.kind === "RawNode") tables.add(UNKNOWN_TABLES);
+        else if (which === "all" || node.kind !== "SelectQueryNode") collectTables(node, tables);
         onQuery?.(tables);
         return args.node;
       },
