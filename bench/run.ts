@@ -262,7 +262,13 @@ async function load(url: string, cookie: string, action: string, args: Args): Pr
     method: "POST",
     connections: 32,
     duration: 5,
-    headers: { "content-type": "application/json", origin: url, cookie },
+    // As Chromium asks, so the replies travel compressed as they do for a member.
+    headers: {
+      "content-type": "application/json",
+      origin: url,
+      cookie,
+      "accept-encoding": "gzip, deflate, br, zstd",
+    },
     requests: [
       {
         setupRequest: (request) => ({

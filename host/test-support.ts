@@ -35,7 +35,7 @@ export interface TestHost {
 function dropDashboardsOnWrite(app: VorqApp): KyselyPlugin {
   return {
     transformQuery: (args) => {
-      if (args.node.kind !== "SelectQueryNode") app.dashboards.dropAll();
+      if (args.node.kind !== "SelectQueryNode") app.dashboards.changed(null);
       return args.node;
     },
     transformResult: async (args) => args.result,

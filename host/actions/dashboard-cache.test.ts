@@ -1,10 +1,13 @@
 import { randomBytes } from "node:crypto";
+import { sql } from "kysely";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { z } from "zod";
 import { createInvalidationHub } from "../events/hub";
 import { SerializedReply } from "../http/replies";
 import { addMember, callAs, startTestHost, type TestHost, type TestMember } from "../test-support";
-import { createDashboardCache, dropDashboardsOnPush } from "./dashboard-cache";
+import { createDashboardCache, dropDashboardsOnPush, recordTables } from "./dashboard-cache";
 import { setRate } from "./p2p/market";
+import { defineAction } from "./registry";
 
 /** A cache of texts, for reading: each kept reply's data is the text given. */
 function textCache(options: Parameters<typeof createDashboardCache>[0] = {}) {
@@ -25,11 +28,11 @@ describe("createDashboardCache", () => {
     expect(load).toHaveBeenCalledTimes(1);
     expect(await read("b", async () => "de b")).toBe("de b");
 
-    cache.drop("a");
+    cache.changed("a");
     let finish: (text: string) => void = () => {};
     const slow = read("a", () => new Promise<string>((resolve) => (finish = resolve)));
     // A write lands while the load is reading the old rows.
-    cache.drop("a");
+    cache.changed("a");
     finish("viejo");
     expect(await slow).toBe("viejo");
     expect(await read("a", async () => "nuevo")).toBe("nuevo");
@@ -37,7 +40,7 @@ describe("createDashboardCache", () => {
     expect(await read("b", async () => "otra vez")).toBe("de b");
 
     const racing = read("b", async () => "x");
-    cache.dropAll();
+    cache.changed(null);
     await racing;
     expect(await read("b", async () => "tras dropAll")).toBe("tras dropAll");
   });
@@ -80,7 +83,35 @@ describe("listDashboard kept between writes", () => {
   let bruno: TestMember;
   let admin: TestMember;
   beforeAll(async () => {
-    host = await startTestHost({ env: { VORQ_VAULT_KEY: randomBytes(32).toString("base64") } });
+    host = await startTestHost({
+      env: { VORQ_VAULT_KEY: randomBytes(32).toString("base64") },
+      extraActions: [
+        defineAction({
+          name: "testAdminRecordWrite",
+          args: z.object({ memberId: z.string() }),
+          auth: "admin",
+          handler: async (args, ctx) => {
+            await ctx.db
+              .insertInto("records")
+              .values({
+                member_id: args.memberId,
+                service: "pay",
+                kind: "payment_request",
+                title: "de un administrador",
+                detail: null,
+                amount_cents: null,
+                secondary_amount_cents: null,
+                status: "pending",
+                event_date: null,
+                is_demo: 0,
+                created_at: new Date().toISOString(),
+              })
+              .execute();
+            return {};
+          },
+        }),
+      ],
+    });
     alice = await addMember(host.store, "m-alice");
     bruno = await addMember(host.store, "m-bruno");
     admin = await addMember(host.store, "m-admin", { role: "admin" });
@@ -230,6 +261,102 @@ describe("listDashboard kept between writes", () => {
         }),
       "policies",
     ],
+    [
+      "payment plan",
+      async (m) => {
+        const { id } = (await act(m, "createDebt", {
+          name: "Préstamo",
+          lender: "Banco Dos",
+          balanceCents: 50_000,
+          aprBps: 1200,
+          minimumPaymentCents: 5_000,
+          dueDay: 5,
+        })) as { id: number };
+        await act(m, "createPaymentPlan", {
+          debtId: id,
+          title: "Cuota",
+          paymentCents: 5_000,
+          frequency: "monthly",
+          startDate: "2026-02-01",
+        });
+      },
+      "paymentPlans",
+    ],
+    [
+      "policy valuation",
+      async (m) => {
+        const { id } = (await act(m, "createLifePolicy", {
+          policyName: "Universal",
+          provider: "Aseguradora Dos",
+          cashValueCents: 500_000,
+          deathBenefitCents: 10_000_000,
+          premiumCents: 9_000,
+          premiumFrequency: "monthly",
+          valuationDate: "2025-01-31",
+          notes: null,
+        })) as { id: number };
+        await act(m, "addPolicyValuation", {
+          policyId: id,
+          valuationDate: "2025-06-30",
+          cashValueCents: 550_000,
+          deathBenefitCents: 10_000_000,
+          notes: null,
+        });
+      },
+      "valuations",
+    ],
+    [
+      "panel event",
+      (m) =>
+        act(m, "createPanelEvent", {
+          title: "Reunión",
+          detail: null,
+          eventDate: "2026-03-01",
+          eventTime: "10:30",
+          kind: "meeting",
+        }),
+      "panelEvents",
+    ],
+    [
+      "panel project",
+      (m) => act(m, "createPanelProject", { name: "Tienda", description: null, deadline: null }),
+      "panelProjects",
+    ],
+    [
+      "showcase item",
+      (m) => act(m, "createVitrinaItem", { title: "Logo", description: null, category: null, linkUrl: null }),
+      "vitrinaItems",
+    ],
+    [
+      "network profile",
+      (m) => act(m, "saveNetworkProfile", { ownerName: "Red de Alice", referralUrl: null }),
+      "networkProfile",
+    ],
+    [
+      "network plan",
+      (m) =>
+        act(m, "saveNetworkMembership", {
+          slot: 2,
+          name: "Plan Oro",
+          description: null,
+          priceCents: 4_900,
+          active: true,
+        }),
+      "networkMemberships",
+    ],
+    [
+      "portfolio profile",
+      async (m) => {
+        // Its arguments name no session: the member comes from the cookie, as the client sends it.
+        const response = await host.call(
+          "savePortfolioProfile",
+          { age: 40, horizon: "4-10", fixedIncome: true, variableIncome: false, includeDigital: false },
+          { cookie: `${host.viewerCookie}; vorq_session=${m.sessionToken}` },
+        );
+        expect(response.json()).not.toHaveProperty("error");
+      },
+      "portfolioProfile",
+    ],
     ["demo load", (m) => act(m, "loadDemoData", {}), "records"],
     ["demo clear", (m) => act(m, "clearDemoData", {}), null],
     [
@@ -282,6 +409,23 @@ describe("listDashboard kept between writes", () => {
     },
   );
 
+  it("weighs a write by the tables it writes, learnt from what dashboards read; raw SQL as any table", async () => {
+    await dashboard(alice);
+    const written = recordTables("writes");
+    const db = host.store.db.withPlugin(written.plugin);
+    await db.selectFrom("records").select("id").execute();
+    await db
+      .transaction()
+      .execute((trx) => trx.updateTable("test_counter").set({ value: sql<number>`0 + 0` }).execute());
+    expect([...written.tables]).toEqual(["test_counter"]);
+    expect(host.app.dashboards.fedBy(written.tables)).toBe(false);
+    for (const table of ["records", "pay_invoices", "network_members"]) {
+      expect([table, host.app.dashboards.fedBy(new Set([table]))]).toEqual([table, true]);
+    }
+    await sql`update test_counter set value = 0`.execute(db);
+    expect(host.app.dashboards.fedBy(written.tables)).toBe(true);
+  });
+
   it("never gives one member's kept reply to another, and a member's write leaves the others' kept", async () => {
     await act(alice, "createRecord", {
       service: "pay",
@@ -299,8 +443,15 @@ describe("listDashboard kept between writes", () => {
     await habit(alice);
     expect(await recordTitles(bruno)).not.toContain(hidden);
     expect(await recordTitles(alice)).not.toContain(hidden);
-    // A write by an administrator may touch anyone's rows: every kept reply goes.
+    // Writes not bounded by one member's rows keep every kept reply while they write no table a
+    // dashboard reads: an administrator's console, an anonymous caller's.
     await callAs(host, admin, "adminVerifyP2pLeg", { swapId: 999_999, leg: "fiat", approve: true });
+    await act(admin, "testCounterBump", {});
+    expect((await host.call("testCounterBump")).statusCode).toBe(200);
+    expect(await recordTitles(bruno)).not.toContain(hidden);
+    // One that does may have touched anyone's rows: every kept reply goes.
+    await act(admin, "testAdminRecordWrite", { memberId: alice.id });
     expect(await recordTitles(bruno)).toContain(hidden);
+    expect(await recordTitles(alice)).toContain("de un administrador");
   });
 });

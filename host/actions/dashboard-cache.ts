@@ -1,12 +1,66 @@
+import type { KyselyPlugin, OperationNode } from "kysely";
 import type { InvalidationHub, QueryKey } from "../events/hub";
 import type { SerializedReply } from "../http/replies";
 
 /** The serialised dashboard replies of recently active members, so a repeated read costs no query. */
 export interface DashboardCache {
-  /** The member's reply: the kept one, else `load`'s, kept unless a drop came meanwhile. */
+  /** The member's reply: the kept one, else `load`'s, kept unless a change came meanwhile. */
   read(memberId: string, load: () => Promise<SerializedReply>): Promise<SerializedReply>;
-  drop(memberId: string): void;
-  dropAll(): void;
+  /**
+   * What this member's dashboard shows may have changed (null: anyone's). The one way a kept reply goes:
+   * the action route, the pushes of the hub and, between host processes, whatever relays their changes
+   * all come through here.
+   */
+  changed(memberId: string | null): void;
+  /** Tables a dashboard load read: a write to one of them may change a dashboard. */
+  noteSources(tables: Iterable<string>): void;
+  /** Whether writes to these tables may change some dashboard ("*" stands for tables not known). */
+  fedBy(tables: ReadonlySet<string>): boolean;
+}
+
+/** Stands for the tables of a query given whole as raw SQL, which are not known. */
+export const UNKNOWN_TABLES = "*";
+
+function collectTables(node: unknown, into: Set<string>, depth = 0): void {
+  if (node === null || typeof node !== "object" || depth > 64) return;
+  if (Array.isArray(node)) {
+    for (const item of node) collectTables(item, into, depth + 1);
+    return;
+  }
+  const kind = (node as { kind?: unknown }).kind;
+  if (kind === "TableNode") {
+    const name = (node as { table?: { identifier?: { name?: unknown } } }).table?.identifier?.name;
+    if (typeof name === "string") into.add(name);
+    return;
+  }
+  for (const value of Object.values(node)) collectTables(value, into, depth + 1);
+}
+
+/**
+ * A plugin that notes the tables its queries name: of every query, or of writes only (anything that is
+ * not a SELECT). It rides along into transactions, so whatever a handler does through its `db` is seen.
+ */
+export function recordTables(
+  which: "all" | "writes",
+  /** Told the tables as each query is about to run, not only once all have. */
+  onQuery?: (tables: ReadonlySet<string>) => void,
+): { plugin: KyselyPlugin; tables: Set<string> } {
+  const tables = new Set<string>();
+  return {
+    tables,
+    plugin: {
+      transformQuery(args) {
+        const node: OperationNode = args.node;
+        // A query given whole as raw SQL names no table we can see. A raw fragment inside a built query
+        // (an ORDER BY expression, a computed value) changes nothing about which table it reads or writes.
+        if (node.kind === "RawNode") tables.add(UNKNOWN_TABLES);
+        else if (which === "all" || node.kind !== "SelectQueryNode") collectTables(node, tables);
+        onQuery?.(tables);
+        return args.node;
+      },
+      transformResult: async (args) => args.result,
+    },
+  };
 }
 
 /** Room for the dashboards of a few dozen large members; the least recently read go first. */
@@ -36,6 +90,11 @@ export function createDashboardCache(
     kept.clear();
     bytes = 0;
   };
+  const drop = (memberId: string) => {
+    generation.set(memberId, (generation.get(memberId) ?? 0) + 1);
+    forget(memberId);
+  };
+  const sources = new Set<string>();
 
   return {
     async read(memberId, load) {
@@ -65,11 +124,18 @@ export function createDashboardCache(
       }
       return reply;
     },
-    drop(memberId) {
-      generation.set(memberId, (generation.get(memberId) ?? 0) + 1);
-      forget(memberId);
+    changed(memberId) {
+      if (memberId === null) dropAll();
+      else drop(memberId);
     },
-    dropAll,
+    noteSources(tables) {
+      for (const table of tables) sources.add(table);
+    },
+    fedBy(tables) {
+      if (tables.has(UNKNOWN_TABLES) || (tables.size > 0 && sources.has(UNKNOWN_TABLES))) return true;
+      for (const table of tables) if (sources.has(table)) return true;
+      return false;
+    },
   };
 }
 
@@ -85,11 +151,11 @@ export function dropDashboardsOnPush(hub: InvalidationHub, cache: DashboardCache
     ...hub,
     pushToMembers(memberIds, queryKeys, originActionCallId) {
       const ids = [...memberIds];
-      if (queryKeys.some(isDashboardKey)) for (const id of ids) cache.drop(id);
+      if (queryKeys.some(isDashboardKey)) for (const id of ids) cache.changed(id);
       hub.pushToMembers(ids, queryKeys, originActionCallId);
     },
     pushToAll(queryKeys, originActionCallId) {
-      if (queryKeys.some(isDashboardKey)) cache.dropAll();
+      if (queryKeys.some(isDashboardKey)) cache.changed(null);
       hub.pushToAll(queryKeys, originActionCallId);
     },
   };

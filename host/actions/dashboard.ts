@@ -2,6 +2,7 @@ import { z } from "zod";
 import type { DashboardData } from "../../src/services/dashboard";
 import { SerializedReply } from "../http/replies";
 import type { Db } from "../store";
+import { recordTables } from "./dashboard-cache";
 import { loadMemberLessons } from "./emprende";
 import { loadMemberBudgets, loadMemberDebts, loadMemberPaymentPlans } from "./finance";
 import { loadMemberCheckins, loadMemberPolicies, loadMemberValuations } from "./life";
@@ -67,8 +68,12 @@ export const dashboardActions: readonly ActionDefinition[] = [
     auth: "member",
     retrySafe: true,
     handler: (_args, ctx) =>
-      ctx.dashboards.read(ctx.member.id, async () =>
-        SerializedReply.of(JSON.stringify(await loadDashboard(ctx.db, ctx.member.id))),
-      ),
+      ctx.dashboards.read(ctx.member.id, async () => {
+        // The tables read are what other writes are weighed against (see the action route); each is noted
+        // before it is read, so a write landing during this very load is already weighed against it.
+        const read = recordTables("all", (tables) => ctx.dashboards.noteSources(tables));
+        const data = await loadDashboard(ctx.db.withPlugin(read.plugin), ctx.member.id);
+        return SerializedReply.of(JSON.stringify(data));
+      }),
   }),
 ];

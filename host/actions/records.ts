@@ -16,7 +16,21 @@ import { type ActionDefinition, ActionFailure, defineAction, type MemberActionCo
 
 type RecordRow = Selectable<RecordsTable>;
 
-function toServiceRecord(row: RecordRow): ServiceRecord {
+/** What a `ServiceRecord` is made of: a listing reads these columns only (a tenth less work per row). */
+const RECORD_COLUMNS = [
+  "id",
+  "service",
+  "kind",
+  "title",
+  "detail",
+  "amount_cents",
+  "secondary_amount_cents",
+  "status",
+  "event_date",
+  "is_demo",
+] as const;
+
+function toServiceRecord(row: Pick<RecordRow, (typeof RECORD_COLUMNS)[number]>): ServiceRecord {
   return {
     id: row.id,
     service: row.service,
@@ -45,7 +59,7 @@ const fieldColumns = (fields: RecordFields) => ({
 export async function loadMemberRecords(db: Db, memberId: string): Promise<ServiceRecord[]> {
   const rows = await db
     .selectFrom("records")
-    .selectAll()
+    .select(RECORD_COLUMNS)
     .where("member_id", "=", memberId)
     .orderBy("created_at", "desc")
     .orderBy("id", "desc")

@@ -1,5 +1,5 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
-import type { DashboardCache } from "../actions/dashboard-cache";
+import type { FastifyBaseLogger, FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import { type DashboardCache, recordTables } from "../actions/dashboard-cache";
 import {
   type ActionContext,
   type ActionDefinition,
@@ -17,7 +17,7 @@ import {
   resolveMember,
   type SignedInMember,
 } from "../identity/sessions";
-import { checkViewerAssertion } from "../identity/viewer";
+import { createViewerChecker } from "../identity/viewer";
 import type { HostSettings } from "../settings";
 import type { Db } from "../store";
 import type { Produced, ReplyKeeper } from "./idempotency";
@@ -31,7 +31,14 @@ import {
   internalReply,
   successReply,
 } from "./replies";
-import { isHttps, isPlainObject, requireJson, requireSameOrigin, sendReply } from "./request-checks";
+import {
+  isHttps,
+  isPlainObject,
+  requireJson,
+  requireSameOrigin,
+  sendEncodedReply,
+  sendReply,
+} from "./request-checks";
 
 export const ACTIONS_ROUTE = "/space/actions";
 const MAX_CALL_ID_LENGTH = 200;
@@ -117,6 +124,7 @@ function viewerAssertionFromQuery(request: FastifyRequest): QueryAssertion {
 
 export function registerActionRoute(app: FastifyInstance, deps: ActionRouteDeps): void {
   const { registry, settings, db, hub, keeper, dashboards, limiter, memberGate } = deps;
+  const checkViewer = createViewerChecker(db, settings.viewerAssertionTtlMs);
 
   async function spaceAvailable(_request: FastifyRequest, reply: FastifyReply) {
     if (settings.spaceUnavailable) return sendReply(reply, codeReply(404, "space_unavailable"));
@@ -125,7 +133,7 @@ export function registerActionRoute(app: FastifyInstance, deps: ActionRouteDeps)
   app.post(ACTIONS_ROUTE, {
     bodyLimit: registry.maxBodyLimitBytes,
     onRequest: [spaceAvailable, requireJson, requireSameOrigin],
-    handler: async (request, reply) => sendReply(reply, await answer(request, reply)),
+    handler: async (request, reply) => sendEncodedReply(request, reply, await answer(request, reply)),
   });
 
   async function answer(request: FastifyRequest, reply: FastifyReply): Promise<HttpReply> {
@@ -139,8 +147,8 @@ export function registerActionRoute(app: FastifyInstance, deps: ActionRouteDeps)
     const viewer = fromQuery.given
       ? fromQuery.token === ""
         ? ({ ok: false, code: "notary_invalid" } as const)
-        : await checkViewerAssertion(db, fromQuery.token, settings.viewerAssertionTtlMs)
-      : await checkViewerAssertion(db, request.cookies[VIEWER_COOKIE], settings.viewerAssertionTtlMs);
+        : await checkViewer(fromQuery.token)
+      : await checkViewer(request.cookies[VIEWER_COOKIE]);
     if (!viewer.ok) return codeReply(401, viewer.code, action.retrySafe);
     if (fromQuery.given) reply.setCookie(VIEWER_COOKIE, fromQuery.token, credentialCookie(isHttps(request)));
 
@@ -187,7 +195,12 @@ export function registerActionRoute(app: FastifyInstance, deps: ActionRouteDeps)
       }
     }
 
+    // A write not bounded by one member's rows (an administrator's, an anonymous caller's) has the tables
+    // it writes noted: only a write to a table some dashboard reads drops kept dashboards.
+    const ownWrite = member !== null && action.auth === "member";
+    const written = action.retrySafe || ownWrite ? null : recordTables("writes");
     const ctx = makeContext(request, reply, {
+      db: written ? db.withPlugin(written.plugin) : db,
       action,
       callId: call.actionCallId,
       viewerId: viewer.viewerId,
@@ -213,18 +226,15 @@ export function registerActionRoute(app: FastifyInstance, deps: ActionRouteDeps)
       const ownerKey = member ? `m:${member.id}` : `v:${viewer.viewerId}`;
       return await keeper.run({ ownerKey, action: action.name, callId: call.actionCallId }, produce);
     } finally {
-      dropKeptDashboards(action, member);
+      // What keeps a kept dashboard true: every action not marked retrySafe counts as a write, whatever
+      // it changed and however it ended. A member's own write drops that member's kept dashboard when it
+      // is done; one that changes another member's dashboard pushes ["dashboard"] to them, and the hub
+      // drops theirs. Any other write drops every kept dashboard when it wrote to a table a dashboard
+      // reads, and none otherwise (a sign-in, an administrator's console), so another member's work never
+      // costs a member their kept reply. No write needs to name the dashboard for this to hold.
+      if (ownWrite) dashboards.changed(member.id);
+      else if (written && dashboards.fedBy(written.tables)) dashboards.changed(null);
     }
-  }
-
-  // What keeps a kept dashboard true: every action not marked retrySafe counts as a write, whatever it
-  // changed and however it ended, and drops its caller's kept dashboard when it is done. A member's write
-  // that changes another member's dashboard pushes ["dashboard"] to them, and the hub drops theirs. Admin
-  // and anonymous writes are not bounded by a caller's rows, so they drop every kept dashboard. No write
-  // needs to name the dashboard for this to hold.
-  function dropKeptDashboards(action: ActionDefinition, member: SignedInMember | null) {
-    if (member && action.auth === "member") dashboards.drop(member.id);
-    else dashboards.dropAll();
   }
 
   function fault(request: FastifyRequest, action: ActionDefinition, call: ActionRequestBody, error: unknown) {
@@ -239,6 +249,7 @@ export function registerActionRoute(app: FastifyInstance, deps: ActionRouteDeps)
     request: FastifyRequest,
     reply: FastifyReply,
     call: {
+      db: Db;
       action: ActionDefinition;
       callId: string;
       viewerId: string;
@@ -258,14 +269,19 @@ export function registerActionRoute(app: FastifyInstance, deps: ActionRouteDeps)
     const clearSessionCookie = () => {
       reply.clearCookie(SESSION_COOKIE, credentialCookie(secure));
     };
+    let log: FastifyBaseLogger | undefined;
     return {
       action: call.action.name,
       callId: call.callId,
-      db,
+      db: call.db,
       settings,
       hub,
       dashboards,
-      log: request.log.child({ callId: call.callId, action: call.action.name }),
+      // Made when a handler first logs: most never do.
+      get log() {
+        log ??= request.log.child({ callId: call.callId, action: call.action.name });
+        return log;
+      },
       ip: request.ip,
       viewerId: call.viewerId,
       viewerAssertionInUrl: call.viewerAssertionInUrl,

@@ -1,4 +1,6 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { request as httpRequest } from "node:http";
+import type { AddressInfo } from "node:net";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { renderFramePage } from "../frame/page";
 import { loadSettings } from "../settings";
 import { cookiePair, startTestHost, TEST_ORIGIN, type TestHost } from "../test-support";
@@ -145,6 +147,63 @@ describe("headers on every response", () => {
 });
 
 describe("logging", () => {
+  it("writes one line per answered request, and none at info for the outbox poll or the stream's keep-alives", async () => {
+    const lines: string[] = [];
+    host = await startTestHost({
+      eventHeartbeatMs: 5,
+      logger: { level: "info", stream: { write: (line) => lines.push(line) } },
+    });
+    const answered = () =>
+      lines
+        .map(
+          (line) =>
+            JSON.parse(line) as {
+              msg: string;
+              req?: { method: string; url: string };
+              res?: { statusCode: number };
+              responseTime?: number;
+            },
+        )
+        .filter((line) => line.req !== undefined || line.res !== undefined);
+    await host.call("testEcho", { x: 1 });
+    await host.app.inject({ method: "GET", url: "/nowhere" });
+    for (let i = 0; i < 3; i++) {
+      await host.app.inject({ method: "GET", url: "/frame/outbox", headers: { cookie: host.viewerCookie } });
+    }
+    await host.app.listen({ port: 0, host: "127.0.0.1" });
+    const { port } = host.app.server.address() as AddressInfo;
+    const viewer = host.viewerCookie;
+    let heartbeats = 0;
+    await new Promise<void>((resolve, reject) => {
+      const req = httpRequest(
+        `http://127.0.0.1:${port}/frame/events`,
+        { headers: { cookie: viewer } },
+        (res) => {
+          res.on("data", (chunk: Buffer) => {
+            heartbeats += chunk.toString().split(": heartbeat").length - 1;
+            if (heartbeats >= 5) {
+              req.destroy();
+              resolve();
+            }
+          });
+        },
+      );
+      req.on("error", reject);
+      req.end();
+    });
+    await vi.waitFor(() => expect(host?.app.hub.connectionCount()).toBe(0));
+    expect(
+      answered().map((line) => [line.msg, line.req?.method, line.req?.url, line.res?.statusCode]),
+    ).toEqual([
+      // The test host's own visit of the frame page.
+      ["request completed", "GET", "/", 200],
+      ["request completed", "POST", "/space/actions", 200],
+      ["request completed", "GET", "/nowhere", 404],
+      ["event stream opened", "GET", "/frame/events", undefined],
+    ]);
+    expect(answered().filter((line) => typeof line.responseTime === "number")).toHaveLength(3);
+  });
+
   it("never writes a viewer assertion from the URL to the log", async () => {
     const lines: string[] = [];
     host = await startTestHost({ logger: { level: "info", stream: { write: (line) => lines.push(line) } } });

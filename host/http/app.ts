@@ -2,6 +2,7 @@ import fastifyCookie from "@fastify/cookie";
 import Fastify, {
   type FastifyError,
   type FastifyInstance,
+  type FastifyReply,
   type FastifyRequest,
   LogController,
 } from "fastify";
@@ -25,7 +26,7 @@ import { readLimitedBody } from "./body-limit";
 import { registerFrameRoutes } from "./frame-routes";
 import { HEALTH_ROUTE, registerHealthRoute } from "./health";
 import { createReplyKeeper } from "./idempotency";
-import { type LoggerChoice, loggerOptions } from "./logging";
+import { type LoggerChoice, logAnsweredRequest, loggerOptions } from "./logging";
 import { createRateLimiter } from "./rate-limit";
 import { codeReply, internalReply } from "./replies";
 import { isHttps, sendReply } from "./request-checks";
@@ -56,13 +57,24 @@ export type VorqApp = FastifyInstance & {
 
 const MAINTENANCE_MS = 60_000;
 const HSTS = "max-age=31536000";
+/** Distinct Host headers remembered; a flood of made-up ones only empties the list. */
+const MAX_HOST_VERDICTS = 64;
 /** The action name as the first field of the body, which is where the client writes it. */
 const LEADING_ACTION = /^\s*\{\s*"action"\s*:\s*"([A-Za-z0-9]{1,100})"/;
 
 // The host prints its own address line (with the name localhost, never an IP address), so Fastify's
-// per-address "listening" lines are left out.
+// per-address "listening" lines are left out. A request leaves one line, when it is answered, instead of
+// Fastify's two.
 class HostLogController extends LogController {
   override serverListening(): void {}
+  override incomingRequest(): void {}
+  override requestCompleted(
+    error: Error | null | undefined,
+    request: FastifyRequest,
+    reply: FastifyReply,
+  ): void {
+    logAnsweredRequest(error, request, reply);
+  }
 }
 
 const STATUS_CODES: Record<number, string> = {
@@ -116,23 +128,38 @@ export function buildApp(options: BuildAppOptions): VorqApp {
 
   // Before anything else: a request addressed to a name we do not serve gets nothing of ours. The name
   // is the one the page's origin carries (a trusted proxy's forwarded host, else the Host header).
-  app.addHook("onRequest", async (request, reply) => {
-    if (request.url === HEALTH_ROUTE) return;
+  // The port is asked of the socket once it listens, not on every request; a Host header's verdict is
+  // the same every time, so the few a host sees are remembered.
+  let port = settings.port;
+  app.server.on("listening", () => {
     const address = app.server.address();
-    const port = typeof address === "object" && address ? address.port : settings.port;
-    if (!isAllowedHost(request.host, port, settings.allowedHosts)) {
-      return sendReply(reply, codeReply(421, "unknown_host"));
+    if (typeof address === "object" && address) port = address.port;
+    hostVerdicts.clear();
+  });
+  const hostVerdicts = new Map<string, boolean>();
+  const allowedHost = (header: string | undefined): boolean => {
+    if (header === undefined) return false;
+    let verdict = hostVerdicts.get(header);
+    if (verdict === undefined) {
+      verdict = isAllowedHost(header, port, settings.allowedHosts);
+      if (hostVerdicts.size >= MAX_HOST_VERDICTS) hostVerdicts.clear();
+      hostVerdicts.set(header, verdict);
     }
+    return verdict;
+  };
+  app.addHook("onRequest", (request, reply, done) => {
+    if (request.url === HEALTH_ROUTE || allowedHost(request.host)) return done();
+    sendReply(reply, codeReply(421, "unknown_host"));
   });
 
-  app.addHook("onSend", async (request, reply, payload) => {
+  app.addHook("onSend", (request, reply, payload, done) => {
     // A route that states its own policy (the editor's canvas) keeps it; every other reply gets ours.
     const ownPolicy = reply.getHeader("content-security-policy");
     reply.headers(headers);
     if (ownPolicy !== undefined) reply.header("content-security-policy", ownPolicy);
     // Only a page that came over HTTPS may tell the browser to keep to it.
     if (isHttps(request)) reply.header("strict-transport-security", HSTS);
-    return payload;
+    done(null, payload);
   });
 
   app.setNotFoundHandler((_request, reply) => sendReply(reply, codeReply(404, "not_found")));

@@ -80,6 +80,8 @@ export function registerFrameRoutes(app: FastifyInstance, deps: FrameRouteDeps):
     const viewer = await checkViewerAssertion(db, request.cookies[VIEWER_COOKIE], ttl);
     if (!viewer.ok) return sendReply(reply, codeReply(401, viewer.code));
     reply.hijack();
+    // The stream's one line: it is never "answered", and its keep-alives leave none.
+    request.log.info({ req: request }, "event stream opened");
     openEventStream({
       request: request.raw,
       response: reply.raw,

@@ -1,3 +1,5 @@
+import type { FastifyReply, FastifyRequest } from "fastify";
+import { OUTBOX_ROUTE } from "../frame/outbox-route";
 import type { LogLevel } from "../settings";
 
 const SECRET_KEY = /password|code|token|key|secret|pin|phrase|database64|clientid|recipient/i;
@@ -61,4 +63,38 @@ export function loggerOptions(level: LogLevel, choice: LoggerChoice = {}) {
     },
     redact: ["req.headers.cookie", "req.headers.authorization", 'res.headers["set-cookie"]'],
   };
+}
+
+const LEVEL_VALUES: Record<string, number> = {
+  trace: 10,
+  debug: 20,
+  info: 30,
+  warn: 40,
+  error: 50,
+  fatal: 60,
+  silent: Number.POSITIVE_INFINITY,
+};
+
+/**
+ * Requests an open page makes by itself, on a timer (the frame's outbox poll): one line every few seconds
+ * per tab would bury everything else, so they are logged only at debug.
+ */
+function isRoutine(request: FastifyRequest): boolean {
+  return request.method === "GET" && request.routeOptions.url === OUTBOX_ROUTE;
+}
+
+/** The one line a request leaves, when it is answered: what was asked, the status and the time taken. */
+export function logAnsweredRequest(
+  error: Error | null | undefined,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): void {
+  const responseTime = Math.round(reply.elapsedTime * 100) / 100;
+  if (error) {
+    request.log.error({ req: request, res: reply, err: error, responseTime }, "request errored");
+    return;
+  }
+  const level = isRoutine(request) ? "debug" : "info";
+  if ((LEVEL_VALUES[request.log.level] ?? 0) > (LEVEL_VALUES[level] ?? 0)) return;
+  request.log[level]({ req: request, res: reply, responseTime }, "request completed");
 }

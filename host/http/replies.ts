@@ -1,3 +1,5 @@
+import { type ContentEncoding, compressBody } from "./compression";
+
 /** Bodies of the replies the client reads by shape (status outside 200-299). */
 
 export interface HttpReply {
@@ -6,6 +8,8 @@ export interface HttpReply {
   /** The body already serialised: sent as it stands, never serialised again. */
   json?: string | Buffer;
   headers?: Record<string, string>;
+  /** The kept reply `json` came from: its compressed forms are made once and kept with it. */
+  serialized?: SerializedReply;
 }
 
 /**
@@ -13,7 +17,21 @@ export interface HttpReply {
  * byte, without parsing, serialising or encoding it again.
  */
 export class SerializedReply {
+  readonly #encoded = new Map<ContentEncoding, Promise<Buffer>>();
+
   constructor(readonly body: Buffer) {}
+
+  /** The body in this encoding, compressed at the first ask and kept from then on. */
+  encoded(encoding: ContentEncoding): Promise<Buffer> {
+    let done = this.#encoded.get(encoding);
+    if (!done) {
+      done = compressBody(this.body, encoding);
+      // A failed compression is not kept: the next ask tries again.
+      done.catch(() => this.#encoded.delete(encoding));
+      this.#encoded.set(encoding, done);
+    }
+    return done;
+  }
 
   static of(dataJson: string): SerializedReply {
     return new SerializedReply(Buffer.from(`{"data":${dataJson}}`, "utf8"));
@@ -37,7 +55,8 @@ export function internalReply(retrySafe: boolean): HttpReply {
 
 /** The success envelope, serialised once here (a handler's unserialisable result fails before sending). */
 export function successReply(data: unknown): HttpReply {
-  if (data instanceof SerializedReply) return { status: 200, body: undefined, json: data.body };
+  if (data instanceof SerializedReply)
+    return { status: 200, body: undefined, json: data.body, serialized: data };
   const body = data === undefined ? {} : { data };
   return { status: 200, body, json: JSON.stringify(body) };
 }

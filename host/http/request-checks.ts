@@ -1,4 +1,5 @@
 import type { FastifyReply, FastifyRequest } from "fastify";
+import { chooseEncoding, compressBody, MIN_COMPRESSED_BYTES } from "./compression";
 import { codeReply, type HttpReply } from "./replies";
 
 export function sendReply(reply: FastifyReply, result: HttpReply): FastifyReply {
@@ -7,6 +8,27 @@ export function sendReply(reply: FastifyReply, result: HttpReply): FastifyReply 
     .code(result.status)
     .type("application/json; charset=utf-8")
     .send(result.json ?? result.body);
+}
+
+/**
+ * `sendReply`, compressed by the caller's Accept-Encoding once the body is large enough to gain from it
+ * (replies grow with a member's data). A kept reply is compressed once and sent as kept.
+ */
+export async function sendEncodedReply(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  result: HttpReply,
+): Promise<FastifyReply> {
+  reply.header("vary", "accept-encoding");
+  const encoding = chooseEncoding(request.headers["accept-encoding"]);
+  const raw = result.json ?? JSON.stringify(result.body);
+  const size = typeof raw === "string" ? Buffer.byteLength(raw) : raw.length;
+  if (encoding === null || size < MIN_COMPRESSED_BYTES) return sendReply(reply, { ...result, json: raw });
+  const body = result.serialized
+    ? await result.serialized.encoded(encoding)
+    : await compressBody(typeof raw === "string" ? Buffer.from(raw, "utf8") : raw, encoding);
+  reply.header("content-encoding", encoding);
+  return sendReply(reply, { ...result, json: body });
 }
 
 /** The origin this request was addressed to, as a browser would write it in an Origin header. */

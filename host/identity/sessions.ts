@@ -1,3 +1,4 @@
+import { CompiledQuery } from "kysely";
 import type { Db } from "../store";
 import type { MembersTable } from "../store/schema";
 import { hashToken, newToken } from "./tokens";
@@ -39,6 +40,28 @@ export async function createSession(
   return { sessionToken, expiresAt };
 }
 
+const sessionMember = (db: Db, tokenHash: string) =>
+  db
+    .selectFrom("sessions")
+    .innerJoin("members", "members.id", "sessions.member_id")
+    .select(["members.id", "members.role", "members.email_verified", "sessions.expires_at"])
+    .where("sessions.token_hash", "=", tokenHash);
+type SessionRow = NonNullable<Awaited<ReturnType<ReturnType<typeof sessionMember>["executeTakeFirst"]>>>;
+
+// Every member call looks its session up: the query is built and compiled once per database handle, in
+// that database's own dialect, and only run afterwards.
+const memberLookups = new WeakMap<Db, { sql: string }>();
+function memberLookup(db: Db): { sql: string } {
+  let lookup = memberLookups.get(db);
+  if (!lookup) {
+    const compiled = sessionMember(db, "").compile();
+    if (compiled.parameters.length !== 1) throw new Error("the session lookup takes one parameter");
+    lookup = { sql: compiled.sql };
+    memberLookups.set(db, lookup);
+  }
+  return lookup;
+}
+
 /** The member a session token stands for, or null when it is unknown or expired. */
 export async function resolveMember(
   db: Db,
@@ -47,12 +70,8 @@ export async function resolveMember(
 ): Promise<SignedInMember | null> {
   if (sessionToken === "") return null;
   const tokenHash = hashToken(sessionToken);
-  const row = await db
-    .selectFrom("sessions")
-    .innerJoin("members", "members.id", "sessions.member_id")
-    .select(["members.id", "members.role", "members.email_verified", "sessions.expires_at"])
-    .where("sessions.token_hash", "=", tokenHash)
-    .executeTakeFirst();
+  const lookup = memberLookup(db);
+  const [row] = (await db.executeQuery(CompiledQuery.raw(lookup.sql, [tokenHash]))).rows as SessionRow[];
   if (!row || row.expires_at <= now.toISOString()) return null;
   return { id: row.id, role: row.role, emailVerified: row.email_verified === 1, sessionTokenHash: tokenHash };
 }

@@ -3,7 +3,7 @@ import type { Db } from "../store";
 import { hashToken, newToken } from "./tokens";
 
 export type ViewerCheck =
-  | { ok: true; viewerId: string }
+  | { ok: true; viewerId: string /** When it expires now (ms), after any renewal. */; expiresAt: number }
   | { ok: false; code: "notary_missing" | "notary_invalid" | "credential_stale" };
 
 // Expired assertions are kept this long so that the host can still answer "credential_stale" (the client
@@ -62,17 +62,50 @@ export async function checkViewerAssertion(
   // Renewing on every call would turn every read into a write; a renewal at most every tenth of the
   // lifetime (and at most every minute) keeps the expiry sliding all the same.
   const renewed = now.getTime() + ttlMs;
-  if (Date.parse(row.expires_at) < renewed - Math.min(60_000, ttlMs / 10)) {
+  const expiresAt = Date.parse(row.expires_at);
+  if (expiresAt < renewed - Math.min(60_000, ttlMs / 10)) {
     await db
       .updateTable("viewer_assertions")
       .set({ expires_at: new Date(renewed).toISOString() })
       .where("token_hash", "=", tokenHash)
       .execute();
+    return { ok: true, viewerId: row.viewer_id, expiresAt: renewed };
   }
-  return { ok: true, viewerId: row.viewer_id };
+  return { ok: true, viewerId: row.viewer_id, expiresAt };
 }
 
 export async function pruneViewerAssertions(db: Db, now: Date = new Date()): Promise<void> {
   const cutoff = new Date(now.getTime() - STALE_RETENTION_MS).toISOString();
   await db.deleteFrom("viewer_assertions").where("expires_at", "<=", cutoff).execute();
+}
+
+export type ViewerChecker = (token: string | undefined, now?: Date) => Promise<ViewerCheck>;
+
+/** Assertions remembered at most; beyond that the list starts again (a few thousand open tabs). */
+const REMEMBERED_ASSERTIONS = 10_000;
+
+/**
+ * `checkViewerAssertion` for every action call, without a query for each: an assertion is only ever
+ * minted, slid forward and, long after it expired, pruned, so one seen valid is valid until the expiry
+ * seen. Only those answers are remembered; whatever is unknown, expired or due for its renewal is asked
+ * of the database as before, which also sees what other host processes slid.
+ */
+export function createViewerChecker(db: Db, ttlMs: number): ViewerChecker {
+  const valid = new Map<string, { viewerId: string; expiresAt: number }>();
+  const renewalSlack = Math.min(60_000, ttlMs / 10);
+  return async (token, now = new Date()) => {
+    if (!token) return { ok: false, code: "notary_missing" };
+    const tokenHash = hashToken(token);
+    const known = valid.get(tokenHash);
+    const at = now.getTime();
+    if (known && known.expiresAt > at && known.expiresAt >= at + ttlMs - renewalSlack) {
+      return { ok: true, viewerId: known.viewerId, expiresAt: known.expiresAt };
+    }
+    const check = await checkViewerAssertion(db, token, ttlMs, now);
+    if (check.ok) {
+      if (valid.size >= REMEMBERED_ASSERTIONS) valid.clear();
+      valid.set(tokenHash, { viewerId: check.viewerId, expiresAt: check.expiresAt });
+    } else valid.delete(tokenHash);
+    return check;
+  };
 }

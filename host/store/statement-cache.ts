@@ -1,8 +1,14 @@
 import type { SqliteDatabase, SqliteStatement } from "kysely";
 
+/** What better-sqlite3's statements add: rows as arrays, and the names of their columns. */
+interface RawRows {
+  raw(toggle: boolean): unknown;
+  columns(): { name: string }[];
+}
+
 /** The part of a better-sqlite3 database the statement cache needs. */
 export interface PreparingDatabase {
-  prepare(sql: string): SqliteStatement;
+  prepare(sql: string): SqliteStatement & Partial<RawRows>;
   close(): void;
   readonly inTransaction: boolean;
 }
@@ -19,8 +25,8 @@ export function withStatementCache(
   database: PreparingDatabase,
   capacity: number = STATEMENT_CACHE_SIZE,
 ): SqliteDatabase {
-  const statements = new Map<string, SqliteStatement>();
-  const prepared = (sql: string): SqliteStatement => {
+  const statements = new Map<string, SqliteStatement & Partial<RawRows>>();
+  const prepared = (sql: string): SqliteStatement & Partial<RawRows> => {
     const known = statements.get(sql);
     if (known) {
       // Most recently used last, so the oldest is the first to go.
@@ -48,10 +54,42 @@ export function withStatementCache(
       const statement = prepared(sql);
       return {
         reader: statement.reader,
-        all: (parameters) => statement.all(parameters),
+        all: (parameters) => readRows(statement, parameters),
         run: (parameters) => statement.run(parameters),
         iterate: (parameters) => database.prepare(sql).iterate(parameters),
       };
     },
   };
+}
+
+const columnNames = new WeakMap<object, string[]>();
+
+/**
+ * A reader's rows as the driver gives them (one object per row, keyed by column name, the last of equal
+ * names winning), made here from the rows as arrays: better-sqlite3 builds each row object through the
+ * engine's slow generic path, which makes it about a third of a large read.
+ */
+function readRows(
+  statement: SqliteStatement & Partial<RawRows>,
+  parameters: ReadonlyArray<unknown>,
+): unknown[] {
+  if (!statement.reader || !statement.raw || !statement.columns) return statement.all(parameters);
+  let names = columnNames.get(statement);
+  if (!names) {
+    names = statement.columns().map((column) => column.name);
+    // A column of that name would set the row's prototype instead: such a statement keeps the slow path.
+    if (names.includes("__proto__")) return statement.all(parameters);
+    statement.raw(true);
+    columnNames.set(statement, names);
+  }
+  const rows = statement.all(parameters) as unknown[][];
+  const count = names.length;
+  const out = new Array<unknown>(rows.length);
+  for (let r = 0; r < rows.length; r++) {
+    const values = rows[r] as unknown[];
+    const row: Record<string, unknown> = {};
+    for (let i = 0; i < count; i++) row[names[i] as string] = values[i];
+    out[r] = row;
+  }
+  return out;
 }

@@ -42,10 +42,12 @@ export async function openStore(
     await db.destroy();
     throw error;
   }
+  const dataVersion = sqlite.prepare("PRAGMA data_version").pluck();
   let closed = false;
   return {
     db,
-    dataVersion: () => sqlite.pragma("data_version", { simple: true }) as number,
+    // Asked on every dashboard read: prepared once.
+    dataVersion: () => dataVersion.get() as number,
     async close() {
       if (closed) return;
       closed = true;
