@@ -38,6 +38,9 @@
  * - `EmptyState` — `title`, children (why and what next), `action`, `icon` (decorative),
  *   `headingLevel` (3 default).
  * - `ScreenPlaceholder` — the titled placeholder of a screen not built yet.
+ * - `VirtualList` — a `<ul>` of lines that grow with a member's data: `items`, `getKey`, `renderItem`,
+ *   `estimateSize` (px), `itemClassName`, `keepKeys` (lines kept drawn, e.g. one with an open form). Only the
+ *   lines near view of the scrolling ancestor are in the document; each carries aria-posinset/aria-setsize.
  * - Screens of the first load (access, shell, hub) import each control from its own module
  *   ("../ui/Button"), so the first screen carries only the sheets it uses; lazy screens use this index.
  * - Layout classes in ./layout.css (loaded with the index): `ui-stack` (vertical gap), `ui-cluster` (wrapping row),
@@ -65,3 +68,4 @@ export {
 export { Notice, type NoticeProps, type NoticeTone } from "./Notice";
 export { ScreenPlaceholder, type ScreenPlaceholderProps } from "./ScreenPlaceholder";
 export { type TabItem, TabPanel, type TabPanelProps, Tabs, type TabsProps, tabId, tabPanelId } from "./Tabs";
+export { VirtualList, type VirtualListProps } from "./VirtualList";
