@@ -21,6 +21,8 @@ const RATES = [1, 4];
 const LOADS = 3;
 /** Typed into "Buscar": the first keys still match every line, the last ones narrow the list. */
 const TYPED = "te 42";
+/** A line of the workspace, drawn as a list item whichever element carries it. */
+const LINE_SELECTOR = '.record-lines li, .record-lines [role="listitem"]';
 
 type State = Awaited<ReturnType<BrowserContext["storageState"]>>;
 
@@ -100,7 +102,7 @@ async function oneRun(browser: Browser, url: string, state: State, rate: number)
     await page.waitForTimeout(1_000);
     const from = await watchLongTasks(frame);
     // From the click's own time stamp to the first frame after a line is in the document.
-    await frame.evaluate(() => {
+    await frame.evaluate((LINE) => {
       const w = window as unknown as { __vorqFirstLine: Promise<number> };
       w.__vorqFirstLine = new Promise((resolve) => {
         let clickedAt = 0;
@@ -112,13 +114,13 @@ async function oneRun(browser: Browser, url: string, state: State, rate: number)
           { capture: true, once: true },
         );
         const watcher = new MutationObserver(() => {
-          if (!document.querySelector(".record-lines li")) return;
+          if (!document.querySelector(LINE)) return;
           watcher.disconnect();
           requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - clickedAt), 0));
         });
         watcher.observe(document.body, { childList: true, subtree: true });
       });
-    });
+    }, LINE_SELECTOR);
     await frame
       .getByRole("navigation", { name: "Navegación de PAY" })
       .getByRole("button", { name: "Operaciones" })
@@ -136,7 +138,7 @@ async function oneRun(browser: Browser, url: string, state: State, rate: number)
       await page.keyboard.type(key);
       await page.waitForTimeout(150);
     }
-    await frame.locator(".record-lines li").first().waitFor();
+    await frame.locator(LINE_SELECTOR).first().waitFor();
     await page.waitForTimeout(1_500);
     const typing = Math.max(
       16,

@@ -1,6 +1,5 @@
 import {
   defaultRangeExtractor,
-  measureElement,
   observeElementRect,
   type Range,
   useVirtualizer,
@@ -84,7 +83,7 @@ export function VirtualList<T>({
   overscan = 4,
   "aria-label": ariaLabel,
 }: VirtualListProps<T>) {
-  const listRef = useRef<HTMLDivElement>(null);
+  const listRef = useRef<HTMLUListElement>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [layout, setLayout] = useState<Layout>({ margin: 0, rowGap: 0, columnGap: 0, columns: 1 });
   const [focusedKey, setFocusedKey] = useState<Key | null>(null);
@@ -135,7 +134,7 @@ export function VirtualList<T>({
     [keptRows],
   );
 
-  const virtualizer = useVirtualizer<HTMLElement, HTMLDivElement>({
+  const virtualizer = useVirtualizer<HTMLElement, HTMLLIElement>({
     count: rowCount,
     getScrollElement: () => scroller,
     estimateSize: () => estimateSize,
@@ -145,22 +144,60 @@ export function VirtualList<T>({
     scrollMargin: layout.margin,
     rangeExtractor,
     initialRect: { width: 0, height: viewHeight() },
-    observeElementRect: (instance: Virtualizer<HTMLElement, HTMLDivElement>, cb) =>
+    observeElementRect: (instance: Virtualizer<HTMLElement, HTMLLIElement>, cb) =>
       observeElementRect(instance, (rect) => cb(rect.height > 0 ? rect : { ...rect, height: viewHeight() })),
-    measureElement: (element, entry, instance) => {
-      const size = measureElement(element, entry, instance);
-      return size > 0 ? size : estimateSize;
-    },
   });
 
+  // A row is as tall as its tallest item; every drawn item is watched, so a card that opens a form
+  // pushes the rows below it down.
+  const measureRow = useCallback(
+    (row: number) => {
+      const list = listRef.current;
+      if (!list) return;
+      let tallest = 0;
+      for (const item of Array.from(list.querySelectorAll<HTMLElement>(`:scope > [data-row="${row}"]`))) {
+        tallest = Math.max(tallest, item.getBoundingClientRect().height);
+      }
+      if (tallest > 0) virtualizer.resizeItem(row, Math.round(tallest));
+    },
+    [virtualizer],
+  );
+  const measureRowRef = useRef(measureRow);
+  useLayoutEffect(() => {
+    measureRowRef.current = measureRow;
+  }, [measureRow]);
+  const [itemObserver] = useState(() =>
+    typeof ResizeObserver === "undefined"
+      ? null
+      : new ResizeObserver((entries) => {
+          const rows = new Set(entries.map((entry) => Number((entry.target as HTMLElement).dataset.row)));
+          for (const row of rows) measureRowRef.current(row);
+        }),
+  );
+  const watchItem = useCallback(
+    (element: HTMLLIElement | null) => {
+      if (!element || !itemObserver) return;
+      itemObserver.observe(element);
+      return () => itemObserver.unobserve(element);
+    },
+    [itemObserver],
+  );
+
+  const { columnGap } = layout;
+  const width = columns === 1 ? "100%" : `calc((100% - ${(columns - 1) * columnGap}px) / ${columns})`;
   return (
-    // biome-ignore lint/a11y/useSemanticElements: rows of a grid stand between the list and its items, which ul/li do not allow
-    <div
+    <ul
       ref={listRef}
-      role="list"
       className={className}
       aria-label={ariaLabel}
-      style={{ position: "relative", height: virtualizer.getTotalSize() }}
+      // Lines are placed, not flowed: the list holds their whole height, and no bullets or indent.
+      style={{
+        position: "relative",
+        height: virtualizer.getTotalSize(),
+        listStyle: "none",
+        margin: 0,
+        padding: 0,
+      }}
       onFocus={(event) => {
         const holder = (event.target as HTMLElement).closest<HTMLElement>("[data-item]");
         const item = holder ? items[Number(holder.dataset.item)] : undefined;
@@ -170,41 +207,29 @@ export function VirtualList<T>({
         if (!event.currentTarget.contains(event.relatedTarget as Node | null)) setFocusedKey(null);
       }}
     >
-      {virtualizer.getVirtualItems().map((row) => {
+      {virtualizer.getVirtualItems().flatMap((row) => {
         const first = row.index * columns;
-        return (
-          <div
-            key={row.key}
-            ref={virtualizer.measureElement}
-            data-index={row.index}
-            role="none"
+        return items.slice(first, first + columns).map((item, lane) => (
+          <li
+            key={getKey(item)}
+            ref={watchItem}
+            data-row={row.index}
+            data-item={first + lane}
+            aria-setsize={items.length}
+            aria-posinset={first + lane + 1}
+            className={itemClassName?.(item)}
             style={{
               position: "absolute",
               top: 0,
-              left: 0,
-              width: "100%",
+              left: lane === 0 ? 0 : `calc(${width} * ${lane} + ${lane * columnGap}px)`,
+              width,
               transform: `translateY(${row.start - layout.margin}px)`,
-              display: "grid",
-              gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
-              columnGap: layout.columnGap,
             }}
           >
-            {items.slice(first, first + columns).map((item, offset) => (
-              // biome-ignore lint/a11y/useSemanticElements: an item of the list above, inside its row
-              <div
-                key={getKey(item)}
-                role="listitem"
-                data-item={first + offset}
-                aria-setsize={items.length}
-                aria-posinset={first + offset + 1}
-                className={itemClassName?.(item)}
-              >
-                {renderItem(item, first + offset)}
-              </div>
-            ))}
-          </div>
-        );
+            {renderItem(item, first + lane)}
+          </li>
+        ));
       })}
-    </div>
+    </ul>
   );
 }
