@@ -192,7 +192,9 @@ export async function recordsFigures(): Promise<void> {
       }
     }
     console.log("  (typing INP under 16 ms shows as 16 ms: the browser reports none shorter)");
-    console.log("  (the hub has already loaded the dashboard: no listDashboard call falls inside these figures)");
+    console.log(
+      "  (the hub has already loaded the dashboard: no listDashboard call falls inside these figures)",
+    );
   } finally {
     await browser.close();
     await app.close();
