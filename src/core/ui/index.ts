@@ -41,6 +41,8 @@
  * - `VirtualList` — a `<ul>` of lines that grow with a member's data: `items`, `getKey`, `renderItem`,
  *   `estimateSize` (px), `itemClassName`, `keepKeys` (lines kept drawn, e.g. one with an open form). Only the
  *   lines near view of the scrolling ancestor are in the document; each carries aria-posinset/aria-setsize.
+ *   Imported from "./VirtualList" itself, never through this index: the virtualiser must not ride into the
+ *   first screen's chunk with the controls the first screen takes from here.
  * - Screens of the first load (access, shell, hub) import each control from its own module
  *   ("../ui/Button"), so the first screen carries only the sheets it uses; lazy screens use this index.
  * - Layout classes in ./layout.css (loaded with the index): `ui-stack` (vertical gap), `ui-cluster` (wrapping row),
@@ -68,4 +70,3 @@ export {
 export { Notice, type NoticeProps, type NoticeTone } from "./Notice";
 export { ScreenPlaceholder, type ScreenPlaceholderProps } from "./ScreenPlaceholder";
 export { type TabItem, TabPanel, type TabPanelProps, Tabs, type TabsProps, tabId, tabPanelId } from "./Tabs";
-export { VirtualList, type VirtualListProps } from "./VirtualList";

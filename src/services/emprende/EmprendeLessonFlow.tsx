@@ -17,7 +17,8 @@ import {
 import { lessonProgress } from "./lesson-status";
 import { useCreateLesson, useUpdateLessonStatus } from "./queries";
 import "./emprende.css";
-import { Button, VirtualList } from "../../core/ui";
+import { Button } from "../../core/ui";
+import { VirtualList } from "../../core/ui/VirtualList";
 
 /** A closed lesson's usual height before it is measured. */
 const LESSON_HEIGHT = 76;

@@ -6,7 +6,8 @@ import { type FinanceFields, FinanceForm, type FinanceFormKind, INITIAL_FINANCE_
 import { financeFigures, isActiveDebt, parseAprBps, parseDueDay } from "./finance-figures";
 import { useApplyDebtPayment, useCreateBudget, useCreateDebt, useCreatePaymentPlan } from "./queries";
 import "./finance-flow.css";
-import { Button, VirtualList } from "../../core/ui";
+import { Button } from "../../core/ui";
+import { VirtualList } from "../../core/ui/VirtualList";
 
 /** Cards' usual heights before they are measured. */
 const BUDGET_HEIGHT = 150;

@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { VirtualList } from "../../core/ui";
+import { VirtualList } from "../../core/ui/VirtualList";
 import type { HabitCheckin, ServiceRecord } from "../dashboard";
 import { DemoBadge, FlowTitle } from "../flows";
 import { completedCheckins, dayCheckin, utcToday } from "./habit-day";

@@ -5,7 +5,8 @@ import { MetricCard } from "../MetricCard";
 import { premiumFrequencyDetail } from "./life-options";
 import { useDeleteLifePolicy } from "./queries";
 import "./life.css";
-import { Button, VirtualList } from "../../core/ui";
+import { Button } from "../../core/ui";
+import { VirtualList } from "../../core/ui/VirtualList";
 
 /** A policy card's usual height before it is measured. */
 const POLICY_HEIGHT = 300;

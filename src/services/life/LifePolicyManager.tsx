@@ -1,5 +1,5 @@
 import { useMemo, useState } from "react";
-import { VirtualList } from "../../core/ui";
+import { VirtualList } from "../../core/ui/VirtualList";
 import type { DashboardData, LifePolicy, PolicyValuation, RecordId } from "../dashboard";
 import { FlowTitle } from "../flows";
 import { ManagedPolicyCard } from "./ManagedPolicyCard";

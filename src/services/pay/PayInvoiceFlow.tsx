@@ -8,7 +8,8 @@ import { type PaymentDraft, PaymentSheet } from "./PaymentSheet";
 import { invoiceFailureText, invoiceFigures, outstandingCents, proposeInvoiceNumber } from "./pay-figures";
 import { useCreatePayInvoice, useRegisterPayPayment, useUpdatePayInvoiceStatus } from "./queries";
 import "./pay.css";
-import { Button, VirtualList } from "../../core/ui";
+import { Button } from "../../core/ui";
+import { VirtualList } from "../../core/ui/VirtualList";
 
 export interface PayInvoiceFlowProps {
   data: DashboardData;

@@ -8,7 +8,8 @@ import { ServiceIcon } from "../ServiceIcon";
 import { ALL_VALUES, filterRecords } from "./record-filter";
 import { ServiceRecordEditForm } from "./ServiceRecordEditForm";
 import "./workspace.css";
-import { Button, VirtualList } from "../../core/ui";
+import { Button } from "../../core/ui";
+import { VirtualList } from "../../core/ui/VirtualList";
 
 export interface ServiceRecordListProps {
   /** The service's records, in dashboard order. */

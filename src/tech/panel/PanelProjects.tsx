@@ -1,5 +1,6 @@
 import type { FormEvent } from "react";
-import { Badge, Button, EmptyState, Notice, TextArea, TextField, VirtualList } from "../../core/ui";
+import { Badge, Button, EmptyState, Notice, TextArea, TextField } from "../../core/ui";
+import { VirtualList } from "../../core/ui/VirtualList";
 import type { PanelProject, PanelProjectStatus } from "../types";
 import { steppedProgress } from "./agenda";
 import { formatPanelDate } from "./format";

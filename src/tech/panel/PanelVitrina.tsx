@@ -1,5 +1,6 @@
 import type { FormEvent } from "react";
-import { Button, EmptyState, Notice, TextArea, TextField, VirtualList } from "../../core/ui";
+import { Button, EmptyState, Notice, TextArea, TextField } from "../../core/ui";
+import { VirtualList } from "../../core/ui/VirtualList";
 import type { VitrinaItem } from "../types";
 import { PanelSectionHead } from "./PanelSectionHead";
 import { optionalText, useCreateVitrinaItem, useDeleteVitrinaItem, useUpdateVitrinaItem } from "./queries";
