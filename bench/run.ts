@@ -17,6 +17,7 @@ import { browserFigures } from "./browser";
 import { dashboardFigures } from "./dashboard";
 import { editorFigures, startEditorSite } from "./editor";
 import { mailFigures } from "./mail";
+import { recordsFigures } from "./records";
 import { vaultFigures } from "./vault";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
@@ -467,6 +468,7 @@ async function main(): Promise<void> {
     await site.close();
   }
   await dashboardFigures();
+  await recordsFigures();
 }
 
 await main();

@@ -38,6 +38,11 @@
  * - `EmptyState` — `title`, children (why and what next), `action`, `icon` (decorative),
  *   `headingLevel` (3 default).
  * - `ScreenPlaceholder` — the titled placeholder of a screen not built yet.
+ * - `VirtualList` — a `<ul>` of lines that grow with a member's data: `items`, `getKey`, `renderItem`,
+ *   `estimateSize` (px), `itemClassName`, `keepKeys` (lines kept drawn, e.g. one with an open form). Only the
+ *   lines near view of the scrolling ancestor are in the document; each carries aria-posinset/aria-setsize.
+ *   Imported from "./VirtualList" itself, never through this index: the virtualiser must not ride into the
+ *   first screen's chunk with the controls the first screen takes from here.
  * - Screens of the first load (access, shell, hub) import each control from its own module
  *   ("../ui/Button"), so the first screen carries only the sheets it uses; lazy screens use this index.
  * - Layout classes in ./layout.css (loaded with the index): `ui-stack` (vertical gap), `ui-cluster` (wrapping row),
