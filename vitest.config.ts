@@ -26,6 +26,18 @@ export default defineConfig({
           testTimeout: 20000,
         },
       },
+      {
+        extends: true,
+        test: {
+          // The same host tests on a throwaway PostgreSQL cluster (see host/testing/postgres-cluster.ts).
+          name: "host-postgres",
+          include: ["host/**/*.test.ts"],
+          environment: "node",
+          testTimeout: 20000,
+          env: { VORQ_TEST_STORE: "postgres" },
+          globalSetup: ["./host/testing/postgres-global-setup.ts"],
+        },
+      },
     ],
   },
 });

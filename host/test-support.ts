@@ -12,6 +12,7 @@ import { createSession } from "./identity/sessions";
 import { type HostSettings, loadSettings } from "./settings";
 import { openStore, type Store } from "./store";
 import type { MembersTable } from "./store/schema";
+import { freshTestDatabase } from "./testing/test-database";
 
 /** The origin light-my-request addresses by default (Host: localhost:80). */
 export const TEST_ORIGIN = "http://localhost:80";
@@ -21,6 +22,8 @@ export interface TestHost {
   store: Store;
   settings: HostSettings;
   dataDir: string;
+  /** The PostgreSQL database of this host (its own, fresh), or undefined on SQLite. */
+  databaseUrl: string | undefined;
   /** `vorq_viewer=<token>` of a frame page visit. */
   viewerCookie: string;
   /** Posts one action call as the client does (same origin, JSON, viewer cookie). */
@@ -57,7 +60,9 @@ export async function startTestHost(
   mkdirSync(join(clientDir, "assets"), { recursive: true });
   writeFileSync(join(clientDir, "index.html"), "<!doctype html><title>space</title>");
   writeFileSync(join(clientDir, "assets", "app-abc123.js"), "export {};");
+  const database = await freshTestDatabase();
   const settings = loadSettings({
+    ...(database ? { DATABASE_URL: database.url } : {}),
     VORQ_DATA_DIR: join(dataDir, "data"),
     // The port light-my-request names in its Host header; nothing listens there.
     PORT: "80",
@@ -85,6 +90,7 @@ export async function startTestHost(
     store: { ...store, db: store.db.withPlugin(dropDashboardsOnWrite(app)) },
     settings,
     dataDir,
+    databaseUrl: database?.url,
     viewerCookie,
     call: (action, args = {}, opts = {}) =>
       app.inject({
@@ -101,6 +107,7 @@ export async function startTestHost(
     async close() {
       await app.close();
       await store.close();
+      await database?.drop();
       rmSync(dataDir, { recursive: true, force: true });
     },
   };

@@ -19,6 +19,7 @@ import * as network from "./0017-network";
 import * as games from "./0018-games";
 import * as mail from "./0019-mail";
 import * as operatorSecrets from "./0020-operator-secrets";
+import * as sharedState from "./0040-shared-state";
 
 // Names sort in the order they must run; a new migration is one new file plus one line here.
 const migrations: Record<string, Migration> = {
@@ -42,6 +43,7 @@ const migrations: Record<string, Migration> = {
   "0018-games": games,
   "0019-mail": mail,
   "0020-operator-secrets": operatorSecrets,
+  "0040-shared-state": sharedState,
 };
 
 export const migrationProvider: MigrationProvider = {

@@ -1,0 +1,58 @@
+import {
+  type ColumnDefinitionNode,
+  DataTypeNode,
+  GeneratedNode,
+  type KyselyPlugin,
+  OperationNodeTransformer,
+  type PluginTransformQueryArgs,
+  type PluginTransformResultArgs,
+  type QueryResult,
+  type RootOperationNode,
+  type UnknownRow,
+} from "kysely";
+
+// Migrations are written once, in the types SQLite reads best (integer, blob, integer primary keys that
+// number themselves). On PostgreSQL the same statements get the types that hold the same values: every
+// integer is 64-bit there as in SQLite (cents and millisecond times outgrow int4), blobs are bytea, and an
+// integer primary key numbers new rows itself as SQLite's rowid does.
+
+const POSTGRES_TYPES: Record<string, string> = {
+  integer: "bigint",
+  blob: "bytea",
+  real: "double precision",
+};
+
+class PostgresSchemaTransformer extends OperationNodeTransformer {
+  protected override transformDataType(node: DataTypeNode): DataTypeNode {
+    const wanted = POSTGRES_TYPES[node.dataType];
+    return wanted ? DataTypeNode.create(wanted as DataTypeNode["dataType"]) : node;
+  }
+
+  protected override transformColumnDefinition(node: ColumnDefinitionNode): ColumnDefinitionNode {
+    const column = super.transformColumnDefinition(node);
+    const integerKey =
+      column.primaryKey === true &&
+      DataTypeNode.is(column.dataType) &&
+      column.dataType.dataType === "bigint" &&
+      column.generated === undefined;
+    if (!integerKey && !column.autoIncrement) return column;
+    return {
+      ...column,
+      autoIncrement: false,
+      generated: GeneratedNode.create({ byDefault: true, identity: true }),
+    };
+  }
+}
+
+/** Applied to the migrations' connection on PostgreSQL only. */
+export class PostgresSchemaPlugin implements KyselyPlugin {
+  readonly #transformer = new PostgresSchemaTransformer();
+
+  transformQuery(args: PluginTransformQueryArgs): RootOperationNode {
+    return this.#transformer.transformNode(args.node);
+  }
+
+  async transformResult(args: PluginTransformResultArgs): Promise<QueryResult<UnknownRow>> {
+    return args.result;
+  }
+}
