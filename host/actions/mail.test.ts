@@ -313,7 +313,7 @@ describe("access", () => {
       .execute();
     const lines: string[] = [];
     const io = {
-      env: { VORQ_DATA_DIR: join(host.dataDir, "data") },
+      env: host.storeEnv,
       out: (l: string) => lines.push(l),
       err: (l: string) => lines.push(l),
     };

@@ -5,7 +5,14 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { findAgentEngineKey } from "../providers/agent-engine";
 import { type StubServer, startStubServer } from "../providers/stub-http-server";
 import { VAULT_MISSING_MESSAGE } from "../secrets/operator-secrets";
-import { addMember, callAs, startTestHost, type TestHost, type TestMember } from "../test-support";
+import {
+  addMember,
+  callAs,
+  startTestHost,
+  storedBytes,
+  type TestHost,
+  type TestMember,
+} from "../test-support";
 import { GATEWAY_ACTION_MESSAGES } from "./payment-gateways";
 
 const STRIPE_KEY = "sk_test_51Habcdefghijklmnopqrstuv";
@@ -232,12 +239,7 @@ describe("the agents' engine key", () => {
   });
 
   it("keeps no secret's bytes in the database file", async () => {
-    const dir = join(host.dataDir, "data");
-    const bytes = Buffer.concat(
-      readdirSync(dir)
-        .filter((name) => name.startsWith("vorq.sqlite"))
-        .map((name) => readFileSync(join(dir, name))),
-    );
+    const bytes = await storedBytes(host);
     expect(bytes.length).toBeGreaterThan(0);
     for (const secret of [STRIPE_KEY, PAYPAL_SECRET, ENGINE_KEY, "AcLientId-1234", "cobros@empresa.com"]) {
       expect(bytes.includes(Buffer.from(secret))).toBe(false);

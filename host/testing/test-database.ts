@@ -22,8 +22,11 @@ export interface TestDatabase {
   drop(): Promise<void>;
 }
 
-/** A fresh, migrated database of its own for one test host; null on SQLite (the data folder holds it). */
-export async function freshTestDatabase(): Promise<TestDatabase | null> {
+/**
+ * A fresh database of its own for one test host, migrated unless told otherwise; null on SQLite (the data
+ * folder holds it).
+ */
+export async function freshTestDatabase(options: { migrated?: boolean } = {}): Promise<TestDatabase | null> {
   if (testStoreKind !== "postgres") return null;
   const adminUrl = inject("vorqPostgresAdmin");
   if (!adminUrl)
@@ -32,7 +35,9 @@ export async function freshTestDatabase(): Promise<TestDatabase | null> {
   admin.on("error", () => undefined);
   made += 1;
   const name = `vorq_t${process.pid}_${made}_${randomBytes(3).toString("hex")}`;
-  await admin.query(`create database ${name} template ${TEMPLATE_DATABASE}`);
+  await admin.query(
+    `create database ${name} template ${options.migrated === false ? "template0" : TEMPLATE_DATABASE}`,
+  );
   const url = new URL(adminUrl);
   url.pathname = `/${name}`;
   const pool = admin;
