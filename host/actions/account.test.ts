@@ -1,6 +1,4 @@
 import { randomBytes } from "node:crypto";
-import { existsSync, readdirSync, readFileSync } from "node:fs";
-import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { UNVERIFIED_EMAIL_MESSAGE } from "../identity/gate";
 import { createSession, INVALID_SESSION_MESSAGE } from "../identity/sessions";

@@ -1,4 +1,3 @@
-import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { runCli } from "../cli";
 import { openCredentials, readConnection, recordVerification } from "../mail/corporate/connection-store";

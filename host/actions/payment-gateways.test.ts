@@ -1,6 +1,4 @@
 import { randomBytes } from "node:crypto";
-import { readdirSync, readFileSync } from "node:fs";
-import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { findAgentEngineKey } from "../providers/agent-engine";
 import { type StubServer, startStubServer } from "../providers/stub-http-server";

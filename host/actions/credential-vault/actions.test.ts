@@ -1,10 +1,8 @@
 import { randomBytes } from "node:crypto";
-import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { closedPortUrl, type StubServer, startStubServer } from "../../providers/stub-http-server";
 import { loadSettings } from "../../settings";
-import { DATABASE_FILE } from "../../store";
 import {
   addMember,
   callAs,

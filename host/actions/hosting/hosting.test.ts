@@ -1,10 +1,7 @@
 import { randomBytes } from "node:crypto";
-import { existsSync, readFileSync } from "node:fs";
-import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { NOT_ALLOWED_MESSAGE } from "../../identity";
 import { createSession } from "../../identity/sessions";
-import { DATABASE_FILE } from "../../store";
 import {
   addMember,
   callAs,
