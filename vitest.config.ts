@@ -22,6 +22,8 @@ export default defineConfig({
         test: {
           name: "host",
           include: ["host/**/*.test.ts"],
+          // Several processes on one database need PostgreSQL: those run in the project below.
+          exclude: ["host/**/*.postgres.test.ts"],
           environment: "node",
           testTimeout: 20000,
         },

@@ -1,0 +1,215 @@
+import type { AddressInfo } from "node:net";
+import { join } from "node:path";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { REGISTRATIONS_PER_WINDOW } from "../actions/access";
+import { verifiedEmailGate } from "../identity/gate";
+import { outboxDir, readOutbox } from "../mail/outbox";
+import { openStore, type Store } from "../store";
+import { cookiePair, counterValue, startTestHost, type TestHost } from "../test-support";
+import { openStream } from "../testing/event-stream";
+import { type HostProcess, startHostProcess } from "../testing/host-processes";
+import { buildApp, type VorqApp } from "./app";
+
+// Several host processes on one PostgreSQL database, as behind a load balancer: each keeps its own memory
+// (hub, caches, rate counts in flight), so whatever a member does through one must hold through another.
+
+const RECORD = {
+  service: "pay",
+  kind: "invoice",
+  title: "Cliente Uno",
+  detail: null,
+  amountCents: 1999,
+  secondaryAmountCents: null,
+  status: "pending",
+  eventDate: "2025-03-07",
+};
+
+const SIGN_UP = {
+  fullName: "Ana Pérez",
+  email: "ana.perez@example.com",
+  phone: "+584121234567",
+  birthDate: "1990-05-17",
+  username: "ana.perez",
+  password: "una-clave-larga",
+  deviceId: "dev-ana",
+};
+
+interface Listening {
+  app: VorqApp;
+  base: string;
+}
+
+async function listen(app: VorqApp): Promise<Listening> {
+  await app.listen({ host: "127.0.0.1", port: 0 });
+  return { app, base: `http://127.0.0.1:${(app.server.address() as AddressInfo).port}` };
+}
+
+const post = async (
+  base: string,
+  cookie: string,
+  action: string,
+  args: Record<string, unknown>,
+  callId: string,
+) => {
+  const response = await fetch(`${base}/space/actions`, {
+    method: "POST",
+    headers: { "content-type": "application/json", origin: base, cookie },
+    body: JSON.stringify({ action, args, actionCallId: callId }),
+  });
+  return { status: response.status, body: (await response.json()) as { data?: any; error?: unknown } };
+};
+
+let first: TestHost | undefined;
+let second: { app: VorqApp; store: Store } | undefined;
+let children: HostProcess[] = [];
+afterEach(async () => {
+  await Promise.all(children.map((child) => child.stop("SIGKILL")));
+  children = [];
+  await second?.app.close();
+  await second?.store.close();
+  second = undefined;
+  await first?.close();
+  first = undefined;
+});
+
+/** A second host on the first one's database and data folder (its key, its outbox), memory of its own. */
+async function twoHosts(): Promise<[Listening, Listening]> {
+  first = await startTestHost();
+  const store = await openStore(first.settings);
+  const app = buildApp({
+    settings: first.settings,
+    store,
+    clientDir: join(first.dataDir, "client"),
+    logger: false,
+    memberGate: verifiedEmailGate,
+  });
+  second = { app, store };
+  return [await listen(first.app), await listen(app)];
+}
+
+describe("two host processes on one PostgreSQL database", () => {
+  it("pushes a write made through one to the tab that signed in through the other", async () => {
+    const [a, b] = await twoHosts();
+    const viewer = cookiePair(
+      await a.app.inject({ method: "GET", url: "/", headers: { host: new URL(a.base).host } }),
+      "vorq_viewer",
+    );
+    const registered = await post(a.base, viewer, "registerAccount", SIGN_UP, "sign-up");
+    const sessionToken = registered.body.data?.sessionToken as string;
+    expect(sessionToken).toEqual(expect.any(String));
+    const code = /\b(\d{6})\b/.exec(readOutbox(outboxDir(first!.settings.dataDir))[0]?.body ?? "")?.[1];
+    // The code made by one process is confirmed through the other.
+    expect(
+      (await post(b.base, viewer, "verifyRegistrationCode", { sessionToken, code }, "verify")).body,
+    ).toMatchObject({ data: expect.anything() });
+
+    const tab = await openStream(a.base, viewer);
+    await vi.waitFor(() => expect(a.app.hub.connectionCount()).toBe(1));
+    const written = await post(
+      b.base,
+      viewer,
+      "createRecord",
+      { sessionToken, ...RECORD },
+      "write-through-b",
+    );
+    expect(written.body.error).toBeUndefined();
+    await vi.waitFor(() =>
+      expect(tab.events()).toEqual([{ queryKeys: [["dashboard"]], originActionCallId: "write-through-b" }]),
+    );
+    tab.close();
+
+    // The first one's kept dashboard went with the write made through the second.
+    const dashboard = async (on: Listening, callId: string) =>
+      (await post(on.base, viewer, "listDashboard", { sessionToken }, callId)).body.data?.records?.length;
+    expect(await dashboard(a, "read-1")).toBe(1);
+    await post(b.base, viewer, "createRecord", { sessionToken, ...RECORD, title: "Dos" }, "write-2");
+    await vi.waitFor(async () => expect(await dashboard(a, `read-${Math.random()}`)).toBe(2));
+  });
+
+  it("refuses the eleventh sign-up from one address, counted across both", async () => {
+    const [a, b] = await twoHosts();
+    const viewer = cookiePair(
+      await a.app.inject({ method: "GET", url: "/", headers: { host: new URL(a.base).host } }),
+      "vorq_viewer",
+    );
+    const statuses: number[] = [];
+    for (let n = 0; n <= REGISTRATIONS_PER_WINDOW; n++) {
+      const through = n % 2 === 0 ? a : b;
+      const reply = await post(
+        through.base,
+        viewer,
+        "registerAccount",
+        { ...SIGN_UP, email: `ana${n}@example.com`, username: `ana.${n}`, deviceId: `dev-${n}` },
+        `sign-up-${n}`,
+      );
+      statuses.push(reply.status);
+    }
+    expect(statuses).toEqual([...Array<number>(REGISTRATIONS_PER_WINDOW).fill(200), 429]);
+  });
+
+  it("runs a repeated call id once, whichever process each copy reaches", async () => {
+    const [a, b] = await twoHosts();
+    const viewer = cookiePair(
+      await a.app.inject({ method: "GET", url: "/", headers: { host: new URL(a.base).host } }),
+      "vorq_viewer",
+    );
+    const replies = await Promise.all(
+      Array.from({ length: 10 }, (_, i) =>
+        post(i % 2 === 0 ? a.base : b.base, viewer, "testCounterBump", {}, "same-call"),
+      ),
+    );
+    expect(new Set(replies.map((reply) => JSON.stringify(reply.body)))).toEqual(
+      new Set(['{"data":{"value":1}}']),
+    );
+    expect(await counterValue(first!.store)).toBe(1);
+  });
+
+  it("loses no acknowledged write when one process is killed under load, and the other keeps serving", async () => {
+    first = await startTestHost();
+    const env = { ...first.storeEnv, VORQ_TEST_HOOKS: "1", PORT: "0" };
+    children = [await startHostProcess(env), await startHostProcess(env)];
+    const [doomed, survivor] = children as [HostProcess, HostProcess];
+    const viewer = cookiePair(await first.app.inject({ method: "GET", url: "/" }), "vorq_viewer");
+
+    let acknowledged = 0;
+    let inFlightOnDoomed = 0;
+    let killed = false;
+    let survivorFailures = 0;
+    let call = 0;
+    const writer = async (target: HostProcess) => {
+      while (!killed || target === survivor) {
+        if (killed && acknowledged > 0 && target === survivor && call > 400) return;
+        const id = `load-${++call}`;
+        if (target === doomed) inFlightOnDoomed += 1;
+        try {
+          const reply = await post(target.base, viewer, "testCounterBump", {}, id);
+          if (reply.status === 200 && reply.body.data) acknowledged += 1;
+          else if (target === survivor) survivorFailures += 1;
+        } catch {
+          // The killed process's connections break: those writes were never acknowledged.
+          if (target === survivor) survivorFailures += 1;
+          return;
+        } finally {
+          if (target === doomed) inFlightOnDoomed -= 1;
+        }
+      }
+    };
+    const load = [
+      ...Array.from({ length: 4 }, () => writer(doomed)),
+      ...Array.from({ length: 4 }, () => writer(survivor)),
+    ];
+    await vi.waitFor(() => expect(acknowledged).toBeGreaterThan(100), { timeout: 15_000 });
+    const unsettled = inFlightOnDoomed;
+    await doomed.stop("SIGKILL");
+    killed = true;
+    await Promise.all(load);
+
+    expect(survivorFailures).toBe(0);
+    const stored = await counterValue(first.store);
+    // Every acknowledged write is there; at most the calls that were in flight at the kill came on top.
+    expect(stored).toBeGreaterThanOrEqual(acknowledged);
+    expect(stored).toBeLessThanOrEqual(acknowledged + unsettled);
+    const after = await post(survivor.base, viewer, "testCounterRead", {}, "read-after");
+    expect(after.body).toEqual({ data: { value: stored } });
+  }, 60_000);
+});
