@@ -62,35 +62,40 @@ export function createReplyKeeper(
   };
 
   const claim = async (key: CallKey): Promise<boolean> => {
-    const now = new Date();
-    const stale = new Date(now.getTime() - CLAIM_STALE_MS).toISOString();
-    const retired = new Date(now.getTime() - REPLY_RETENTION_MS).toISOString();
+    const insert = async () => {
+      const inserted = await db
+        .insertInto("action_replies")
+        .values({
+          owner_key: key.ownerKey,
+          action: key.action,
+          call_id: key.callId,
+          status: RUNNING,
+          body: "",
+          created_at: new Date().toISOString(),
+        })
+        .onConflict((oc) => oc.doNothing())
+        .executeTakeFirst();
+      return Number(inserted.numInsertedOrUpdatedRows ?? 0) === 1;
+    };
+    if (await insert()) return true;
+    const now = Date.now();
     // A dead process's claim, or a reply past keeping, no longer holds the key.
-    await db
+    const cleared = await db
       .deleteFrom("action_replies")
       .where("owner_key", "=", key.ownerKey)
       .where("action", "=", key.action)
       .where("call_id", "=", key.callId)
       .where((eb) =>
         eb.or([
-          eb.and([eb("status", "=", RUNNING), eb("created_at", "<=", stale)]),
-          eb("created_at", "<=", retired),
+          eb.and([
+            eb("status", "=", RUNNING),
+            eb("created_at", "<=", new Date(now - CLAIM_STALE_MS).toISOString()),
+          ]),
+          eb("created_at", "<=", new Date(now - REPLY_RETENTION_MS).toISOString()),
         ]),
       )
-      .execute();
-    const inserted = await db
-      .insertInto("action_replies")
-      .values({
-        owner_key: key.ownerKey,
-        action: key.action,
-        call_id: key.callId,
-        status: RUNNING,
-        body: "",
-        created_at: now.toISOString(),
-      })
-      .onConflict((oc) => oc.doNothing())
       .executeTakeFirst();
-    return Number(inserted.numInsertedOrUpdatedRows ?? 0) === 1;
+    return Number(cleared.numDeletedRows) > 0 && (await insert());
   };
 
   const release = async (key: CallKey) => {

@@ -9,6 +9,7 @@ import { cookiePair, counterValue, startTestHost, type TestHost } from "../test-
 import { openStream } from "../testing/event-stream";
 import { type HostProcess, startHostProcess } from "../testing/host-processes";
 import { buildApp, type VorqApp } from "./app";
+import { CLAIM_STALE_MS } from "./idempotency";
 
 // Several host processes on one PostgreSQL database, as behind a load balancer: each keeps its own memory
 // (hub, caches, rate counts in flight), so whatever a member does through one must hold through another.
@@ -161,6 +162,41 @@ describe("two host processes on one PostgreSQL database", () => {
     expect(new Set(replies.map((reply) => JSON.stringify(reply.body)))).toEqual(
       new Set(['{"data":{"value":1}}']),
     );
+    expect(await counterValue(first!.store)).toBe(1);
+  });
+
+  it("runs anew a call whose claim a dead process left behind, and only then", async () => {
+    const [a] = await twoHosts();
+    // The test host's own frame visit: the only viewer there is.
+    const viewer = first!.viewerCookie;
+    const viewerId = (
+      await first!.store.db.selectFrom("viewer_assertions").select("viewer_id").executeTakeFirstOrThrow()
+    ).viewer_id;
+    const claimOf = (callId: string, ageMs: number) => ({
+      owner_key: `v:${viewerId}`,
+      action: "testCounterBump",
+      call_id: callId,
+      status: 0,
+      body: "",
+      created_at: new Date(Date.now() - ageMs).toISOString(),
+    });
+    await first!.store.db
+      .insertInto("action_replies")
+      .values([claimOf("left-behind", CLAIM_STALE_MS + 1000), claimOf("still-running", 0)])
+      .execute();
+    expect((await post(a.base, viewer, "testCounterBump", {}, "left-behind")).body).toEqual({
+      data: { value: 1 },
+    });
+    // A live claim is waited for: the repeat does not run while it stands.
+    const waiting = post(a.base, viewer, "testCounterBump", {}, "still-running");
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(await counterValue(first!.store)).toBe(1);
+    await first!.store.db
+      .updateTable("action_replies")
+      .set({ status: 200, body: '{"data":{"value":7}}' })
+      .where("call_id", "=", "still-running")
+      .execute();
+    expect((await waiting).body).toEqual({ data: { value: 7 } });
     expect(await counterValue(first!.store)).toBe(1);
   });
 

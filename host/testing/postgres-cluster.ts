@@ -45,7 +45,11 @@ function systemUser(name: string): { uid: number; gid: number } {
   return { uid: Number(found.stdout.trim()), gid: Number(group.stdout.trim()) };
 }
 
-export async function startPostgresCluster(): Promise<PostgresCluster> {
+/**
+ * `durable` keeps PostgreSQL's own syncing to disk (for figures that must include it); the tests go without
+ * it, since nothing in their cluster outlives the run.
+ */
+export async function startPostgresCluster(options: { durable?: boolean } = {}): Promise<PostgresCluster> {
   const bin = postgresBinaries();
   if (!bin)
     throw new Error(`PostgreSQL is not installed (no ${BIN_ROOT}/*/bin/initdb): apt-get install postgresql`);
@@ -92,13 +96,9 @@ export async function startPostgresCluster(): Promise<PostgresCluster> {
       socketDir,
       "-c",
       "listen_addresses=127.0.0.1",
-      // A test cluster: nothing in it outlives the run, so nothing waits for the disk.
-      "-c",
-      "fsync=off",
-      "-c",
-      "synchronous_commit=off",
-      "-c",
-      "full_page_writes=off",
+      ...(options.durable
+        ? []
+        : ["-c", "fsync=off", "-c", "synchronous_commit=off", "-c", "full_page_writes=off"]),
       "-c",
       "max_connections=400",
       "-c",
