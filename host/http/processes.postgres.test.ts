@@ -5,7 +5,7 @@ import { REGISTRATIONS_PER_WINDOW } from "../actions/access";
 import { verifiedEmailGate } from "../identity/gate";
 import { outboxDir, readOutbox } from "../mail/outbox";
 import { openStore, type Store } from "../store";
-import { cookiePair, counterValue, startTestHost, type TestHost } from "../test-support";
+import { addMember, callAs, cookiePair, counterValue, startTestHost, type TestHost } from "../test-support";
 import { openStream } from "../testing/event-stream";
 import { type HostProcess, startHostProcess } from "../testing/host-processes";
 import { buildApp, type VorqApp } from "./app";
@@ -23,6 +23,18 @@ const RECORD = {
   secondaryAmountCents: null,
   status: "pending",
   eventDate: "2025-03-07",
+};
+
+const RECORD_ROW = {
+  service: "pay",
+  kind: "invoice",
+  title: "Cliente Uno",
+  detail: null,
+  amount_cents: 1999,
+  secondary_amount_cents: null,
+  status: "pending",
+  event_date: "2025-03-07",
+  is_demo: 0,
 };
 
 const SIGN_UP = {
@@ -125,6 +137,22 @@ describe("two host processes on one PostgreSQL database", () => {
     expect(await dashboard(a, "read-1")).toBe(1);
     await post(b.base, viewer, "createRecord", { sessionToken, ...RECORD, title: "Dos" }, "write-2");
     await vi.waitFor(async () => expect(await dashboard(a, `read-${Math.random()}`)).toBe(2));
+  });
+
+  it("drops what the hosts keep when a command (its own connection) wrote to the database", async () => {
+    first = await startTestHost();
+    const ana = await addMember(first.store, "ana");
+    const records = async (callId: string) =>
+      ((await callAs(first!, ana, "listDashboard", {}, callId)).data?.records as unknown[]).length;
+    expect(await records("before")).toBe(0);
+    // As `npm run host -- …` does: a store of its own, written and closed.
+    const command = await openStore(first.settings);
+    await command.db
+      .insertInto("records")
+      .values({ member_id: ana.id, ...RECORD_ROW, created_at: new Date().toISOString() })
+      .execute();
+    await command.close();
+    await vi.waitFor(async () => expect(await records(`after-${Math.random()}`)).toBe(1));
   });
 
   it("refuses the eleventh sign-up from one address, counted across both", async () => {

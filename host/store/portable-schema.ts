@@ -7,14 +7,16 @@ import {
   type PluginTransformQueryArgs,
   type PluginTransformResultArgs,
   type QueryResult,
+  RawNode,
   type RootOperationNode,
   type UnknownRow,
 } from "kysely";
 
 // Migrations are written once, in the types SQLite reads best (integer, blob, integer primary keys that
 // number themselves). On PostgreSQL the same statements get the types that hold the same values: every
-// integer is 64-bit there as in SQLite (cents and millisecond times outgrow int4), blobs are bytea, and an
-// integer primary key numbers new rows itself as SQLite's rowid does.
+// integer is 64-bit there as in SQLite (cents and millisecond times outgrow int4), blobs are bytea, an
+// integer primary key numbers new rows itself as SQLite's rowid does, and text compares and sorts by its
+// bytes as in SQLite, whatever locale the operator's database was made with.
 
 const POSTGRES_TYPES: Record<string, string> = {
   integer: "bigint",
@@ -29,7 +31,10 @@ class PostgresSchemaTransformer extends OperationNodeTransformer {
   }
 
   protected override transformColumnDefinition(node: ColumnDefinitionNode): ColumnDefinitionNode {
-    const column = super.transformColumnDefinition(node);
+    let column = super.transformColumnDefinition(node);
+    if (DataTypeNode.is(column.dataType) && column.dataType.dataType === "text") {
+      column = { ...column, dataType: RawNode.createWithSql('text collate "C"') };
+    }
     const integerKey =
       column.primaryKey === true &&
       DataTypeNode.is(column.dataType) &&

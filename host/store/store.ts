@@ -34,8 +34,9 @@ export async function openStore(
   settings: Pick<HostSettings, "dataDir"> & Partial<Pick<HostSettings, "databaseUrl">>,
   options: { migrate?: boolean } = {},
 ): Promise<Store> {
-  if (settings.databaseUrl) return openPostgresStore(settings.databaseUrl, options);
+  // The folder keeps the host's key and the outbox whichever database holds the rest.
   narrowDataFolder(settings.dataDir, PRIVATE_SUBFOLDERS);
+  if (settings.databaseUrl) return openPostgresStore(settings.databaseUrl, options);
   const file = join(settings.dataDir, DATABASE_FILE);
   ensurePrivateFile(file);
   const sqlite = new SqliteDatabase(file);

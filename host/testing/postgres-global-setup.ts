@@ -1,3 +1,6 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import type { TestProject } from "vitest/node";
 import { openStore } from "../store";
 import { startPostgresCluster } from "./postgres-cluster";
@@ -13,8 +16,10 @@ export default async function setup(project: TestProject): Promise<() => Promise
   await admin.connect();
   await admin.query(`create database ${TEMPLATE_DATABASE}`);
   await admin.end();
-  const store = await openStore({ dataDir: "", databaseUrl: cluster.url(TEMPLATE_DATABASE) });
+  const dataDir = mkdtempSync(join(tmpdir(), "vorq-pg-template-"));
+  const store = await openStore({ dataDir, databaseUrl: cluster.url(TEMPLATE_DATABASE) });
   await store.close();
+  rmSync(dataDir, { recursive: true, force: true });
   project.provide("vorqPostgresAdmin", cluster.url("postgres"));
   return () => cluster.stop();
 }
