@@ -13,6 +13,7 @@ const IDS_PER_MESSAGE = 100;
 type Message =
   | { t: "push"; ids: string[] | null; keys: QueryKey[]; origin?: string }
   | { t: "bind"; viewer: string; member: string | null }
+  | { t: "who"; viewer: string }
   | { t: "drop"; ids: string[] }
   | { t: "dropAll" }
   | { t: "resync" };
@@ -48,6 +49,12 @@ export function shareAcrossProcesses(
           hub.bindViewer(message.viewer, message.member);
         }
         break;
+      case "who": {
+        // A frame opened its stream on another process, which has not seen this viewer sign in.
+        const member = members.get(message.viewer);
+        if (member !== undefined) publish({ t: "bind", viewer: message.viewer, member });
+        break;
+      }
       case "drop":
         for (const id of message.ids) dashboards.drop(id);
         break;
@@ -60,6 +67,11 @@ export function shareAcrossProcesses(
 
   const sharedHub: InvalidationHub = {
     ...hub,
+    connect(viewerId, connection) {
+      const leave = hub.connect(viewerId, connection);
+      if (!members.has(viewerId)) publish({ t: "who", viewer: viewerId });
+      return leave;
+    },
     bindViewer(viewerId, memberId) {
       hub.bindViewer(viewerId, memberId);
       if (members.get(viewerId) === memberId) return;

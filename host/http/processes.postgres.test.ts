@@ -88,6 +88,11 @@ afterEach(async () => {
 /** A second host on the first one's database and data folder (its key, its outbox), memory of its own. */
 async function twoHosts(): Promise<[Listening, Listening]> {
   first = await startTestHost();
+  return [await listen(first.app), await secondHost()];
+}
+
+async function secondHost(): Promise<Listening> {
+  if (!first) throw new Error("the first host comes first");
   const store = await openStore(first.settings);
   const app = buildApp({
     settings: first.settings,
@@ -97,25 +102,32 @@ async function twoHosts(): Promise<[Listening, Listening]> {
     memberGate: verifiedEmailGate,
   });
   second = { app, store };
-  return [await listen(first.app), await listen(app)];
+  return listen(app);
+}
+
+/** Signs a member up through `a` and confirms the mailed code through `b`. */
+async function signUpThrough(a: Listening, b: Listening): Promise<{ viewer: string; sessionToken: string }> {
+  const viewer = cookiePair(
+    await a.app.inject({ method: "GET", url: "/", headers: { host: new URL(a.base).host } }),
+    "vorq_viewer",
+  );
+  const registered = await post(a.base, viewer, "registerAccount", SIGN_UP, "sign-up");
+  const sessionToken = registered.body.data?.sessionToken as string;
+  expect(sessionToken).toEqual(expect.any(String));
+  const code = /\b(\d{6})\b/.exec(readOutbox(outboxDir(first!.settings.dataDir))[0]?.body ?? "")?.[1];
+  // The code made by one process is confirmed through the other.
+  expect(
+    (await post(b.base, viewer, "verifyRegistrationCode", { sessionToken, code }, "verify")).body,
+  ).toMatchObject({
+    data: expect.anything(),
+  });
+  return { viewer, sessionToken };
 }
 
 describe("two host processes on one PostgreSQL database", () => {
   it("pushes a write made through one to the tab that signed in through the other", async () => {
     const [a, b] = await twoHosts();
-    const viewer = cookiePair(
-      await a.app.inject({ method: "GET", url: "/", headers: { host: new URL(a.base).host } }),
-      "vorq_viewer",
-    );
-    const registered = await post(a.base, viewer, "registerAccount", SIGN_UP, "sign-up");
-    const sessionToken = registered.body.data?.sessionToken as string;
-    expect(sessionToken).toEqual(expect.any(String));
-    const code = /\b(\d{6})\b/.exec(readOutbox(outboxDir(first!.settings.dataDir))[0]?.body ?? "")?.[1];
-    // The code made by one process is confirmed through the other.
-    expect(
-      (await post(b.base, viewer, "verifyRegistrationCode", { sessionToken, code }, "verify")).body,
-    ).toMatchObject({ data: expect.anything() });
-
+    const { viewer, sessionToken } = await signUpThrough(a, b);
     const tab = await openStream(a.base, viewer);
     await vi.waitFor(() => expect(a.app.hub.connectionCount()).toBe(1));
     const written = await post(
@@ -137,6 +149,22 @@ describe("two host processes on one PostgreSQL database", () => {
     expect(await dashboard(a, "read-1")).toBe(1);
     await post(b.base, viewer, "createRecord", { sessionToken, ...RECORD, title: "Dos" }, "write-2");
     await vi.waitFor(async () => expect(await dashboard(a, `read-${Math.random()}`)).toBe(2));
+  });
+
+  it("pushes to a tab whose stream is open on a process started after it signed in", async () => {
+    first = await startTestHost();
+    const a = await listen(first.app);
+    const { viewer, sessionToken } = await signUpThrough(a, a);
+    const b = await secondHost();
+    const tab = await openStream(b.base, viewer);
+    await vi.waitFor(() => expect(b.app.hub.connectionCount()).toBe(1));
+    // The stream's process learns who the viewer is from the process that signed it in.
+    await vi.waitFor(async () => {
+      const callId = `write-${Math.random()}`;
+      await post(a.base, viewer, "createRecord", { sessionToken, ...RECORD }, callId);
+      expect(tab.events()).toContainEqual({ queryKeys: [["dashboard"]], originActionCallId: callId });
+    });
+    tab.close();
   });
 
   it("drops what the hosts keep when a command (its own connection) wrote to the database", async () => {
