@@ -14,6 +14,9 @@ import { CLAIM_STALE_MS } from "./idempotency";
 // Several host processes on one PostgreSQL database, as behind a load balancer: each keeps its own memory
 // (hub, caches, rate counts in flight), so whatever a member does through one must hold through another.
 
+/** How long a message between the processes may take on a machine busy with the other suites. */
+const SETTLE_MS = 10_000;
+
 const RECORD = {
   service: "pay",
   kind: "invoice",
@@ -129,7 +132,7 @@ describe("two host processes on one PostgreSQL database", () => {
     const [a, b] = await twoHosts();
     const { viewer, sessionToken } = await signUpThrough(a, b);
     const tab = await openStream(a.base, viewer);
-    await vi.waitFor(() => expect(a.app.hub.connectionCount()).toBe(1));
+    await vi.waitFor(() => expect(a.app.hub.connectionCount()).toBe(1), { timeout: SETTLE_MS });
     const written = await post(
       b.base,
       viewer,
@@ -138,8 +141,10 @@ describe("two host processes on one PostgreSQL database", () => {
       "write-through-b",
     );
     expect(written.body.error).toBeUndefined();
-    await vi.waitFor(() =>
-      expect(tab.events()).toEqual([{ queryKeys: [["dashboard"]], originActionCallId: "write-through-b" }]),
+    await vi.waitFor(
+      () =>
+        expect(tab.events()).toEqual([{ queryKeys: [["dashboard"]], originActionCallId: "write-through-b" }]),
+      { timeout: SETTLE_MS },
     );
     tab.close();
 
@@ -148,7 +153,9 @@ describe("two host processes on one PostgreSQL database", () => {
       (await post(on.base, viewer, "listDashboard", { sessionToken }, callId)).body.data?.records?.length;
     expect(await dashboard(a, "read-1")).toBe(1);
     await post(b.base, viewer, "createRecord", { sessionToken, ...RECORD, title: "Dos" }, "write-2");
-    await vi.waitFor(async () => expect(await dashboard(a, `read-${Math.random()}`)).toBe(2));
+    await vi.waitFor(async () => expect(await dashboard(a, `read-${Math.random()}`)).toBe(2), {
+      timeout: SETTLE_MS,
+    });
   });
 
   it("pushes to a tab whose stream is open on a process started after it signed in", async () => {
@@ -157,14 +164,27 @@ describe("two host processes on one PostgreSQL database", () => {
     const { viewer, sessionToken } = await signUpThrough(a, a);
     const b = await secondHost();
     const tab = await openStream(b.base, viewer);
-    await vi.waitFor(() => expect(b.app.hub.connectionCount()).toBe(1));
-    // The stream's process learns who the viewer is from the process that signed it in.
-    await vi.waitFor(async () => {
-      const callId = `write-${Math.random()}`;
-      await post(a.base, viewer, "createRecord", { sessionToken, ...RECORD }, callId);
-      expect(tab.events()).toContainEqual({ queryKeys: [["dashboard"]], originActionCallId: callId });
-    });
-    tab.close();
+    await vi.waitFor(() => expect(b.app.hub.connectionCount()).toBe(1), { timeout: SETTLE_MS });
+    try {
+      // The stream's process learns who the viewer is from the process that signed it in; from then on
+      // every write through the other reaches the tab.
+      let writes = 0;
+      await vi.waitFor(
+        async () => {
+          await post(a.base, viewer, "createRecord", { sessionToken, ...RECORD }, `early-${++writes}`);
+          expect(tab.events().length).toBeGreaterThan(0);
+        },
+        { timeout: SETTLE_MS, interval: 100 },
+      );
+      await post(a.base, viewer, "createRecord", { sessionToken, ...RECORD }, "settled");
+      await vi.waitFor(
+        () =>
+          expect(tab.events()).toContainEqual({ queryKeys: [["dashboard"]], originActionCallId: "settled" }),
+        { timeout: SETTLE_MS },
+      );
+    } finally {
+      tab.close();
+    }
   });
 
   it("drops what the hosts keep when a command (its own connection) wrote to the database", async () => {
@@ -180,7 +200,9 @@ describe("two host processes on one PostgreSQL database", () => {
       .values({ member_id: ana.id, ...RECORD_ROW, created_at: new Date().toISOString() })
       .execute();
     await command.close();
-    await vi.waitFor(async () => expect(await records(`after-${Math.random()}`)).toBe(1));
+    await vi.waitFor(async () => expect(await records(`after-${Math.random()}`)).toBe(1), {
+      timeout: SETTLE_MS,
+    });
   });
 
   it("refuses the eleventh sign-up from one address, counted across both", async () => {
