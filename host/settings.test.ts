@@ -94,6 +94,16 @@ describe("loadSettings", () => {
     });
   });
 
+  it("reads a PostgreSQL address, and never repeats a wrong one (it may carry a password)", () => {
+    expect(loadSettings({ DATABASE_URL: " postgres://vorq:clave@db.example:5432/vorq " }).databaseUrl).toBe(
+      "postgres://vorq:clave@db.example:5432/vorq",
+    );
+    expect(loadSettings({ DATABASE_URL: "" }).databaseUrl).toBeUndefined();
+    expect(() => loadSettings({ DATABASE_URL: "postgres:/vorq:clave-secreta@db" })).toThrow(
+      expect.objectContaining({ message: expect.not.stringContaining("clave-secreta") }),
+    );
+  });
+
   it.each([
     ["PORT", "70000"],
     ["PORT", "abc"],
@@ -107,6 +117,7 @@ describe("loadSettings", () => {
     ["VORQ_WHOIS_SERVER", "whois.example.com:99999"],
     ["VORQ_ALLY_ACADEMY_URL", "javascript:alert(1)"],
     ["VORQ_LOG_LEVEL", "loud"],
+    ["DATABASE_URL", "mysql://db.example/vorq"],
     ["VORQ_SOCIAL_HANDLE", "@ana vorq"],
     ["VORQ_SOCIAL_TELEGRAM", `@${"b".repeat(60)}`],
     ["VORQ_SOCIAL_FACEBOOK_PAGES", "Uno|Dos|Tres"],

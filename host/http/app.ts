@@ -87,6 +87,7 @@ export function buildApp(options: BuildAppOptions): VorqApp {
     dashboards: createDashboardCache({ externalVersion: options.store.dataVersion }),
   };
   const shared = bus ? shareAcrossProcesses(local.hub, local.dashboards, bus) : null;
+  bus?.onError((error) => app.log.warn({ err: error }, "the bus between host processes failed"));
   const dashboards = shared?.dashboards ?? local.dashboards;
   const hub = dropDashboardsOnPush(shared?.hub ?? local.hub, dashboards);
   const registry = createRegistry([

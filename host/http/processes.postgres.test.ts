@@ -1,10 +1,12 @@
 import type { AddressInfo } from "node:net";
 import { join } from "node:path";
+import { sql } from "kysely";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { REGISTRATIONS_PER_WINDOW } from "../actions/access";
 import { verifiedEmailGate } from "../identity/gate";
 import { outboxDir, readOutbox } from "../mail/outbox";
 import { openStore, type Store } from "../store";
+import { BUS_APPLICATION } from "../store/postgres";
 import { addMember, callAs, cookiePair, counterValue, startTestHost, type TestHost } from "../test-support";
 import { openStream } from "../testing/event-stream";
 import { type HostProcess, startHostProcess } from "../testing/host-processes";
@@ -181,6 +183,30 @@ describe("two host processes on one PostgreSQL database", () => {
         () =>
           expect(tab.events()).toContainEqual({ queryKeys: [["dashboard"]], originActionCallId: "settled" }),
         { timeout: SETTLE_MS },
+      );
+    } finally {
+      tab.close();
+    }
+  });
+
+  it("keeps pushing across the processes after the database cut their bus connections", async () => {
+    const [a, b] = await twoHosts();
+    const { viewer, sessionToken } = await signUpThrough(a, b);
+    const tab = await openStream(a.base, viewer);
+    try {
+      const cut = await sql`select pg_terminate_backend(pid) from pg_stat_activity
+                where application_name = ${BUS_APPLICATION}`.execute(first!.store.db);
+      expect(cut.rows).toHaveLength(2);
+      let writes = 0;
+      await vi.waitFor(
+        async () => {
+          await post(b.base, viewer, "createRecord", { sessionToken, ...RECORD }, `after-cut-${++writes}`);
+          const origins = tab
+            .events()
+            .map((event) => (event as { originActionCallId: string }).originActionCallId);
+          expect(origins.some((origin) => origin.startsWith("after-cut-"))).toBe(true);
+        },
+        { timeout: SETTLE_MS, interval: 200 },
       );
     } finally {
       tab.close();

@@ -24,6 +24,7 @@ const NUMERIC = 1700;
 /** Any fixed 64-bit number: the key of the one advisory lock every transaction takes. */
 const TRANSACTION_LOCK = 7_661_725_027_203_442;
 export const BUS_CHANNEL = "vorq_bus";
+export const BUS_APPLICATION = "vorq-bus";
 /** NOTIFY payloads must stay under 8000 bytes. */
 export const BUS_PAYLOAD_BYTES = 7000;
 
@@ -75,6 +76,8 @@ export interface StoreBus {
   subscribe(listener: (message: BusMessage) => void): () => void;
   /** Resolves once everything published so far has been handed to the database. */
   flush(): Promise<void>;
+  /** Where the bus reports a lost connection or a message it could not read or send. */
+  onError(report: (error: unknown) => void): void;
   close(): Promise<void>;
 }
 
@@ -84,7 +87,8 @@ const RECONNECT_MS = 500;
  * One connection per process listens and sends, so what one process sends arrives everywhere in the order
  * it was sent. Messages of one tick go out as one notification (split when large).
  */
-export function createBus(url: string, onError: (error: unknown) => void = () => {}): StoreBus {
+export function createBus(url: string): StoreBus {
+  let onError: (error: unknown) => void = () => {};
   const self = randomBytes(8).toString("hex");
   const listeners = new Set<(message: BusMessage) => void>();
   let client: pg.Client | null = null;
@@ -109,7 +113,8 @@ export function createBus(url: string, onError: (error: unknown) => void = () =>
     if (client) return Promise.resolve(client);
     if (connecting) return connecting;
     connecting = (async () => {
-      const next = new pg.Client(clientConfig(url));
+      // Named, so an operator tells it apart from the pool's connections in pg_stat_activity.
+      const next = new pg.Client({ ...clientConfig(url), application_name: BUS_APPLICATION });
       next.on("notification", (note) => {
         if (note.channel !== BUS_CHANNEL || !note.payload) return;
         try {
@@ -137,7 +142,13 @@ export function createBus(url: string, onError: (error: unknown) => void = () =>
         throw error;
       }
       client = next;
-      if (everConnected) deliver({ t: "resync" });
+      if (everConnected) {
+        // While cut off this process may have missed the others' messages, and they may have missed its
+        // own: both sides drop what they keep.
+        deliver({ t: "resync" });
+        queued.push({ t: "dropAll" });
+        schedule();
+      }
       everConnected = true;
       return next;
     })().finally(() => {
@@ -180,6 +191,12 @@ export function createBus(url: string, onError: (error: unknown) => void = () =>
     await out();
   };
 
+  const schedule = () => {
+    if (scheduled) return;
+    scheduled = true;
+    queueMicrotask(() => void flushNow());
+  };
+
   const flushNow = () => {
     scheduled = false;
     const messages = queued;
@@ -193,10 +210,7 @@ export function createBus(url: string, onError: (error: unknown) => void = () =>
     publish(message) {
       if (closed) return;
       queued.push(message);
-      if (!scheduled) {
-        scheduled = true;
-        queueMicrotask(() => void flushNow());
-      }
+      schedule();
     },
     subscribe(listener) {
       listeners.add(listener);
@@ -204,6 +218,9 @@ export function createBus(url: string, onError: (error: unknown) => void = () =>
       return () => listeners.delete(listener);
     },
     flush: () => flushNow(),
+    onError(report) {
+      onError = report;
+    },
     async close() {
       await flushNow();
       closed = true;
