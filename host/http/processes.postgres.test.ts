@@ -195,7 +195,9 @@ describe("two host processes on one PostgreSQL database", () => {
     const tab = await openStream(a.base, viewer);
     try {
       const cut = await sql`select pg_terminate_backend(pid) from pg_stat_activity
-                where application_name = ${BUS_APPLICATION}`.execute(first!.store.db);
+                where application_name = ${BUS_APPLICATION} and datname = current_database()`.execute(
+        first!.store.db,
+      );
       expect(cut.rows).toHaveLength(2);
       let writes = 0;
       await vi.waitFor(
