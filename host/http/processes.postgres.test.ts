@@ -52,6 +52,9 @@ const SIGN_UP = {
   deviceId: "dev-ana",
 };
 
+/** A reply's data, read by the fields a test looks at. */
+type Reply = Record<string, unknown> & { sessionToken?: string; records?: unknown[] };
+
 interface Listening {
   app: VorqApp;
   base: string;
@@ -74,7 +77,7 @@ const post = async (
     headers: { "content-type": "application/json", origin: base, cookie },
     body: JSON.stringify({ action, args, actionCallId: callId }),
   });
-  return { status: response.status, body: (await response.json()) as { data?: any; error?: unknown } };
+  return { status: response.status, body: (await response.json()) as { data?: Reply; error?: unknown } };
 };
 
 let first: TestHost | undefined;
@@ -219,7 +222,8 @@ describe("two host processes on one PostgreSQL database", () => {
     first = await startTestHost();
     const ana = await addMember(first.store, "ana");
     const records = async (callId: string) =>
-      ((await callAs(first!, ana, "listDashboard", {}, callId)).data?.records as unknown[]).length;
+      ((await callAs(first!, ana, "listDashboard", {}, callId)).data?.records as unknown[] | undefined)
+        ?.length;
     expect(await records("before")).toBe(0);
     // As `npm run host -- …` does: a store of its own, written and closed.
     const command = await openStore(first.settings);

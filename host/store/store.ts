@@ -1,6 +1,6 @@
 import { join } from "node:path";
 import SqliteDatabase from "better-sqlite3";
-import { Kysely, type MigrationResultSet, Migrator, SqliteDialect } from "kysely";
+import { Kysely, type MigrationResultSet, Migrator, PostgresAdapter, SqliteDialect } from "kysely";
 import type { HostSettings } from "../settings";
 import { ensurePrivateFile, narrowDataFolder } from "./data-folder";
 import { migrationProvider } from "./migrations";
@@ -106,7 +106,7 @@ async function openPostgresStore(url: string, options: { migrate?: boolean }): P
 
 /** Whether a migration runs on PostgreSQL (for the few steps that differ). */
 export function isPostgres(db: Kysely<unknown>): boolean {
-  return db.getExecutor().adapter.constructor.name === "PostgresAdapter";
+  return db.getExecutor().adapter instanceof PostgresAdapter;
 }
 
 /** Runs every pending migration and gives the names applied now; a failure names the migration. */
