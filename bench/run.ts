@@ -17,6 +17,7 @@ import { browserFigures } from "./browser";
 import { dashboardFigures } from "./dashboard";
 import { editorFigures, startEditorSite } from "./editor";
 import { mailFigures } from "./mail";
+import { postgresFigures } from "./postgres";
 import { recordsFigures } from "./records";
 import { vaultFigures } from "./vault";
 
@@ -469,6 +470,7 @@ async function main(): Promise<void> {
   }
   await dashboardFigures();
   await recordsFigures();
+  await postgresFigures();
 }
 
 await main();

@@ -1,4 +1,3 @@
-import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { runCli } from "../cli";
 import { openCredentials, readConnection, recordVerification } from "../mail/corporate/connection-store";
@@ -313,7 +312,7 @@ describe("access", () => {
       .execute();
     const lines: string[] = [];
     const io = {
-      env: { VORQ_DATA_DIR: join(host.dataDir, "data") },
+      env: host.storeEnv,
       out: (l: string) => lines.push(l),
       err: (l: string) => lines.push(l),
     };
