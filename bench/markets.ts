@@ -208,11 +208,12 @@ async function walk(
         .getByRole("navigation", { name: "Cambiar de servicio" })
         .getByRole("button", { name: "Abrir ASSETS" }),
     );
-    await quietClick(
-      frame
-        .getByRole("navigation", { name: "Navegación de ASSETS" })
-        .getByRole("button", { name: "Mercados" }),
-    );
+    const open = frame
+      .getByRole("navigation", { name: "Navegación de ASSETS" })
+      .getByRole("button", { name: "Mercados" });
+    await open.waitFor();
+    const clicked = await frameNow(frame);
+    await quietClick(open);
     const markets = frame.getByRole("region", { name: "Mercados onchain" });
     await markets
       .getByRole("region", { name: "Protocolos RWA por TVL" })
@@ -220,7 +221,7 @@ async function walk(
       .nth(11)
       .waitFor();
     await markets.getByRole("img", { name: /durante 30 días$/ }).waitFor();
-    const ready = (await frameNow(frame)) + origin - top;
+    const ready = (await frameNow(frame)) - clicked;
     await page.waitForTimeout(1_000);
     const lcp = (await perfOf(frame)).lcp + origin - top;
 

@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useDeferredValue, useState } from "react";
 import { Button, TabPanel, Tabs } from "../core/ui";
 import { CryptoPulseTape } from "./onchain/CryptoPulseTape";
 import { LiquidityPoolsTab } from "./onchain/LiquidityPoolsTab";
@@ -63,6 +63,10 @@ export function OnchainMarketsScreen(_props: OnchainMarketsScreenProps) {
   const [tab, setTab] = useState<OnchainTabId>("rwa");
   const [range, setRange] = useState<ChartRange>(30);
   const [poolChain, setPoolChain] = useState(ALL_CHAINS);
+  // The strip and the chips answer a click at once; the content they choose is drawn right after, in
+  // slices the browser can interrupt, so a large list never holds a click.
+  const shownTab = useDeferredValue(tab);
+  const shownRange = useDeferredValue(range);
   const onPools = tab === "pools";
 
   const rwa = useRwaProtocols();
@@ -76,7 +80,7 @@ export function OnchainMarketsScreen(_props: OnchainMarketsScreenProps) {
   };
 
   const renderTab = () => {
-    if (onPools) {
+    if (shownTab === "pools") {
       if (pools.data)
         return <LiquidityPoolsTab list={pools.data} chain={poolChain} onChainChange={setPoolChain} />;
       if (pools.isError && !pools.isFetching)
@@ -85,8 +89,16 @@ export function OnchainMarketsScreen(_props: OnchainMarketsScreenProps) {
     }
     if (!rwa.data) return null;
     const { protocols } = rwa.data;
-    if (tab === "rwa") return <RwaOverviewTab protocols={protocols} range={range} onRangeChange={setRange} />;
-    if (tab === "contracts") return <RwaContractsTab protocols={protocols} />;
+    if (shownTab === "rwa")
+      return (
+        <RwaOverviewTab
+          protocols={protocols}
+          range={shownRange}
+          selectedRange={range}
+          onRangeChange={setRange}
+        />
+      );
+    if (shownTab === "contracts") return <RwaContractsTab protocols={protocols} />;
     return <ProtocolDiscoveryTab protocols={protocols} />;
   };
 
@@ -137,7 +149,7 @@ export function OnchainMarketsScreen(_props: OnchainMarketsScreenProps) {
         <OnchainSourceError onRetry={() => void rwa.refetch()} />
       ) : null}
 
-      <TabPanel idPrefix={TABS_ID} tab={tab} className="onchain-panel">
+      <TabPanel idPrefix={TABS_ID} tab={shownTab} className="onchain-panel">
         {renderTab()}
       </TabPanel>
 

@@ -19,11 +19,19 @@ const RANKED = 12;
 
 export interface RwaOverviewTabProps {
   protocols: readonly RwaProtocol[];
+  /** The range the chart draws. */
   range: ChartRange;
+  /** The range the chips show pressed, when it runs ahead of the chart's; the chart's by default. */
+  selectedRange?: ChartRange;
   onRangeChange: (range: ChartRange) => void;
 }
 
-export function RwaOverviewTab({ protocols, range, onRangeChange }: RwaOverviewTabProps) {
+export function RwaOverviewTab({
+  protocols,
+  range,
+  selectedRange = range,
+  onRangeChange,
+}: RwaOverviewTabProps) {
   const figures = useMemo(() => rwaKeyFigures(protocols), [protocols]);
   const tiles = [
     {
@@ -65,8 +73,8 @@ export function RwaOverviewTab({ protocols, range, onRangeChange }: RwaOverviewT
             {CHART_RANGES.map((days) => (
               <Chip
                 key={days}
-                className={days === range ? "active" : undefined}
-                selected={days === range}
+                className={days === selectedRange ? "active" : undefined}
+                selected={days === selectedRange}
                 onClick={() => onRangeChange(days)}
               >
                 {`${days}D`}

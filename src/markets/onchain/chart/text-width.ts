@@ -21,12 +21,25 @@ function canvasMeasurer(): Measurer | null {
   return measurer;
 }
 
+// Charts redraw on every pointer move with the same few dozen labels: measure each once.
+const widths = new Map<string, number>();
+const MAX_KEPT = 2_000;
+
 /** The width in px of `text` in the tick font of `family`, rounded up. */
 export function labelWidth(text: string, family: string): number {
+  const key = `${family}\n${text}`;
+  const known = widths.get(key);
+  if (known !== undefined) return known;
   const context = canvasMeasurer();
+  let width: number;
   if (context) {
-    context.font = `${TICK_FONT_PX}px ${family}`;
-    return Math.ceil(context.measureText(text).width);
+    const font = `${TICK_FONT_PX}px ${family}`;
+    if (context.font !== font) context.font = font;
+    width = Math.ceil(context.measureText(text).width);
+  } else {
+    width = Math.ceil([...text].length * TICK_FONT_PX * ESTIMATE_EM);
   }
-  return Math.ceil([...text].length * TICK_FONT_PX * ESTIMATE_EM);
+  if (widths.size >= MAX_KEPT) widths.clear();
+  widths.set(key, width);
+  return width;
 }
