@@ -1,4 +1,4 @@
-import { useDeferredValue, useState } from "react";
+import { useDeferredValue, useMemo, useState } from "react";
 import { Button, TabPanel, Tabs } from "../core/ui";
 import { CryptoPulseTape } from "./onchain/CryptoPulseTape";
 import { LiquidityPoolsTab } from "./onchain/LiquidityPoolsTab";
@@ -71,6 +71,11 @@ export function OnchainMarketsScreen(_props: OnchainMarketsScreenProps) {
 
   const rwa = useRwaProtocols();
   const pools = useLiquidityPools(poolChain, onPools);
+  // Replies are drawn the same way: the list that arrives is laid out in an interruptible render.
+  const rwaList = useDeferredValue(rwa.data);
+  const poolView = useDeferredValue(
+    useMemo(() => ({ chain: poolChain, list: pools.data }), [poolChain, pools.data]),
+  );
   const refreshing = rwa.isFetching || pools.isFetching;
   const fetchedAt = onPools ? pools.data?.fetchedAt : rwa.data?.fetchedAt;
 
@@ -81,14 +86,14 @@ export function OnchainMarketsScreen(_props: OnchainMarketsScreenProps) {
 
   const renderTab = () => {
     if (shownTab === "pools") {
-      if (pools.data)
-        return <LiquidityPoolsTab list={pools.data} chain={poolChain} onChainChange={setPoolChain} />;
+      if (poolView.list)
+        return <LiquidityPoolsTab list={poolView.list} chain={poolView.chain} onChainChange={setPoolChain} />;
       if (pools.isError && !pools.isFetching)
         return <OnchainSourceError onRetry={() => void pools.refetch()} />;
       return <OnchainLoadingBox />;
     }
-    if (!rwa.data) return null;
-    const { protocols } = rwa.data;
+    if (!rwaList) return null;
+    const { protocols } = rwaList;
     if (shownTab === "rwa")
       return (
         <RwaOverviewTab
@@ -144,8 +149,8 @@ export function OnchainMarketsScreen(_props: OnchainMarketsScreenProps) {
       </div>
 
       {/* A retry after a failure shows the loading box again until the source answers. */}
-      {!rwa.data && (rwa.isPending || rwa.isFetching) ? <OnchainLoadingBox /> : null}
-      {!rwa.data && rwa.isError && !rwa.isFetching ? (
+      {!rwaList && !(rwa.isError && !rwa.isFetching) ? <OnchainLoadingBox /> : null}
+      {!rwaList && rwa.isError && !rwa.isFetching ? (
         <OnchainSourceError onRetry={() => void rwa.refetch()} />
       ) : null}
 

@@ -1,5 +1,5 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { memo, useLayoutEffect, useRef, useState } from "react";
+import { memo, startTransition, useLayoutEffect, useRef, useState } from "react";
 import { Card } from "../../core/ui";
 import { formatOnchainUsd, formatSignedChange, isPositiveChange } from "./format";
 import { changeTone } from "./OnchainParts";
@@ -83,10 +83,14 @@ export function ProtocolGrid({ protocols }: { protocols: readonly RwaProtocol[] 
       const base = scroller === document.scrollingElement ? 0 : scroller.getBoundingClientRect().top;
       const margin = Math.round(top - base + scroller.scrollTop);
       const columns = gridColumns(list.clientWidth);
-      setFrame((was) =>
-        was.scroller === scroller && was.margin === margin && was.columns === columns
-          ? was
-          : { scroller, margin, columns },
+      // The cards are drawn in a render the browser may interrupt, not inside this layout step: a
+      // screenful of them at once would hold the click that opened the tab.
+      startTransition(() =>
+        setFrame((was) =>
+          was.scroller === scroller && was.margin === margin && was.columns === columns
+            ? was
+            : { scroller, margin, columns },
+        ),
       );
     };
     read();
@@ -103,12 +107,13 @@ export function ProtocolGrid({ protocols }: { protocols: readonly RwaProtocol[] 
     getScrollElement: () => frame.scroller,
     estimateSize: () => ROW_ESTIMATE,
     gap: GAP,
-    overscan: 3,
+    overscan: 1,
     scrollMargin: frame.margin,
-    // Before the scroller is known (and where nothing is laid out) draw a screenful.
+    // Where nothing is laid out (tests), a screenful.
     initialRect: { width: 0, height: typeof window === "undefined" ? 800 : window.innerHeight || 800 },
   });
-  const items = virtualizer.getVirtualItems();
+  // Nothing is drawn before the grid knows its width and where it scrolls.
+  const items = frame.scroller ? virtualizer.getVirtualItems() : [];
 
   return (
     // biome-ignore lint/a11y/useSemanticElements: the grid's rows stand between the list and its cards, which a ul does not allow

@@ -12,6 +12,12 @@ import { cx } from "../../../core/ui/class-names";
 // (by pointer or by the arrow keys), shows that point's tooltip and tells a screen reader about it.
 
 const DEFAULT_FAMILY = "system-ui, sans-serif";
+// Every chart draws its labels in the page's body font: read it once, not at each chart's mount.
+let pageFamily: string | undefined;
+const familyOf = (element: Element) => {
+  pageFamily ??= getComputedStyle(element).fontFamily || DEFAULT_FAMILY;
+  return pageFamily;
+};
 
 export interface TooltipRow {
   key: string;
@@ -58,7 +64,7 @@ function useContainerWidth(initialWidth: number) {
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
-    const family = getComputedStyle(element).fontFamily || DEFAULT_FAMILY;
+    const family = familyOf(element);
     const read = () => {
       const width = Math.floor(element.clientWidth);
       if (width > 0)
@@ -167,7 +173,7 @@ export function ChartSurface({
           </ul>
         </div>
       ) : null}
-      <p className="onchain-sr-only" aria-live="polite">
+      <p className="visually-hidden" aria-live="polite">
         {tip ? spoken(tip) : ""}
       </p>
     </div>
