@@ -356,7 +356,7 @@ export async function marketsFigures(): Promise<void> {
       );
     }
     console.log(
-      "  (ready and LCP from the start of the page's load; an interaction under 16 ms shows as 16 ms)",
+      '  (ready: from the click on "Mercados" until the ranking and the chart are drawn; LCP: from the start of the page\'s load; task: the longest from the hub on; an interaction under 16 ms shows as 16 ms)',
     );
   } finally {
     await browser.close();

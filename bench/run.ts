@@ -17,6 +17,7 @@ import { browserFigures } from "./browser";
 import { dashboardFigures } from "./dashboard";
 import { editorFigures, startEditorSite } from "./editor";
 import { mailFigures } from "./mail";
+import { marketsFigures } from "./markets";
 import { vaultFigures } from "./vault";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
@@ -461,6 +462,7 @@ async function main(): Promise<void> {
     await site.close();
   }
   await dashboardFigures();
+  await marketsFigures();
 }
 
 await main();
