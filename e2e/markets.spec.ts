@@ -1,3 +1,4 @@
+import AxeBuilder from "@axe-core/playwright";
 import type { Frame, Page } from "@playwright/test";
 import { type StubReply, type StubServer, startStubServer } from "../host/providers/stub-http-server";
 import { test as base, expect, type StartedHost, spaceFrame, startHost } from "./fixtures";
@@ -333,5 +334,17 @@ test("every chart keeps its whole axis labels at 1280 and 390 px, and its toolti
     const amount = (text: string) => Number(text.replace(/[^\d.]/g, ""));
     expect(amount(values[0] ?? "")).toBeGreaterThan(amount(values[1] ?? ""));
     await page.mouse.move(0, 0);
+  }
+
+  // The charts and the drawn-as-they-scroll cards keep the page's accessibility rules.
+  for (const tab of ["RWA", "Descubridor"]) {
+    await markets.getByRole("tab", { name: tab }).click();
+    await expect(markets.getByRole("tab", { name: tab })).toHaveAttribute("aria-selected", "true");
+    const axe = await new AxeBuilder({ page }).disableRules(["region"]).analyze();
+    const serious = axe.violations.filter((v) => v.impact === "serious" || v.impact === "critical");
+    expect(
+      serious.map((v) => `${v.id}: ${v.nodes.map((node) => node.target.join(" ")).join(", ")}`),
+      tab,
+    ).toEqual([]);
   }
 });
