@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, within } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { formatOnchainUsd } from "../format";
 import { TvlSparkline } from "../TvlSparkline";
 import { AreaChart, BarChart, LineChart } from "./charts";
@@ -63,6 +63,49 @@ describe("value axes", () => {
     const labels = expectValueLabelsInside(container);
     expect(labels[0]).not.toBe("$0");
     expect(labels).toContain(`$20000\u00a0M`);
+  });
+});
+
+describe("labels along the bottom", () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ["columns", 300],
+    ["columns", 1000],
+    ["rows", 300],
+    ["rows", 1000],
+  ] as const)("%s at %d px neither overlap nor leave the chart", (layout, width) => {
+    vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(width);
+    const { container } = render(
+      <BarChart
+        label="barras"
+        height={260}
+        layout={layout}
+        bars={Array.from({ length: 10 }, (_, i) => ({
+          key: String(i),
+          label: `Red número ${i}`,
+          value: 2e10 / (i + 1),
+          color: "#0867f2",
+        }))}
+        tick={tick}
+        value={value}
+        seriesName="TVL"
+      />,
+    );
+    expect(container.querySelector("svg")?.getAttribute("width")).toBe(String(width));
+    const spans = [...container.querySelectorAll<SVGTextElement>('.onchain-axis text[text-anchor="middle"]')]
+      .map((text) => {
+        const half = labelWidth(text.textContent ?? "", FAMILY) / 2;
+        const x = Number(text.getAttribute("x"));
+        return [x - half, x + half] as const;
+      })
+      .sort((a, b) => a[0] - b[0]);
+    expect(spans.length).toBeGreaterThan(1);
+    spans.forEach(([left, right], index) => {
+      expect(left).toBeGreaterThanOrEqual(0);
+      expect(right).toBeLessThanOrEqual(width);
+      if (index > 0) expect(left).toBeGreaterThan(spans[index - 1]![1]);
+    });
   });
 });
 

@@ -280,6 +280,14 @@ export function BarChart({ label, height, bars, layout, tick, value, seriesName 
         const band = bars.length ? (bottom - 8) / bars.length : 0;
         const centres = bars.map((_, index) => 8 + band * (index + 0.5));
         const barHeight = band * 0.8;
+        // On a narrow chart the amounts along the bottom would run into each other: keep those with room.
+        const valueShown = new Set(
+          fittingLabels(
+            axis.ticks.map(x),
+            axis.labels.map((text) => labelWidth(text, family)),
+            8,
+          ),
+        );
         return {
           // Rows are walked top to bottom; the pointer picks by height.
           centres,
@@ -289,9 +297,11 @@ export function BarChart({ label, height, bars, layout, tick, value, seriesName 
                 {axis.ticks.map((tickValue, index) => (
                   <g key={tickValue}>
                     <line className="onchain-grid" x1={x(tickValue)} x2={x(tickValue)} y1={8} y2={bottom} />
-                    <text x={x(tickValue)} y={bottom + TICK_FONT_PX + 4} textAnchor="middle">
-                      {axis.labels[index]}
-                    </text>
+                    {valueShown.has(index) ? (
+                      <text x={x(tickValue)} y={bottom + TICK_FONT_PX + 4} textAnchor="middle">
+                        {axis.labels[index]}
+                      </text>
+                    ) : null}
                   </g>
                 ))}
                 {names.map((name, index) => (
