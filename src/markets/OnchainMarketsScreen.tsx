@@ -87,7 +87,14 @@ export function OnchainMarketsScreen(_props: OnchainMarketsScreenProps) {
   const renderTab = () => {
     if (shownTab === "pools") {
       if (poolView.list)
-        return <LiquidityPoolsTab list={poolView.list} chain={poolView.chain} onChainChange={setPoolChain} />;
+        return (
+          <LiquidityPoolsTab
+            list={poolView.list}
+            chain={poolView.chain}
+            selectedChain={poolChain}
+            onChainChange={setPoolChain}
+          />
+        );
       if (pools.isError && !pools.isFetching)
         return <OnchainSourceError onRetry={() => void pools.refetch()} />;
       return <OnchainLoadingBox />;

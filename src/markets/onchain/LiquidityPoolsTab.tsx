@@ -10,11 +10,19 @@ const POOL_COLOR = "#0867f2";
 
 export interface LiquidityPoolsTabProps {
   list: LiquidityPoolList;
+  /** The network of `list`. */
   chain: string;
+  /** The network the select shows, when it runs ahead of the list's; the list's by default. */
+  selectedChain?: string;
   onChainChange: (chain: string) => void;
 }
 
-export function LiquidityPoolsTab({ list, chain, onChainChange }: LiquidityPoolsTabProps) {
+export function LiquidityPoolsTab({
+  list,
+  chain,
+  selectedChain = chain,
+  onChainChange,
+}: LiquidityPoolsTabProps) {
   const [stableOnly, setStableOnly] = useState(false);
   const [sort, setSort] = useState<PoolSort>("tvl");
   // The toggle and the select answer at once; the list and the chart follow.
@@ -28,7 +36,7 @@ export function LiquidityPoolsTab({ list, chain, onChainChange }: LiquidityPools
   return (
     <div className="onchain-tab">
       <div className="onchain-tools">
-        <Select label="Red" value={chain} onChange={(event) => onChainChange(event.target.value)}>
+        <Select label="Red" value={selectedChain} onChange={(event) => onChainChange(event.target.value)}>
           {[ALL_CHAINS, ...list.chains].map((name) => (
             <option key={name} value={name}>
               {name}
