@@ -1,12 +1,14 @@
-import { useDeferredValue, useMemo, useState } from "react";
+import { memo, useDeferredValue, useMemo, useState } from "react";
 import { Card, Chip, Select } from "../../core/ui";
 import { AreaChart } from "./chart/charts";
 import { formatApy, formatOnchainUsd, formatRankPosition } from "./format";
 import { CHARTED_POOLS, listPools, type PoolSort } from "./list-pools";
-import { ALL_CHAINS, type LiquidityPoolList } from "./types";
+import { ALL_CHAINS, type LiquidityPool, type LiquidityPoolList } from "./types";
 
 const CHART_HEIGHT = 260;
 const POOL_COLOR = "#0867f2";
+const tick = (value: number) => formatOnchainUsd(value, 0);
+const tooltipValue = (value: number) => formatOnchainUsd(value, 1);
 
 export interface LiquidityPoolsTabProps {
   list: LiquidityPoolList;
@@ -66,31 +68,37 @@ export function LiquidityPoolsTab({
           labels={chartLabels}
           values={chartValues}
           color={POOL_COLOR}
-          tick={(value) => formatOnchainUsd(value, 0)}
-          value={(value) => formatOnchainUsd(value, 1)}
+          tick={tick}
+          value={tooltipValue}
           seriesName="TVL"
         />
       </Card>
 
-      <ol className="onchain-pool-list">
-        {listed.map((pool, index) => (
-          <li key={pool.id} className="onchain-pool-row">
-            <span className="onchain-rank-position">{formatRankPosition(index)}</span>
-            <span className="onchain-rank-name">
-              <strong>{pool.symbol}</strong>
-              <small>{`${pool.project} · ${pool.chain}${pool.stablecoin ? " · Stable" : ""}`}</small>
-            </span>
-            <span className="onchain-pool-figure">
-              <small>APY</small>
-              <strong>{formatApy(pool.apy)}</strong>
-            </span>
-            <span className="onchain-pool-figure">
-              <small>TVL</small>
-              <strong>{formatOnchainUsd(pool.tvlUsd, 1)}</strong>
-            </span>
-          </li>
-        ))}
-      </ol>
+      <PoolList pools={listed} />
     </div>
   );
 }
+
+const PoolList = memo(function PoolList({ pools }: { pools: readonly LiquidityPool[] }) {
+  return (
+    <ol className="onchain-pool-list">
+      {pools.map((pool, index) => (
+        <li key={pool.id} className="onchain-pool-row">
+          <span className="onchain-rank-position">{formatRankPosition(index)}</span>
+          <span className="onchain-rank-name">
+            <strong>{pool.symbol}</strong>
+            <small>{`${pool.project} · ${pool.chain}${pool.stablecoin ? " · Stable" : ""}`}</small>
+          </span>
+          <span className="onchain-pool-figure">
+            <small>APY</small>
+            <strong>{formatApy(pool.apy)}</strong>
+          </span>
+          <span className="onchain-pool-figure">
+            <small>TVL</small>
+            <strong>{formatOnchainUsd(pool.tvlUsd, 1)}</strong>
+          </span>
+        </li>
+      ))}
+    </ol>
+  );
+});

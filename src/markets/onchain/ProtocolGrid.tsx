@@ -66,7 +66,7 @@ const ProtocolCard = memo(function ProtocolCard({
   );
 });
 
-export function ProtocolGrid({ protocols }: { protocols: readonly RwaProtocol[] }) {
+export const ProtocolGrid = memo(function ProtocolGrid({ protocols }: { protocols: readonly RwaProtocol[] }) {
   const listRef = useRef<HTMLDivElement>(null);
   const [frame, setFrame] = useState<{ scroller: HTMLElement | null; margin: number; columns: number }>({
     scroller: null,
@@ -147,4 +147,4 @@ export function ProtocolGrid({ protocols }: { protocols: readonly RwaProtocol[] 
       ))}
     </div>
   );
-}
+});

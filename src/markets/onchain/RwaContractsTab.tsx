@@ -7,6 +7,8 @@ import { paletteColor } from "./palette";
 import type { RwaProtocol } from "./types";
 
 const CHART_HEIGHT = 260;
+const tick = (value: number) => formatOnchainUsd(value, 0);
+const tooltipValue = (value: number) => formatOnchainUsd(value, 1);
 
 export function RwaContractsTab({ protocols }: { protocols: readonly RwaProtocol[] }) {
   const groups = useMemo(() => summarizeChains(protocols), [protocols]);
@@ -35,8 +37,8 @@ export function RwaContractsTab({ protocols }: { protocols: readonly RwaProtocol
           height={CHART_HEIGHT}
           bars={bars}
           layout="columns"
-          tick={(value) => formatOnchainUsd(value, 0)}
-          value={(value) => formatOnchainUsd(value, 1)}
+          tick={tick}
+          value={tooltipValue}
           seriesName="TVL"
         />
       </Card>

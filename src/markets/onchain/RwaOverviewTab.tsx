@@ -1,4 +1,4 @@
-import { useMemo } from "react";
+import { memo, useMemo } from "react";
 import { Card, Chip } from "../../core/ui";
 import {
   formatOnchainCount,
@@ -98,32 +98,38 @@ export function RwaOverviewTab({
           <span>Tendencia</span>
           <span>TVL</span>
         </div>
-        <ol className="onchain-ranking">
-          {protocols.slice(0, RANKED).map((protocol, index) => {
-            const positive = isPositiveChange(protocol.change7d);
-            return (
-              <li key={protocol.id} className="onchain-rank-row">
-                <span className="onchain-rank-position">{formatRankPosition(index)}</span>
-                <span className="onchain-rank-name">
-                  <strong>{protocol.name}</strong>
-                  <small>{`${protocol.symbol} · ${protocol.chain}`}</small>
-                </span>
-                <TvlSparkline points={protocol.history} positive={positive} />
-                <span className="onchain-rank-tvl">
-                  <strong>{formatOnchainUsd(protocol.tvlUsd, 1)}</strong>
-                  {protocol.change7d === null ? (
-                    <small>7d —</small>
-                  ) : (
-                    <small
-                      className={changeTone(positive)}
-                    >{`${formatSignedChange(protocol.change7d)} · 7d`}</small>
-                  )}
-                </span>
-              </li>
-            );
-          })}
-        </ol>
+        <RwaRanking protocols={protocols} />
       </Card>
     </div>
   );
 }
+
+const RwaRanking = memo(function RwaRanking({ protocols }: { protocols: readonly RwaProtocol[] }) {
+  return (
+    <ol className="onchain-ranking">
+      {protocols.slice(0, RANKED).map((protocol, index) => {
+        const positive = isPositiveChange(protocol.change7d);
+        return (
+          <li key={protocol.id} className="onchain-rank-row">
+            <span className="onchain-rank-position">{formatRankPosition(index)}</span>
+            <span className="onchain-rank-name">
+              <strong>{protocol.name}</strong>
+              <small>{`${protocol.symbol} · ${protocol.chain}`}</small>
+            </span>
+            <TvlSparkline points={protocol.history} positive={positive} />
+            <span className="onchain-rank-tvl">
+              <strong>{formatOnchainUsd(protocol.tvlUsd, 1)}</strong>
+              {protocol.change7d === null ? (
+                <small>7d —</small>
+              ) : (
+                <small
+                  className={changeTone(positive)}
+                >{`${formatSignedChange(protocol.change7d)} · 7d`}</small>
+              )}
+            </span>
+          </li>
+        );
+      })}
+    </ol>
+  );
+});

@@ -1,4 +1,4 @@
-import { useMemo } from "react";
+import { memo, useMemo } from "react";
 import { BarChart, LineChart } from "./chart/charts";
 import { formatOnchainUsd } from "./format";
 import { paletteColor } from "./palette";
@@ -10,7 +10,13 @@ const tick = (value: number) => formatOnchainUsd(value, 0);
 const tooltipValue = (value: number) => formatOnchainUsd(value, 1);
 const POSITIONS = ["p0", "p1", "p2"] as const;
 
-export function RwaTvlChart({ protocols, range }: { protocols: readonly RwaProtocol[]; range: number }) {
+export const RwaTvlChart = memo(function RwaTvlChart({
+  protocols,
+  range,
+}: {
+  protocols: readonly RwaProtocol[];
+  range: number;
+}) {
   const chart = useMemo(() => buildTvlChart(protocols, range), [protocols, range]);
   const lines = useMemo(
     () =>
@@ -74,4 +80,4 @@ export function RwaTvlChart({ protocols, range }: { protocols: readonly RwaProto
       </ul>
     </>
   );
-}
+});

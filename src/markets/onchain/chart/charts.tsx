@@ -1,4 +1,4 @@
-import { type ReactNode, useId } from "react";
+import { memo, type ReactNode, useId } from "react";
 import { ChartSurface, type TooltipRow } from "./ChartSurface";
 import { definedRuns, fittingLabels, linearScale, monotonePath, niceTicks, roundedBar } from "./geometry";
 import { labelWidth, TICK_FONT_PX } from "./text-width";
@@ -98,7 +98,16 @@ export interface LineChartProps {
 }
 
 /** Monotone lines over rows, broken where a series has no value, with the hovered row's dots. */
-export function LineChart({ label, height, rows, series, tick, value, labelGap = 32 }: LineChartProps) {
+// Redrawn only when its inputs change: a click elsewhere on the screen leaves it as drawn.
+export const LineChart = memo(function LineChart({
+  label,
+  height,
+  rows,
+  series,
+  tick,
+  value,
+  labelGap = 32,
+}: LineChartProps) {
   return (
     <ChartSurface
       label={label}
@@ -174,7 +183,7 @@ export function LineChart({ label, height, rows, series, tick, value, labelGap =
       }}
     />
   );
-}
+});
 
 export interface Bar {
   key: string;
@@ -196,7 +205,16 @@ export interface BarChartProps {
 }
 
 /** One bar per category from zero, its free end rounded, coloured by the caller. */
-export function BarChart({ label, height, bars, layout, tick, value, seriesName }: BarChartProps) {
+// Redrawn only when its inputs change: a click elsewhere on the screen leaves it as drawn.
+export const BarChart = memo(function BarChart({
+  label,
+  height,
+  bars,
+  layout,
+  tick,
+  value,
+  seriesName,
+}: BarChartProps) {
   return (
     <ChartSurface
       label={label}
@@ -345,7 +363,7 @@ export function BarChart({ label, height, bars, layout, tick, value, seriesName 
       pick={layout === "rows" ? "y" : "x"}
     />
   );
-}
+});
 
 export interface AreaChartProps {
   label: string;
@@ -359,7 +377,17 @@ export interface AreaChartProps {
 }
 
 /** One monotone line over categories with a vertical gradient down to zero. */
-export function AreaChart({ label, height, labels, values, color, tick, value, seriesName }: AreaChartProps) {
+// Redrawn only when its inputs change: a click elsewhere on the screen leaves it as drawn.
+export const AreaChart = memo(function AreaChart({
+  label,
+  height,
+  labels,
+  values,
+  color,
+  tick,
+  value,
+  seriesName,
+}: AreaChartProps) {
   const gradient = `onchain-area-${useId().replace(/[^a-zA-Z0-9_-]/g, "")}`;
   return (
     <ChartSurface
@@ -422,4 +450,4 @@ export function AreaChart({ label, height, labels, values, color, tick, value, s
       }}
     />
   );
-}
+});
