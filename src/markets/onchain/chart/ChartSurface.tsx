@@ -52,7 +52,7 @@ export interface ChartSurfaceProps {
   };
   tooltip: (index: number) => ChartTooltip;
   className?: string;
-  /** The width before the container is measured. */
+  /** The width where the container reports none (not laid out). */
   initialWidth?: number;
   /** Whether the targets' centres run across ("x", the default) or down ("y"). */
   pick?: "x" | "y";
@@ -60,22 +60,27 @@ export interface ChartSurfaceProps {
 
 function useContainerWidth(initialWidth: number) {
   const ref = useRef<HTMLDivElement>(null);
-  const [box, setBox] = useState<ChartLayout>({ width: initialWidth, family: DEFAULT_FAMILY });
+  // Nothing is drawn before the width is known, so the chart is laid out once, not once at a guess and
+  // again at its width.
+  const [box, setBox] = useState<ChartLayout | null>(null);
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
     const family = familyOf(element);
     const read = () => {
-      const width = Math.floor(element.clientWidth);
-      if (width > 0)
-        setBox((last) => (last.width === width && last.family === family ? last : { width, family }));
+      // A container that is not laid out (a hidden one, a test document) reports 0: keep the last width.
+      const measured = Math.floor(element.clientWidth);
+      setBox((last) => {
+        const width = measured > 0 ? measured : (last?.width ?? initialWidth);
+        return last && last.width === width && last.family === family ? last : { width, family };
+      });
     };
     read();
     if (typeof ResizeObserver !== "function") return;
     const observer = new ResizeObserver(read);
     observer.observe(element);
     return () => observer.disconnect();
-  }, []);
+  }, [initialWidth]);
   return [ref, box] as const;
 }
 
@@ -104,9 +109,11 @@ export function ChartSurface({
 }: ChartSurfaceProps) {
   const [ref, box] = useContainerWidth(initialWidth);
   const [active, setActive] = useState<number | null>(null);
-  const { centres, draw } = layout(box);
+  const drawn = box ? layout(box) : null;
+  const centres = drawn?.centres ?? [];
+  const width = box?.width ?? 0;
   const current = active !== null && active < count ? active : null;
-  const tip = current === null ? null : tooltip(current);
+  const tip = current === null || !drawn ? null : tooltip(current);
 
   const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
     if (count === 0) return;
@@ -137,9 +144,9 @@ export function ChartSurface({
   // The tooltip opens away from the nearer edge, so it never leaves the card.
   const side =
     pick === "y"
-      ? { left: box.width / 2, top: at + 12 }
-      : at > box.width / 2
-        ? { right: Math.max(0, box.width - at + 12) }
+      ? { left: width / 2, top: at + 12 }
+      : at > width / 2
+        ? { right: Math.max(0, width - at + 12) }
         : { left: at + 12 };
 
   return (
@@ -155,9 +162,11 @@ export function ChartSurface({
         onKeyDown={onKeyDown}
         onBlur={() => setActive(null)}
       >
-        <svg width={box.width} height={height} aria-hidden="true" focusable="false">
-          {draw(current)}
-        </svg>
+        {drawn ? (
+          <svg width={width} height={height} aria-hidden="true" focusable="false">
+            {drawn.draw(current)}
+          </svg>
+        ) : null}
       </div>
       {tip ? (
         <div className="onchain-tooltip" style={side} aria-hidden="true">
