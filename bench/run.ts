@@ -110,7 +110,7 @@ function chunkWithImports(name: string, firstScreen: Set<string>): number {
   return total;
 }
 
-/** The markets screen's lazy chunk and the chunks it alone pulls in (the charting kit), with its sheet. */
+/** The markets screen's lazy chunk and the chunks it alone pulls in, with its sheet. */
 function marketsChunkFigures(): void {
   const html = readFileSync(path.join(dist, "index.html"), "utf8");
   const assets = readdirSync(path.join(dist, "assets"));
