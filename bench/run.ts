@@ -17,6 +17,7 @@ import { browserFigures } from "./browser";
 import { dashboardFigures } from "./dashboard";
 import { editorFigures, startEditorSite } from "./editor";
 import { mailFigures } from "./mail";
+import { marketsFigures } from "./markets";
 import { postgresFigures } from "./postgres";
 import { recordsFigures } from "./records";
 import { vaultFigures } from "./vault";
@@ -111,7 +112,7 @@ function chunkWithImports(name: string, firstScreen: Set<string>): number {
   return total;
 }
 
-/** The markets screen's lazy chunk and the chunks it alone pulls in (the charting kit), with its sheet. */
+/** The markets screen's lazy chunk and the chunks it alone pulls in, with its sheet. */
 function marketsChunkFigures(): void {
   const html = readFileSync(path.join(dist, "index.html"), "utf8");
   const assets = readdirSync(path.join(dist, "assets"));
@@ -471,6 +472,7 @@ async function main(): Promise<void> {
   await dashboardFigures();
   await recordsFigures();
   await postgresFigures();
+  await marketsFigures();
 }
 
 await main();
