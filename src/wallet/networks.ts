@@ -24,8 +24,7 @@ export interface NonEvmWalletNetwork extends WalletNetworkBase {
 
 export type WalletNetwork = EvmWalletNetwork | NonEvmWalletNetwork;
 
-/** Stands for a network's native coin in the DEX token lists. */
-export const NATIVE_TOKEN_PLACEHOLDER = "0xEeeeeEeeeEeEeeEeEeEeeEEEeeeeEeeeeeeeEEeE";
+export { NATIVE_TOKEN_PLACEHOLDER } from "../../contract/wallet/dex-tokens";
 
 type NetworkRow = Omit<EvmWalletNetwork, "explorerHome"> | Omit<NonEvmWalletNetwork, "explorerHome">;
 

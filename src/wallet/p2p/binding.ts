@@ -1,6 +1,6 @@
 import { createContext, useContext } from "react";
+import { readBindingMessage } from "../../../contract/wallet/p2p-binding-message";
 import { actionClient } from "../../core/runtime/action-client";
-import { readBindingMessage } from "./binding-message";
 import type { P2pBindingChallenge } from "./types";
 
 // The market binds an address to an account only on a signature of the address's own key. Before its
