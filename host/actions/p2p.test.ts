@@ -1,8 +1,8 @@
 import { type HDNodeWallet, Wallet } from "ethers";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { readBindingMessage } from "../../src/wallet/p2p/binding-message";
-import { levelForReleased } from "../../src/wallet/p2p/rules";
-import type { P2pBindingChallenge, P2pBoard } from "../../src/wallet/p2p/types";
+import type { P2pBindingChallenge, P2pBoard } from "../../contract/wallet/p2p";
+import { readBindingMessage } from "../../contract/wallet/p2p-binding-message";
+import { levelForReleased } from "../../contract/wallet/p2p-rules";
 import { runCli } from "../cli";
 import { addMember, startTestHost, type TestHost } from "../test-support";
 import { P2P_MESSAGES, setRate, verifyLeg } from "./p2p/market";
