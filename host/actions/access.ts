@@ -1,14 +1,8 @@
 import { randomBytes, randomUUID } from "node:crypto";
-import { z } from "zod";
+import { accessContract, type RecoveryRecord, type SessionRecord } from "../../contract/core/access";
 import { type MailMessage, mailerFor } from "../mail";
 import { hostKeyFor } from "../secrets/host-key";
-import {
-  accountRecord,
-  findById,
-  findByIdentity,
-  type MemberRow,
-  type SessionRecord,
-} from "./access/accounts";
+import { accountRecord, findById, findByIdentity, type MemberRow } from "./access/accounts";
 import {
   CODE_MAX_ATTEMPTS,
   CODE_TTL_MS,
@@ -47,7 +41,15 @@ import {
   rememberDevice,
   throttleKey,
 } from "./access/throttle";
-import { type ActionContext, type ActionDefinition, ActionFailure, defineAction } from "./registry";
+import {
+  type ActionContext,
+  type ActionDefinition,
+  ActionFailure,
+  type HostSide,
+  implement,
+} from "./registry";
+
+type AccessSides = { [N in keyof typeof accessContract]: HostSide<(typeof accessContract)[N]> };
 
 export const EMAIL_TAKEN = "Ya existe una cuenta con ese correo.";
 export const LOGIN_FAILED = "Correo, usuario o contraseña incorrectos.";
@@ -62,11 +64,6 @@ export function lockedText(ms: number): string {
   const minutes = Math.max(1, Math.ceil(ms / 60_000));
   return `Demasiados intentos fallidos. Vuelve a intentarlo en ${minutes === 1 ? "1 minuto" : `${minutes} minutos`}.`;
 }
-
-// Generous bounds against oversized input only; the Spanish rules below say what a field must be.
-const text = z.string().max(1000);
-const token = z.string().max(500);
-const deviceId = z.string().max(200).optional();
 
 async function sendMail(ctx: ActionContext, message: MailMessage): Promise<void> {
   try {
@@ -114,11 +111,7 @@ export const REGISTRATION_WINDOW_MS = 15 * 60_000;
 const newHexId = () => randomBytes(4).toString("hex").toUpperCase();
 const HEX_ID_TRIES = 10;
 
-const checkUsername = defineAction({
-  name: "checkUsername",
-  args: z.object({ username: text }),
-  auth: "public",
-  retrySafe: true,
+const checkUsernameSide: AccessSides["checkUsername"] = {
   handler: async ({ username }, ctx) => {
     const problem = usernameProblem(username);
     if (problem) return { available: false, message: problem.hint };
@@ -131,20 +124,9 @@ const checkUsername = defineAction({
       ? { available: false, message: USERNAME_TAKEN }
       : { available: true, message: USERNAME_AVAILABLE };
   },
-});
+};
 
-const registerAccount = defineAction({
-  name: "registerAccount",
-  args: z.object({
-    fullName: text,
-    email: text,
-    phone: text,
-    birthDate: text,
-    username: text,
-    password: text,
-    deviceId,
-  }),
-  auth: "public",
+const registerAccountSide: AccessSides["registerAccount"] = {
   keepReply: false,
   // Per address and per device: each sign-up mails a code, so the limit is what bounds the mail.
   rateLimit: { max: REGISTRATIONS_PER_WINDOW, windowMs: REGISTRATION_WINDOW_MS, alsoPerArg: "deviceId" },
@@ -218,12 +200,9 @@ const registerAccount = defineAction({
     const { sessionToken } = await ctx.signIn(memberId);
     return { sessionToken, account: accountRecord(row), verificationDelivery: "email" };
   },
-});
+};
 
-const loginAccount = defineAction({
-  name: "loginAccount",
-  args: z.object({ identity: text, password: z.string().max(4096), deviceId }),
-  auth: "public",
+const loginAccountSide: AccessSides["loginAccount"] = {
   keepReply: false,
   handler: async (args, ctx): Promise<SessionRecord> => {
     const now = new Date();
@@ -258,12 +237,9 @@ const loginAccount = defineAction({
     const { sessionToken } = await ctx.signIn(row.id);
     return { sessionToken, account: accountRecord(row), verificationDelivery: verified ? "none" : "email" };
   },
-});
+};
 
-const verifyRegistrationCode = defineAction({
-  name: "verifyRegistrationCode",
-  args: z.object({ sessionToken: token, code: text }),
-  auth: "member",
+const verifyRegistrationCodeSide: AccessSides["verifyRegistrationCode"] = {
   allowUnverifiedEmail: true,
   handler: async (args, ctx) => {
     const code = requireCodeForm(args.code);
@@ -288,12 +264,9 @@ const verifyRegistrationCode = defineAction({
     if (session) ctx.setSessionCookie(args.sessionToken, new Date(session.expires_at));
     return { emailVerified: true };
   },
-});
+};
 
-const requestRegistrationCode = defineAction({
-  name: "requestRegistrationCode",
-  args: z.object({ sessionToken: token }),
-  auth: "member",
+const requestRegistrationCodeSide: AccessSides["requestRegistrationCode"] = {
   allowUnverifiedEmail: true,
   handler: async (_args, ctx) => {
     if (ctx.member.emailVerified) throw new ActionFailure(ALREADY_VERIFIED);
@@ -302,12 +275,9 @@ const requestRegistrationCode = defineAction({
     await deliverEmailCode(ctx, row, new Date(), false);
     return { message: CODE_SENT };
   },
-});
+};
 
-const requestRecoveryCode = defineAction({
-  name: "requestRecoveryCode",
-  args: z.object({ email: text }),
-  auth: "public",
+const requestRecoveryCodeSide: AccessSides["requestRecoveryCode"] = {
   handler: async (args, ctx) => {
     const now = new Date();
     const email = requireEmail(args.email);
@@ -331,15 +301,12 @@ const requestRecoveryCode = defineAction({
     });
     return { message: RECOVERY_SENT };
   },
-});
+};
 
-const recoverAccountWithCode = defineAction({
-  name: "recoverAccountWithCode",
-  args: z.object({ email: text, code: text, newPassword: text, deviceId }),
-  auth: "public",
+const recoverAccountWithCodeSide: AccessSides["recoverAccountWithCode"] = {
   // The reply signs the member in: a session token is never kept for a repeated call id.
   keepReply: false,
-  handler: async (args, ctx): Promise<SessionRecord & { passwordChanged: true }> => {
+  handler: async (args, ctx): Promise<RecoveryRecord> => {
     const now = new Date();
     const email = requireEmail(args.email);
     const code = requireCodeForm(args.code);
@@ -380,26 +347,23 @@ const recoverAccountWithCode = defineAction({
       verificationDelivery: "none",
     };
   },
-});
+};
 
-const logoutAccount = defineAction({
-  name: "logoutAccount",
-  args: z.object({ sessionToken: token.optional() }),
-  auth: "public",
+const logoutAccountSide: AccessSides["logoutAccount"] = {
   keepReply: false,
   handler: async (_args, ctx) => {
     await ctx.signOut();
     return { signedOut: true };
   },
-});
+};
 
-export const accessActions: readonly ActionDefinition[] = [
-  checkUsername,
-  registerAccount,
-  loginAccount,
-  verifyRegistrationCode,
-  requestRegistrationCode,
-  requestRecoveryCode,
-  recoverAccountWithCode,
-  logoutAccount,
-];
+export const accessActions: readonly ActionDefinition[] = implement(accessContract, {
+  checkUsername: checkUsernameSide,
+  registerAccount: registerAccountSide,
+  loginAccount: loginAccountSide,
+  verifyRegistrationCode: verifyRegistrationCodeSide,
+  requestRegistrationCode: requestRegistrationCodeSide,
+  requestRecoveryCode: requestRecoveryCodeSide,
+  recoverAccountWithCode: recoverAccountWithCodeSide,
+  logoutAccount: logoutAccountSide,
+});

@@ -1,5 +1,5 @@
 import type { Selectable } from "kysely";
-import { z } from "zod";
+import { accountContract } from "../../contract/core/account";
 import {
   type AccountHub,
   type AccountHubWriteResult,
@@ -7,7 +7,7 @@ import {
   KYC_PENDING_PROVIDER,
   type KycSubmission,
   type PaymentAttempt,
-} from "../../src/core/account/types";
+} from "../../contract/core/account-types";
 import { INVALID_SESSION_MESSAGE } from "../identity/sessions";
 import type { Db } from "../store";
 import type { KycSubmissionsTable, PaymentAttemptsTable, TeamMembersTable } from "../store/schema";
@@ -25,7 +25,7 @@ import {
   sealedDocuments,
 } from "./account/document-vault";
 import { checkKycDocument, checkPaymentAttempt, checkTeamMember } from "./account/fields";
-import { type ActionDefinition, ActionFailure, defineAction, type MemberActionContext } from "./registry";
+import { type ActionDefinition, ActionFailure, implement, type MemberActionContext } from "./registry";
 
 /** Every attempt waits here: no second factor is connected, so none is ever released. */
 export const ATTEMPT_HELD_STATUS = "held_2fa";
@@ -102,31 +102,14 @@ export async function loadAccountHub(db: Db, memberId: string, key: Buffer | nul
 const pushAccountHub = (ctx: MemberActionContext) =>
   ctx.hub.pushToMembers([ctx.member.id], [["account-hub"]], ctx.callId);
 
-// Schemas check JSON types only; the handlers check the rules and name the faulty field in Spanish.
-const sessionToken = z.string();
-
-export const accountActions: readonly ActionDefinition[] = [
-  defineAction({
-    name: "getAccountHub",
-    args: z.object({ sessionToken }),
-    auth: "member",
-    retrySafe: true,
+// The schemas check JSON types only; the handlers check the rules and name the faulty field in Spanish.
+export const accountActions: readonly ActionDefinition[] = implement(accountContract, {
+  getAccountHub: {
     // The hub itself tells a member with an unconfirmed e-mail how to finish; the writes stay gated.
     allowUnverifiedEmail: true,
     handler: (_args, ctx) => loadAccountHub(ctx.db, ctx.member.id, documentVaultKey(ctx.settings.vaultKey)),
-  }),
-  defineAction({
-    name: "createPaymentAttempt",
-    args: z.object({
-      sessionToken,
-      direction: z.string(),
-      recipientRef: z.string(),
-      amountMinor: z.number(),
-      asset: z.string(),
-      rail: z.string(),
-      note: z.string().nullable().optional(),
-    }),
-    auth: "member",
+  },
+  createPaymentAttempt: {
     handler: async (args, ctx): Promise<AccountHubWriteResult> => {
       const fields = checkPaymentAttempt(args);
       await ctx.db
@@ -146,18 +129,8 @@ export const accountActions: readonly ActionDefinition[] = [
       pushAccountHub(ctx);
       return { message: ACCOUNT_REPLIES.attemptHeld };
     },
-  }),
-  defineAction({
-    name: "uploadKycDocument",
-    args: z.object({
-      sessionToken,
-      requestedLevel: z.number(),
-      entityType: z.string(),
-      fileName: z.string(),
-      mimeType: z.string(),
-      dataBase64: z.string(),
-    }),
-    auth: "member",
+  },
+  uploadKycDocument: {
     bodyLimitBytes: KYC_UPLOAD_BODY_LIMIT_BYTES,
     handler: async (args, ctx): Promise<AccountHubWriteResult> => {
       // Without a usable key nothing is kept at all: a document is never stored in clear.
@@ -195,11 +168,8 @@ export const accountActions: readonly ActionDefinition[] = [
       pushAccountHub(ctx);
       return { message: ACCOUNT_REPLIES.documentReceived };
     },
-  }),
-  defineAction({
-    name: "addTeamMember",
-    args: z.object({ sessionToken, name: z.string(), role: z.string() }),
-    auth: "member",
+  },
+  addTeamMember: {
     handler: async (args, ctx): Promise<AccountTeamMember> => {
       const fields = checkTeamMember(args);
       const row = await ctx.db
@@ -210,5 +180,5 @@ export const accountActions: readonly ActionDefinition[] = [
       pushAccountHub(ctx);
       return toTeamMember(row);
     },
-  }),
-];
+  },
+});

@@ -1,28 +1,10 @@
 import type { Selectable } from "kysely";
+import type { AccountRecord } from "../../../contract/core/access";
 import type { Db } from "../../store";
 import type { MembersTable } from "../../store/schema";
 import { normalizeEmail, usernameKey } from "./rules";
 
-/** The account as the client reads it. */
-export interface AccountRecord {
-  hexId: string;
-  username: string;
-  fullName: string;
-  email: string;
-  phone: string;
-  birthDate: string;
-  emailVerified: boolean;
-  kycLevel: number;
-  ecosystemRole: string;
-}
-
-/** What sign-in hands the client: the session, the account, and how the e-mail code went out. */
-export interface SessionRecord {
-  sessionToken: string;
-  account: AccountRecord;
-  /** "email" when a code was mailed and must be entered; "none" when the e-mail is already confirmed. */
-  verificationDelivery: "email" | "none";
-}
+export type { AccountRecord, SessionRecord } from "../../../contract/core/access";
 
 export type MemberRow = Selectable<MembersTable>;
 

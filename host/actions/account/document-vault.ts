@@ -1,7 +1,7 @@
 import { randomBytes } from "node:crypto";
 import { mkdir, readdir, readFile, unlink, writeFile } from "node:fs/promises";
 import { join } from "node:path";
-import type { KycDocumentType } from "../../../src/core/account/types";
+import type { KycDocumentType } from "../../../contract/core/account-types";
 import { parseSealingKey, seal, unseal } from "../../secrets/sealing";
 import type { HostSettings } from "../../settings";
 import type { Db } from "../../store";

@@ -11,7 +11,7 @@ import {
   type PaymentAsset,
   type PaymentDirection,
   type PaymentRail,
-} from "../../../src/core/account/types";
+} from "../../../contract/core/account-types";
 import { ActionFailure } from "../registry";
 
 export const RECIPIENT_MAX_LENGTH = 80;

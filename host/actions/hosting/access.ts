@@ -1,5 +1,5 @@
+import type { HostingAccessRecord } from "../../../contract/core/hosting-access";
 import { HOSTING_TAB_IDS, type HostingTabId } from "../../../src/tech/hosting/types";
-import type { HostingAccessRecord } from "../../../src/tech/types";
 import { NOT_ALLOWED_MESSAGE, type SignedInMember } from "../../identity";
 import type { Db } from "../../store";
 import { ActionFailure } from "../registry";

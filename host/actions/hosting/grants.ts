@@ -1,7 +1,7 @@
 import { z } from "zod";
+import { type HostingAccessRecord, hostingAccessContract } from "../../../contract/core/hosting-access";
 import type { HostingUserGrants } from "../../../src/tech/hosting/types";
-import type { HostingAccessRecord } from "../../../src/tech/types";
-import { type ActionDefinition, ActionFailure, defineAction } from "../registry";
+import { type ActionDefinition, ActionFailure, defineAction, implement } from "../registry";
 import { hostingAccessOf, requireHostingTab } from "./access";
 import { containsText } from "./like";
 
@@ -26,14 +26,12 @@ async function existingUser(db: Parameters<typeof hostingAccessOf>[0], id: strin
 }
 
 export const hostingGrantActions: readonly ActionDefinition[] = [
-  defineAction({
-    name: "getMyHostingAccess",
-    args: z.strictObject({ sessionToken }),
-    auth: "member",
-    retrySafe: true,
-    handler: async (_args, ctx): Promise<HostingAccessRecord> => {
-      const { visibleTabs, isSuperAdmin, canBuilder } = await hostingAccessOf(ctx.db, ctx.member);
-      return { visibleTabs, isSuperAdmin, canBuilder };
+  ...implement(hostingAccessContract, {
+    getMyHostingAccess: {
+      handler: async (_args, ctx): Promise<HostingAccessRecord> => {
+        const { visibleTabs, isSuperAdmin, canBuilder } = await hostingAccessOf(ctx.db, ctx.member);
+        return { visibleTabs, isSuperAdmin, canBuilder };
+      },
     },
   }),
 

@@ -27,7 +27,10 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-function session(emailVerified: boolean, verificationDelivery = "email"): SessionRecord {
+function session(
+  emailVerified: boolean,
+  verificationDelivery: SessionRecord["verificationDelivery"] = "email",
+): SessionRecord {
   return {
     sessionToken: "tok-1",
     verificationDelivery,

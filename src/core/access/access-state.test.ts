@@ -11,7 +11,10 @@ import {
   needsEmailCode,
 } from "./access-state";
 
-function record(emailVerified: boolean, verificationDelivery: string): SessionRecord {
+function record(
+  emailVerified: boolean,
+  verificationDelivery: SessionRecord["verificationDelivery"],
+): SessionRecord {
   return {
     sessionToken: "tok-1",
     verificationDelivery,
@@ -144,7 +147,7 @@ describe("access views", () => {
     expect(state).toMatchObject({ view: "login", recoveryCodeSent: false });
   });
 
-  it.each([
+  it.each<[boolean, SessionRecord["verificationDelivery"], boolean]>([
     [false, "email", true],
     [false, "none", false],
     [true, "email", false],

@@ -1,5 +1,6 @@
 import { queryOptions, useMutation, useQuery } from "@tanstack/react-query";
-import { actionClient } from "../runtime/action-client";
+import type { CodeRequestResult, UsernameAvailability } from "../../../contract/core/access";
+import { callAction } from "../runtime/call-action";
 import { getDeviceId } from "../session/device-id";
 import type { SessionRecord } from "../session/session-store";
 
@@ -7,15 +8,7 @@ export const USERNAME_CHECK_MIN_LENGTH = 3;
 export const USERNAME_CHECK_STALE_MS = 15_000;
 export const VERIFICATION_EXPIRED_MESSAGE = "La sesión de verificación venció.";
 
-export interface UsernameAvailability {
-  available: boolean;
-  message: string;
-}
-
-/** The `message` of a code request, as the host words it. */
-export interface CodeRequestResult {
-  message: string;
-}
+export type { CodeRequestResult, UsernameAvailability };
 
 export interface RegistrationInput {
   fullName: string;
@@ -53,7 +46,7 @@ export const accessKeys = {
 export function usernameCheckQuery(username: string, active: boolean) {
   return queryOptions({
     queryKey: accessKeys.username(username),
-    queryFn: () => actionClient<UsernameAvailability>("checkUsername", { username }),
+    queryFn: () => callAction("checkUsername", { username }),
     enabled: active && username.length >= USERNAME_CHECK_MIN_LENGTH,
     staleTime: USERNAME_CHECK_STALE_MS,
     retry: false,
@@ -75,7 +68,7 @@ function requirePending(pending: SessionRecord | null): SessionRecord {
 export function useRegisterAccount(accept: (record: SessionRecord) => void) {
   return useMutation({
     mutationFn: async (input: RegistrationInput) => {
-      const record = await actionClient<SessionRecord>("registerAccount", {
+      const record = await callAction("registerAccount", {
         ...input,
         deviceId: getDeviceId(),
       });
@@ -89,7 +82,7 @@ export function useRegisterAccount(accept: (record: SessionRecord) => void) {
 export function useLoginAccount(accept: (record: SessionRecord) => void) {
   return useMutation({
     mutationFn: async (input: LoginInput) => {
-      const record = await actionClient<SessionRecord>("loginAccount", { ...input, deviceId: getDeviceId() });
+      const record = await callAction("loginAccount", { ...input, deviceId: getDeviceId() });
       accept(record);
       return record;
     },
@@ -102,7 +95,7 @@ export function useVerifyRegistrationCode(accept: (record: SessionRecord) => voi
   return useMutation({
     mutationFn: async ({ pending, code }: VerificationInput) => {
       const record = requirePending(pending);
-      await actionClient("verifyRegistrationCode", { sessionToken: record.sessionToken, code });
+      await callAction("verifyRegistrationCode", { sessionToken: record.sessionToken, code });
       const verified: SessionRecord = { ...record, account: { ...record.account, emailVerified: true } };
       accept(verified);
       return verified;
@@ -115,7 +108,7 @@ export function useRequestRegistrationCode() {
   return useMutation({
     mutationFn: async (pending: SessionRecord | null) => {
       const { sessionToken } = requirePending(pending);
-      return actionClient<CodeRequestResult>("requestRegistrationCode", { sessionToken });
+      return callAction("requestRegistrationCode", { sessionToken });
     },
     retry: false,
   });
@@ -123,7 +116,7 @@ export function useRequestRegistrationCode() {
 
 export function useRequestRecoveryCode(onSent: () => void) {
   return useMutation({
-    mutationFn: (email: string) => actionClient<CodeRequestResult>("requestRecoveryCode", { email }),
+    mutationFn: (email: string) => callAction("requestRecoveryCode", { email }),
     onSuccess: onSent,
     retry: false,
   });
@@ -136,10 +129,10 @@ export function useRequestRecoveryCode(onSent: () => void) {
 export function useRecoverAccountWithCode(accept: (record: SessionRecord) => void) {
   return useMutation({
     mutationFn: async (input: RecoveryInput) => {
-      const { sessionToken, account, verificationDelivery } = await actionClient<SessionRecord>(
-        "recoverAccountWithCode",
-        { ...input, deviceId: getDeviceId() },
-      );
+      const { sessionToken, account, verificationDelivery } = await callAction("recoverAccountWithCode", {
+        ...input,
+        deviceId: getDeviceId(),
+      });
       const record: SessionRecord = { sessionToken, account, verificationDelivery };
       accept(record);
       return record;

@@ -1,8 +1,7 @@
 import { queryOptions, useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
-import { actionClient } from "../runtime/action-client";
+import { callAction } from "../runtime/call-action";
 import { encodeFileForAction } from "../runtime/encode-file";
 import {
-  type AccountHub,
   type AccountHubWriteResult,
   KYC_DOCUMENT_TYPES,
   type KycEntityType,
@@ -23,7 +22,7 @@ export const accountKeys = {
 export function accountHubQueryOptions(sessionToken: string) {
   return queryOptions({
     queryKey: accountKeys.hub(sessionToken),
-    queryFn: () => actionClient<AccountHub>("getAccountHub", { sessionToken }),
+    queryFn: () => callAction("getAccountHub", { sessionToken }),
     retry: false,
   });
 }
@@ -62,7 +61,7 @@ export async function submitKycDocument(
   if (file === null) throw new Error(KYC_NO_FILE_MESSAGE);
   const { dataBase64, mimeType } = await encodeFileForAction(file);
   if (!(KYC_DOCUMENT_TYPES as readonly string[]).includes(mimeType)) throw new Error(KYC_FILE_TYPE_MESSAGE);
-  return actionClient<AccountHubWriteResult>("uploadKycDocument", {
+  return callAction("uploadKycDocument", {
     sessionToken,
     requestedLevel,
     entityType,
@@ -84,7 +83,7 @@ export function useCreatePaymentAttempt(sessionToken: string) {
   const reread = useRereadHub(sessionToken);
   return useMutation({
     mutationFn: (request: PaymentAttemptRequest) =>
-      actionClient<AccountHubWriteResult>("createPaymentAttempt", { sessionToken, ...request, note: null }),
+      callAction("createPaymentAttempt", { sessionToken, ...request, note: null }),
     onSuccess: reread,
     retry: false,
   });
@@ -103,7 +102,7 @@ export function useAddTeamMember(sessionToken: string) {
   const reread = useRereadHub(sessionToken);
   return useMutation({
     mutationFn: async (request: TeamMemberRequest) => {
-      await actionClient("addTeamMember", { sessionToken, ...request });
+      await callAction("addTeamMember", { sessionToken, ...request });
     },
     onSuccess: reread,
     retry: false,

@@ -1,26 +1,12 @@
 import { useQueryClient } from "@tanstack/react-query";
 import { useCallback, useEffect, useRef, useState } from "react";
-import { actionClient, setTabSession } from "../runtime/action-client";
+import type { AccountRecord, SessionRecord } from "../../../contract/core/access";
+import { setTabSession } from "../runtime/action-client";
+import { callAction } from "../runtime/call-action";
 
 export const SESSION_STORAGE_KEY = "vorq-session-v1";
 
-export interface AccountRecord {
-  hexId: string;
-  username: string;
-  fullName: string;
-  email: string;
-  phone: string;
-  birthDate: string;
-  emailVerified: boolean;
-  kycLevel: number;
-  ecosystemRole: string;
-}
-
-export interface SessionRecord {
-  sessionToken: string;
-  account: AccountRecord;
-  verificationDelivery: string;
-}
+export type { AccountRecord, SessionRecord };
 
 export interface SessionStore {
   readonly session: SessionRecord | null;
@@ -60,7 +46,7 @@ function endOnHost(sessionToken: string | null): Promise<void> {
   const waited = new Promise<void>((resolve) => {
     timer = setTimeout(resolve, LOGOUT_TIMEOUT_MS);
   });
-  const ended = actionClient("logoutAccount", { sessionToken }).then(
+  const ended = callAction("logoutAccount", { sessionToken }).then(
     () => undefined,
     () => undefined,
   );

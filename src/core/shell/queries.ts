@@ -2,6 +2,7 @@ import { queryOptions, useQuery } from "@tanstack/react-query";
 import { type DashboardData, EMPTY_DASHBOARD } from "../../services/dashboard";
 import type { HostingAccessRecord } from "../../tech/types";
 import { actionClient } from "../runtime/action-client";
+import { callAction } from "../runtime/call-action";
 
 export const DASHBOARD_RETRY_COUNT = 4;
 const DASHBOARD_RETRY_BASE_MS = 750;
@@ -34,7 +35,7 @@ export function dashboardQueryOptions() {
 export function hostingAccessQueryOptions(sessionToken: string) {
   return queryOptions({
     queryKey: shellKeys.hostingAccess(sessionToken),
-    queryFn: () => actionClient<HostingAccessRecord>("getMyHostingAccess", { sessionToken }),
+    queryFn: () => callAction("getMyHostingAccess", { sessionToken }),
     retry: false,
   });
 }
