@@ -3,8 +3,8 @@ import { ActionFailure } from "../actions/registry";
 import type { CleanedPage } from "./prepare-page";
 import type { PageJob, PageJobReply } from "./prepare-page-thread";
 
-// Cleaning a page with DOMPurify over jsdom takes seconds for a large page, so it runs on one thread of
-// its own, reused for every page, and the host keeps answering meanwhile. A job that overruns its time
+// Cleaning a large page still takes most of a second, so it runs on one thread of its own, reused for
+// every page, and the host keeps answering meanwhile. A job that overruns its time
 // or a thread that dies fails those pages with a Spanish text; the next page starts a fresh thread.
 
 export const PAGE_WORKER_MESSAGES = {
@@ -12,11 +12,11 @@ export const PAGE_WORKER_MESSAGES = {
   stopped: "La preparación de la página se detuvo. Inténtalo de nuevo.",
 } as const;
 
-// The largest draft the host takes (6 MB of dense markup) needs tens of seconds on a busy machine.
-const DEFAULT_TIMEOUT_MS = 90_000;
-// jsdom leaves the thread's heap at hundreds of megabytes to gigabytes after a large page, and V8 keeps
-// it: a thread with nothing to do ends after this long, handing that memory back, and the next page
-// starts a new one (a start costs far less than the page itself).
+// The largest draft the host takes (6 MB of dense markup) needs a few seconds on a busy machine; a page
+// that takes ten times that is stuck, not large.
+const DEFAULT_TIMEOUT_MS = 30_000;
+// V8 keeps the heap a large page grew to: a thread with nothing to do ends after this long, handing that
+// memory back, and the next page starts a new one (a start costs far less than the page itself).
 const DEFAULT_IDLE_MS = 30_000;
 
 interface Pending {
