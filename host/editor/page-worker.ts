@@ -19,6 +19,11 @@ const DEFAULT_TIMEOUT_MS = 30_000;
 // memory back, and the next page starts a new one (a start costs far less than the page itself).
 const DEFAULT_IDLE_MS = 30_000;
 
+// A bounded heap makes V8 collect as it goes instead of growing first: a 6 MB page needs well under
+// 100 MB of it, the host's memory stays within a few hundred megabytes of its rest, and a page that would
+// need more stops this thread (a Spanish failure) instead of the host.
+const HEAP_LIMITS = { maxOldGenerationSizeMb: 256, maxYoungGenerationSizeMb: 16 };
+
 interface Pending {
   resolve: (page: CleanedPage) => void;
   reject: (error: Error) => void;
@@ -73,7 +78,10 @@ export function createPageWorker(options: { timeoutMs?: number; idleMs?: number 
   const thread = () => {
     if (worker) return worker;
     // Without the parent's flags: the entry registers its own loader, under the host and the tests alike.
-    const started = new Worker(new URL("./prepare-page.worker.mjs", import.meta.url), { execArgv: [] });
+    const started = new Worker(new URL("./prepare-page.worker.mjs", import.meta.url), {
+      execArgv: [],
+      resourceLimits: HEAP_LIMITS,
+    });
     started.unref();
     started.on("message", (reply: PageJobReply) => {
       const job = pending.get(reply.id);

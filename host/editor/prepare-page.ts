@@ -46,13 +46,18 @@ export interface CleanedPage {
 // A tag name no page can have: an element renamed to it is dropped with all it holds.
 const DROPPED = "vorq dropped";
 const allowedTags = new Set(EDITOR_TAGS);
+const allowedAttributes = new Set(EDITOR_ATTRIBUTES);
+// The library looks tags up in its list one by one: the common ones first make that lookup short.
+const COMMON_TAGS = ["p", "a", "span", "div", "img", "li", "b", "strong", "em", "i", "br", "td", "tr"];
+const tagList = [...new Set([...COMMON_TAGS, ...EDITOR_TAGS])];
 const rawTextTags = new Set(EDITOR_RAW_TEXT_TAGS);
 
 function cleanMarkup(html: string): { html: string; warnings: string[] } {
   const report: SanitizeReport = { removedTags: new Set(), removedAttributes: new Set() };
   const clean = sanitizeHtml(html, {
-    allowedTags: [...EDITOR_TAGS],
-    allowedAttributes: { "*": [...EDITOR_ATTRIBUTES, "data-*", "aria-*"] },
+    allowedTags: tagList,
+    // The attribute list is applied below, with the shared checks, in one pass per element.
+    allowedAttributes: false,
     allowedSchemes: [...EDITOR_URL_SCHEMES],
     allowedSchemesByTag: Object.fromEntries(
       EDITOR_DATA_URL_TAGS.map((tag) => [tag, [...EDITOR_URL_SCHEMES, "data"]]),
@@ -81,7 +86,8 @@ function cleanMarkup(html: string): { html: string; warnings: string[] } {
         const kept: Record<string, string> = {};
         for (const [name, value] of Object.entries(attribs)) {
           if (/^on/i.test(name)) report.removedAttributes.add("on*");
-          if (editorAttributeAllowed(tagName, name, value)) kept[name] = value;
+          const listed = allowedAttributes.has(name) || name.startsWith("data-") || name.startsWith("aria-");
+          if (listed && editorAttributeAllowed(tagName, name, value)) kept[name] = value;
         }
         return { tagName, attribs: kept };
       },
