@@ -22,7 +22,7 @@ const DEFAULT_IDLE_MS = 30_000;
 // A bounded heap makes V8 collect as it goes instead of growing first: a 6 MB page needs well under
 // 100 MB of it, the host's memory stays within a few hundred megabytes of its rest, and a page that would
 // need more stops this thread (a Spanish failure) instead of the host.
-const HEAP_LIMITS = { maxOldGenerationSizeMb: 256, maxYoungGenerationSizeMb: 16 };
+const DEFAULT_HEAP_MB = 256;
 
 interface Pending {
   resolve: (page: CleanedPage) => void;
@@ -40,8 +40,11 @@ export interface PageWorker {
   threadRunning(): boolean;
 }
 
-export function createPageWorker(options: { timeoutMs?: number; idleMs?: number } = {}): PageWorker {
+export function createPageWorker(
+  options: { timeoutMs?: number; idleMs?: number; heapMb?: number } = {},
+): PageWorker {
   const timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+  const heapMb = options.heapMb ?? DEFAULT_HEAP_MB;
   const idleMs = options.idleMs ?? DEFAULT_IDLE_MS;
   const pending = new Map<number, Pending>();
   let worker: Worker | undefined;
@@ -80,7 +83,7 @@ export function createPageWorker(options: { timeoutMs?: number; idleMs?: number 
     // Without the parent's flags: the entry registers its own loader, under the host and the tests alike.
     const started = new Worker(new URL("./prepare-page.worker.mjs", import.meta.url), {
       execArgv: [],
-      resourceLimits: HEAP_LIMITS,
+      resourceLimits: { maxOldGenerationSizeMb: heapMb, maxYoungGenerationSizeMb: Math.min(16, heapMb) },
     });
     started.unref();
     started.on("message", (reply: PageJobReply) => {

@@ -300,6 +300,18 @@ describe("both cleaners against one table of hostile pages", () => {
   });
 });
 
+describe("the editor's own marks", () => {
+  it("the controls, base and style the host adds pass the browser's cleaner whole", () => {
+    const prepared = prepareEditablePage(page("<h1>Hola</h1>"), "https://cliente.test/").html;
+    const host = parse(prepared);
+    const browser = parse(cleanPageMarkup(prepared));
+    const marked = (doc: Document) =>
+      Array.from(doc.querySelectorAll(`[${EDITOR_MARK}]`), (element) => element.outerHTML);
+    expect(marked(host)).toHaveLength(3);
+    expect(marked(browser)).toEqual(marked(host));
+  });
+});
+
 describe("both cleaners keep the page's look", () => {
   const LOOK = page(
     `<p hidden>oculto</p>

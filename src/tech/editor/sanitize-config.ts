@@ -155,7 +155,7 @@ export const EDITOR_ATTRIBUTES: readonly string[] = [
   ...["border", "cellpadding", "cellspacing", "bgcolor", "color", "face", "size", "start", "reversed"],
   ...["value", "placeholder", "disabled", "checked", "selected", "readonly", "multiple", "min", "max"],
   ...["step", "maxlength", "for", "rows", "cols", "required", "open", "datetime", "cite", "shape"],
-  ...["coords", "low", "high", "optimum"],
+  ...["coords", "low", "high", "optimum", "accept"],
   ...SVG_ATTRIBUTES,
   EDITOR_MARK,
 ];
