@@ -4,8 +4,8 @@ import type { CleanedPage } from "./prepare-page";
 import type { PageJob, PageJobReply } from "./prepare-page-thread";
 
 // Cleaning a large page still takes most of a second, so it runs on one thread of its own, reused for
-// every page, and the host keeps answering meanwhile. A job that overruns its time
-// or a thread that dies fails those pages with a Spanish text; the next page starts a fresh thread.
+// every page, and the host keeps answering meanwhile. A job that overruns its time or a thread that dies
+// fails those pages with a Spanish text; the next page starts a fresh thread.
 
 export const PAGE_WORKER_MESSAGES = {
   timedOut: "La preparación de la página tardó demasiado. Inténtalo de nuevo.",
