@@ -169,12 +169,11 @@ const HOSTILE: [string, string][] = [
     "event with entities",
     page('<a href="#" onclick="&#97;lert(1)">a</a><p onfocus\n=alert(1) tabindex=0>p</p>'),
   ],
-  ...ADDRESS_PLACES.flatMap((place, i) =>
-    SCRIPT_ADDRESSES.map((address, j): [string, string] => [
-      `address ${i}.${j}: ${place.slice(0, 30)}`,
-      page(place.replaceAll("{v}", address)),
-    ]),
-  ),
+  // Each place once per address, all in one page.
+  ...ADDRESS_PLACES.map((place): [string, string] => [
+    `addresses in ${place.slice(0, 40)}`,
+    page(SCRIPT_ADDRESSES.map((address) => place.replaceAll("{v}", address)).join("\n")),
+  ]),
   ["SVG </p> style", page('<svg></p><style><a id="</style><img src=1 onerror=alert(1)>">')],
   ["SVG p style", page('<svg><p><style><a id="</style><img src=1 onerror=alert(1)>">')],
   ["SVG style", page("<svg><style><img src=x onerror=alert(1)></style></svg>")],
@@ -266,14 +265,8 @@ const INERT_AS_WRITTEN = [
 
 describe("both cleaners against one table of hostile pages", () => {
   it("the table has teeth: read as written, its rows run script or leave the page", () => {
-    const inert = HOSTILE.filter(
-      ([name, html]) => !name.startsWith("address") && dangersOf(html, false).length === 0,
-    );
+    const inert = HOSTILE.filter(([, html]) => dangersOf(html, false).length === 0);
     expect(inert.map(([name]) => name)).toEqual(INERT_AS_WRITTEN);
-    // data: stays allowed in the src of media, which some address rows are.
-    const addresses = HOSTILE.filter(([name]) => name.startsWith("address"));
-    const hostile = addresses.filter(([, html]) => dangersOf(html, false).length > 0);
-    expect(hostile.length).toBeGreaterThan(addresses.length * 0.9);
   });
 
   for (const [cleanerName, clean] of CLEANERS) {
