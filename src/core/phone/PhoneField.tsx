@@ -1,4 +1,13 @@
-import { type ChangeEvent, type ClipboardEvent, useEffect, useId, useMemo, useRef, useState } from "react";
+import {
+  type ChangeEvent,
+  type ClipboardEvent,
+  type KeyboardEvent,
+  useEffect,
+  useId,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import { COUNTRY_DIAL_CODES, type CountryDialCode } from "./country-dial-codes";
 import {
   filterCountryDialCodes,
@@ -26,15 +35,72 @@ export interface PhoneFieldProps {
 export function PhoneField({ country, onCountryChange, number, onNumberChange }: PhoneFieldProps) {
   const [pickerOpen, setPickerOpen] = useState(false);
   const [search, setSearch] = useState("");
+  // The option the keyboard points at: Enter picks it, the arrows move it.
+  const [highlighted, setHighlighted] = useState(0);
   const searchInputRef = useRef<HTMLInputElement>(null);
+  const countryButtonRef = useRef<HTMLButtonElement>(null);
+  const listRef = useRef<HTMLDivElement>(null);
   const pickerId = useId();
+  const listId = `${pickerId}-list`;
+  const optionId = (iso: string) => `${pickerId}-option-${iso}`;
 
   const matches = useMemo(() => filterCountryDialCodes(search, COUNTRY_DIAL_CODES), [search]);
   const nationalCap = getNationalCap(country);
+  const active = matches[Math.min(highlighted, matches.length - 1)];
 
   useEffect(() => {
     if (pickerOpen) searchInputRef.current?.focus();
   }, [pickerOpen]);
+
+  useEffect(() => {
+    if (!pickerOpen || !active) return;
+    const option = listRef.current?.querySelector(`[data-iso="${active.iso}"]`);
+    // Not every environment lays out (nor scrolls) the page.
+    if (option && typeof option.scrollIntoView === "function") option.scrollIntoView({ block: "nearest" });
+  }, [pickerOpen, active]);
+
+  function openPicker() {
+    // The list opens on the country already chosen, so Enter alone keeps it.
+    const at = matches.findIndex((row) => row.iso === country.iso);
+    setHighlighted(Math.max(at, 0));
+    setPickerOpen(true);
+  }
+
+  function closePicker() {
+    setPickerOpen(false);
+    countryButtonRef.current?.focus();
+  }
+
+  function handleSearchChange(event: ChangeEvent<HTMLInputElement>) {
+    setSearch(event.target.value);
+    // Typing a name points at the first country that matches it.
+    setHighlighted(0);
+  }
+
+  // Inside the registration form, Enter in the search would send the whole form with the old prefix:
+  // here it picks the country pointed at, and never sends anything.
+  function handleSearchKeyDown(event: KeyboardEvent<HTMLInputElement>) {
+    const last = matches.length - 1;
+    if (event.key === "Enter") {
+      event.preventDefault();
+      if (active) pickCountry(active);
+    } else if (event.key === "Escape") {
+      event.preventDefault();
+      closePicker();
+    } else if (event.key === "ArrowDown" && last >= 0) {
+      event.preventDefault();
+      setHighlighted(Math.min(Math.min(highlighted, last) + 1, last));
+    } else if (event.key === "ArrowUp" && last >= 0) {
+      event.preventDefault();
+      setHighlighted(Math.max(Math.min(highlighted, last) - 1, 0));
+    } else if (event.key === "PageDown" && last >= 0) {
+      event.preventDefault();
+      setHighlighted(Math.min(Math.min(highlighted, last) + 10, last));
+    } else if (event.key === "PageUp" && last >= 0) {
+      event.preventDefault();
+      setHighlighted(Math.max(Math.min(highlighted, last) - 10, 0));
+    }
+  }
 
   function handleNumberChange(event: ChangeEvent<HTMLInputElement>) {
     onNumberChange(nationalNumberFromInput(event.target.value, country));
@@ -56,22 +122,23 @@ export function PhoneField({ country, onCountryChange, number, onNumberChange }:
 
   function pickCountry(row: CountryDialCode) {
     onCountryChange(row);
-    setPickerOpen(false);
     setSearch("");
+    closePicker();
   }
 
   return (
     <fieldset className="phone-field">
       <legend className="phone-field-caption">Teléfono</legend>
       <div className="phone-field-control">
-        <div className="phone-field-line">
+        <div className="phone-field-line" data-constraint-anchor="">
           <button
+            ref={countryButtonRef}
             type="button"
             className="ui-control phone-field-country"
             aria-haspopup="dialog"
             aria-expanded={pickerOpen}
             aria-controls={pickerOpen ? pickerId : undefined}
-            onClick={() => setPickerOpen((open) => !open)}
+            onClick={() => (pickerOpen ? setPickerOpen(false) : openPicker())}
           >
             <span className="phone-field-country-iso">{country.iso}</span>{" "}
             <span className="phone-field-country-code">{country.dialCode}</span>
@@ -120,34 +187,54 @@ export function PhoneField({ country, onCountryChange, number, onNumberChange }:
                 ref={searchInputRef}
                 className="phone-field-search-input"
                 type="text"
+                role="combobox"
                 aria-label="Buscar país o código"
+                aria-expanded="true"
+                aria-controls={listId}
+                aria-autocomplete="list"
+                aria-activedescendant={active ? optionId(active.iso) : undefined}
                 placeholder="Buscar país o código"
                 autoComplete="off"
                 value={search}
-                onChange={(event) => setSearch(event.target.value)}
+                onChange={handleSearchChange}
+                onKeyDown={handleSearchKeyDown}
               />
               <button
                 type="button"
                 className="phone-field-close"
                 aria-label="Cerrar selector de país"
-                onClick={() => setPickerOpen(false)}
+                onClick={closePicker}
               >
                 ×
               </button>
             </div>
-            <div className="phone-field-options" role="listbox" aria-label="Países en orden alfabético">
+            <div
+              ref={listRef}
+              id={listId}
+              className="phone-field-options"
+              role="listbox"
+              aria-label="Países en orden alfabético"
+            >
               {matches.length === 0 ? (
                 <p className="phone-field-empty">No encontramos ese país o código.</p>
               ) : (
-                matches.map((row) => {
+                matches.map((row, index) => {
                   const selected = row.iso === country.iso;
+                  const pointed = row === active;
                   return (
                     <button
                       key={row.iso}
+                      id={optionId(row.iso)}
+                      data-iso={row.iso}
                       type="button"
                       role="option"
+                      // The search keeps the focus; the list is walked with the arrows from there.
+                      tabIndex={-1}
                       aria-selected={selected}
-                      className={selected ? "phone-field-option selected" : "phone-field-option"}
+                      className={`phone-field-option${selected ? " selected" : ""}${pointed ? " highlighted" : ""}`}
+                      onPointerMove={() => {
+                        if (!pointed) setHighlighted(index);
+                      }}
                       onClick={() => pickCountry(row)}
                     >
                       <span className="phone-field-option-name">{row.name}</span>{" "}
