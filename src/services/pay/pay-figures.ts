@@ -1,6 +1,7 @@
 import { describeActionError } from "../../core/access/describe-action-error";
 import { actionErrorText } from "../../core/runtime/action-error-text";
 import { SpaceActionError } from "../../core/runtime/space-action-error";
+import { countText } from "../../core/text/plural";
 import type { PayInvoice, PayInvoiceStatus, PayTransaction, PayTransactionMethod } from "../dashboard";
 
 export const INVOICE_STATUS_LABELS: Readonly<Record<PayInvoiceStatus, string>> = {
@@ -65,7 +66,7 @@ export function proposeInvoiceNumber(invoiceCount: number): string {
 }
 
 export function collectionCountText(count: number): string {
-  return `${count} ${count === 1 ? "cobro" : "cobros"}`;
+  return countText(count, "cobro", "cobros");
 }
 
 export const canSend = (invoice: PayInvoice) => invoice.status === "draft";
