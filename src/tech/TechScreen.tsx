@@ -1,8 +1,8 @@
 import { useQuery } from "@tanstack/react-query";
 import { useState } from "react";
 import { hostingAccessQueryOptions } from "../core/shell/queries";
-import type { ServiceDefinition } from "../services/catalog";
 import { Tabs } from "../core/ui/Tabs";
+import type { ServiceDefinition } from "../services/catalog";
 import { ServiceIcon } from "../services/ServiceIcon";
 import { type ServiceVideoSelection, TECH_VIDEO } from "../services/videos";
 import { useCheckDomainAvailability } from "./queries";

@@ -56,7 +56,7 @@ function markOverflow(row: HTMLElement): void {
   else delete row.dataset.overflow;
 }
 
-function useRowInSight(value: string) {
+function useRowInSight(currentId: string) {
   const ref = useRef<HTMLDivElement & HTMLElement>(null);
   // After every render too: tabs that come or go change the row's width without resizing it.
   useEffect(() => {
@@ -77,7 +77,7 @@ function useRowInSight(value: string) {
   }, []);
   useEffect(() => {
     const row = ref.current;
-    const current = row?.querySelector<HTMLElement>(".ui-tab.active");
+    const current = row?.ownerDocument.getElementById(currentId);
     if (!row || !current || row.scrollWidth <= row.clientWidth) return;
     const bounds = row.getBoundingClientRect();
     const tab = current.getBoundingClientRect();
@@ -86,7 +86,7 @@ function useRowInSight(value: string) {
     if (tab.left < bounds.left + margin) row.scrollLeft -= bounds.left + margin - tab.left;
     else if (tab.right > bounds.right - margin) row.scrollLeft += tab.right - (bounds.right - margin);
     markOverflow(row);
-  }, [value]);
+  }, [currentId]);
   return ref;
 }
 
@@ -102,7 +102,7 @@ export function Tabs<Id extends string>({
   className,
   itemClassName,
 }: TabsProps<Id>) {
-  const rowRef = useRowInSight(value);
+  const rowRef = useRowInSight(tabId(idPrefix, value));
 
   function onKeyDown(event: KeyboardEvent<HTMLDivElement>) {
     const enabled = items.filter((item) => !item.disabled);
