@@ -478,6 +478,13 @@ for (const viewport of VIEWPORTS) {
     await page.goto(host.url);
     const frame = await spaceFrame(page);
     const walk: Walk = { page, frame, info, faults: [] };
+    // The frame page around the app is Spanish and zoomable too.
+    const framePage = await page.evaluate(() => ({
+      lang: document.documentElement.lang,
+      viewport: document.querySelector('meta[name="viewport"]')?.getAttribute("content") ?? "",
+    }));
+    expect(framePage.lang).toBe("es");
+    expect(framePage.viewport).not.toMatch(/user-scalable\s*=\s*(no|0)|maximum-scale\s*=\s*1\b/i);
 
     await inspect(walk, "acceso");
     await frame.getByRole("button", { name: "Ya tengo cuenta" }).click();

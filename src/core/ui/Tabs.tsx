@@ -67,12 +67,22 @@ function useRowInSight(currentId: string) {
     if (!row) return;
     const update = () => markOverflow(row);
     row.addEventListener("scroll", update, { passive: true });
-    const observer = typeof ResizeObserver === "function" ? new ResizeObserver(update) : null;
-    observer?.observe(row);
-    for (const tab of row.children) observer?.observe(tab);
+    const resized = typeof ResizeObserver === "function" ? new ResizeObserver(update) : null;
+    resized?.observe(row);
+    // A tab leaving or entering sight is what the cue is about, whatever moved it: a sheet or a
+    // font that arrives later changes the row's spacing without resizing anything.
+    const seen =
+      typeof IntersectionObserver === "function"
+        ? new IntersectionObserver(update, { root: row, threshold: [0, 0.99, 1] })
+        : null;
+    for (const tab of row.children) {
+      resized?.observe(tab);
+      seen?.observe(tab);
+    }
     return () => {
       row.removeEventListener("scroll", update);
-      observer?.disconnect();
+      resized?.disconnect();
+      seen?.disconnect();
     };
   }, []);
   useEffect(() => {
