@@ -28,6 +28,9 @@ export interface PhoneFieldProps {
   onNumberChange: (number: string) => void;
 }
 
+// How far each key moves the pointed option; the ends of the list hold it.
+const LIST_MOVES: Readonly<Record<string, number>> = { ArrowDown: 1, ArrowUp: -1, PageDown: 10, PageUp: -10 };
+
 /**
  * Telephone number as a country plus national digits. The parent owns both values; this control only
  * reports what the member picked or typed.
@@ -80,26 +83,21 @@ export function PhoneField({ country, onCountryChange, number, onNumberChange }:
   // Inside the registration form, Enter in the search would send the whole form with the old prefix:
   // here it picks the country pointed at, and never sends anything.
   function handleSearchKeyDown(event: KeyboardEvent<HTMLInputElement>) {
-    const last = matches.length - 1;
     if (event.key === "Enter") {
       event.preventDefault();
       if (active) pickCountry(active);
-    } else if (event.key === "Escape") {
+      return;
+    }
+    if (event.key === "Escape") {
       event.preventDefault();
       closePicker();
-    } else if (event.key === "ArrowDown" && last >= 0) {
-      event.preventDefault();
-      setHighlighted(Math.min(Math.min(highlighted, last) + 1, last));
-    } else if (event.key === "ArrowUp" && last >= 0) {
-      event.preventDefault();
-      setHighlighted(Math.max(Math.min(highlighted, last) - 1, 0));
-    } else if (event.key === "PageDown" && last >= 0) {
-      event.preventDefault();
-      setHighlighted(Math.min(Math.min(highlighted, last) + 10, last));
-    } else if (event.key === "PageUp" && last >= 0) {
-      event.preventDefault();
-      setHighlighted(Math.max(Math.min(highlighted, last) - 10, 0));
+      return;
     }
+    const step = LIST_MOVES[event.key];
+    if (step === undefined || matches.length === 0) return;
+    event.preventDefault();
+    const last = matches.length - 1;
+    setHighlighted(Math.max(0, Math.min(Math.min(highlighted, last) + step, last)));
   }
 
   function handleNumberChange(event: ChangeEvent<HTMLInputElement>) {
