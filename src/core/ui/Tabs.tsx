@@ -37,7 +37,7 @@ export function tabPanelId(idPrefix: string, id: string): string {
 }
 
 /** Which ends of a row have tabs scrolled out of sight: "start", "end", "both" or null. */
-export function overflowCue(row: Pick<HTMLElement, "scrollLeft" | "clientWidth" | "scrollWidth">) {
+function overflowCue(row: Pick<HTMLElement, "scrollLeft" | "clientWidth" | "scrollWidth">) {
   const before = row.scrollLeft > 1;
   const after = row.scrollLeft + row.clientWidth < row.scrollWidth - 1;
   if (before && after) return "both";
@@ -45,17 +45,17 @@ export function overflowCue(row: Pick<HTMLElement, "scrollLeft" | "clientWidth" 
   return after ? "end" : null;
 }
 
-/**
- * A row too wide for its place scrolls; it then says so (`data-overflow`, which the sheet draws as a
- * fade on the side with more tabs), and it keeps the current tab in sight, so that a tab is never
- * chosen or left chosen off-screen.
- */
 function markOverflow(row: HTMLElement): void {
   const cue = overflowCue(row);
   if (cue) row.dataset.overflow = cue;
   else delete row.dataset.overflow;
 }
 
+/**
+ * A row too wide for its place scrolls; it then says so (`data-overflow`, which the sheet draws as a
+ * fade on the side with more tabs), and it keeps the current tab in sight, so that a tab is never
+ * chosen or left chosen off-screen.
+ */
 function useRowInSight(currentId: string) {
   const ref = useRef<HTMLDivElement & HTMLElement>(null);
   // After every render too: tabs that come or go change the row's width without resizing it.
