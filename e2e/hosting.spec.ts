@@ -56,6 +56,9 @@ test("an administrator reads Cloudflare with a vault token and keeps the domain 
 
     await tabs.getByRole("tab", { name: "Railway" }).click();
     await expect(frame.getByText("Railway no está conectado")).toBeVisible();
+    // The chosen tab is marked selected and carries the class "active"; no other does.
+    await expect(tabs.getByRole("tab", { selected: true })).toHaveText("Railway");
+    await expect(tabs.locator(".active")).toHaveText(["Railway"]);
     await frame.getByRole("button", { name: "Ir a Conexiones API" }).click();
     await expect(frame.getByRole("heading", { level: 1, name: "Configuración" })).toBeVisible();
 

@@ -1,3 +1,4 @@
+import { countText } from "../../core/text/plural";
 import { Button } from "../../core/ui";
 import { Erc20TokenPanel } from "../evm/Erc20TokenPanel";
 import { SentTransactionNotice } from "../evm/SentTransactionNotice";
@@ -121,7 +122,7 @@ export function WalletOverview({
       <section className="vorqw-card vorqw-activity" aria-label="Actividad onchain local">
         <header>
           <h3>Actividad onchain local</h3>
-          <span>{`${activity.length} transacciones`}</span>
+          <span>{countText(activity.length, "transacción", "transacciones")}</span>
         </header>
         {activity.length === 0 ? (
           <p className="vorqw-muted">Las transacciones firmadas desde este dispositivo aparecerán aquí.</p>
