@@ -76,11 +76,46 @@ test("a member sends an app request and reads its number over an empty form", as
   await openFromHome(frame, /Crear mi app o mi web/);
   const form = frame.locator(".project-form");
   await form.getByLabel("Tema").fill("bienestar financiero");
-  await form.getByLabel("Idea").fill("Una app para ordenar las finanzas del hogar");
+  // Spaces and "a@b" pass the browser's own checks; the host's rules, checked here first, name the field.
+  await form.getByLabel("Idea").fill(" ".repeat(12));
   await form.getByLabel("Contexto").fill("Hoy lo hacemos en hojas de cálculo sueltas");
   await form.getByLabel(/Módulos o páginas/).fill("Inicio, pagos,, reportes");
   await form.getByLabel("Empresa").fill("Hogar Claro");
   await form.getByLabel("Emprendedor").fill("Ana Pérez");
+  await form.getByLabel("Correo").fill("a@b");
+  const sendButton = form.getByRole("button", { name: "Enviar solicitud de app" });
+  await sendButton.click();
+  await expect(form.getByLabel("Idea")).toBeFocused();
+  await expect(form.getByLabel("Idea")).toHaveAccessibleDescription("Completa «Idea».");
+  await form.getByLabel("Idea").fill("Una app para ordenar las finanzas del hogar");
+  await expect(form.getByText("Completa «Idea».")).toHaveCount(0);
+  await sendButton.click();
+  await expect(form.getByLabel("Correo")).toHaveAccessibleDescription(
+    "«Correo» debe ser un correo como nombre@dominio.com.",
+  );
+  await expect(frame.getByText(/Solicitud #\d+ recibida/)).toHaveCount(0);
+  const refused = await callFromPage(frame, "createProjectRequest", {
+    projectType: "app",
+    theme: "bienestar",
+    idea: "Una app para ordenar las finanzas",
+    context: "Hoy lo hacemos en hojas sueltas",
+    companyName: "Hogar Claro",
+    entrepreneurName: "Ana Pérez",
+    email: "a@b",
+    whatsapp: null,
+    country: null,
+    audience: null,
+    preferredColor: null,
+    modules: [],
+    domainMode: "later",
+    domainName: null,
+    domainProvider: null,
+    hostingChoice: "vorq",
+  });
+  expect(refused).toEqual({
+    ok: false,
+    message: "action createProjectRequest error: «Correo» debe ser un correo como nombre@dominio.com.",
+  });
   await form.getByLabel("Correo").fill("ana@example.com");
   await form.getByLabel("Modalidad del dominio").selectOption("own");
   await form.getByLabel("Dominio actual").fill("hogarclaro.com");
