@@ -83,6 +83,9 @@ test("an owner sets up the network and enrols; a visitor of the referral address
   await registerAndVerify(visitor, host.dataDir, newMember("visitor"), { expectShell: false });
   const invited = visitor.getByRole("region", { name: "Inscripción por enlace de referencia" });
   await expect(invited).toContainText("Invitación de Equipo Sol");
+  // The eyebrow is upper-cased, the owner's name in it is not; and the page offers no way out of itself.
+  expect(await invited.locator("p.network-eyebrow").first().innerText()).toMatch(/Equipo Sol$/);
+  await expect(visitor.getByRole("button", { name: "Volver" })).toHaveCount(0);
   await invited.getByLabel("Nombre completo").fill("Visitante Dos");
   await invited.getByLabel("Correo").fill("visitante.dos@example.com");
   await invited.getByLabel("Membresía").selectOption({ label: "Pro · $99.50" });

@@ -460,19 +460,14 @@ describe("the referral page", () => {
     expect(propsOf("NetworkEnrollmentForm")).toMatchObject({ invitation: INVITATION });
   });
 
-  it.each([
-    ["/space/?ref=ABC123", "/space/"],
-    ["/space/?lang=es&ref=ABC123#top", "/space/?lang=es#top"],
-  ])("Volver leaves %s for the normal shell at %s without a new history entry", async (address, after) => {
-    window.history.replaceState(null, "", address);
-    const entries = window.history.length;
+  it("stands in place of the whole frame with no way out, and leaves ref in the address", async () => {
+    window.history.replaceState(null, "", "/space/?lang=es&ref=ABC123#top");
     renderShell();
-
-    fireEvent.click(button("Volver"));
-
-    await shown("UnifiedHub");
-    expect(`${window.location.pathname}${window.location.search}${window.location.hash}`).toBe(after);
-    expect(window.history.length).toBe(entries);
-    expect(screen.getByRole("banner")).toBeTruthy();
+    await shown("NetworkEnrollmentForm");
+    expect(screen.queryByRole("banner")).toBeNull();
+    expect(screen.queryAllByRole("button")).toEqual([]);
+    expect(`${window.location.pathname}${window.location.search}${window.location.hash}`).toBe(
+      "/space/?lang=es&ref=ABC123#top",
+    );
   });
 });

@@ -6,7 +6,7 @@ import { ServiceVideoOverlay } from "../notices/ServiceVideoOverlay";
 import type { AccountRecord } from "../session/session-store";
 import { useShellNavigation } from "./navigation";
 import { ReferralEnrollmentPage } from "./ReferralEnrollmentPage";
-import { dropReferralFromAddress, readReferralCode } from "./referral";
+import { readReferralCode } from "./referral";
 import { ShellFrame } from "./ShellFrame";
 import { applyStoredTheme } from "./theme";
 import "./shell.css";
@@ -41,20 +41,15 @@ export function AppShell({ sessionToken, account, onLogout, onAccountRead }: App
     applyStoredTheme();
   }, []);
 
-  const [referralCode, setReferralCode] = useState<string | null>(() => readReferralCode());
+  const [referralCode] = useState<string | null>(() => readReferralCode());
   const { screen, assetsTab, navigateTo } = useShellNavigation();
   // Kept across screen changes until the overlay is closed.
   const [video, setVideo] = useState<ServiceVideoSelection | null>(null);
 
   if (referralCode !== null) {
-    const leaveReferral = () => {
-      dropReferralFromAddress();
-      setReferralCode(null);
-      navigateTo("hub");
-    };
     return (
       <div className="app-shell referral-shell">
-        <ReferralEnrollmentPage referralCode={referralCode} onLeave={leaveReferral} />
+        <ReferralEnrollmentPage referralCode={referralCode} />
       </div>
     );
   }
