@@ -45,6 +45,17 @@ test("an owner sets up the network and enrols; a visitor of the referral address
   await configurePlan(owner, 1, "Inicial", "25");
   await configurePlan(owner, 2, "Pro", "99.5");
 
+  // At 1280 the lower cards take the screen's width, and the plan cards sit side by side.
+  const view = await owner.locator(".network-view").boundingBox();
+  for (const card of [".network-ranks", ".network-plans", ".network-referral"]) {
+    const box = await owner.locator(card).boundingBox();
+    expect(box?.width ?? 0, card).toBeGreaterThan((view?.width ?? 0) * 0.9);
+  }
+  const planTops = await owner
+    .locator(".network-plan-card")
+    .evaluateAll((cards) => cards.map((card) => Math.round(card.getBoundingClientRect().top)));
+  expect(new Set(planTops).size).toBeLessThan(planTops.length);
+
   // A test enrolment is a real one: it takes position 1.
   await owner.getByRole("button", { name: "Probar inscripción" }).click();
   const form = owner.getByRole("region", { name: "Inscripción por enlace de referencia" });

@@ -1,0 +1,62 @@
+import { expect, type Locator } from "@playwright/test";
+
+// Layout measurements the walks share: bounding boxes of what a member sees, so that a card pulled apart
+// by its neighbour, a control outside its card or a table wider than its card fails the walk.
+
+/**
+ * Every card of a grid keeps its own height and holds its parts: its heading and its badge sit together
+ * on top, no button or field leaves it, and no card is stretched far beyond its content.
+ */
+export async function expectCardsHoldTheirParts(cards: Locator, badge: string): Promise<void> {
+  const faults = await cards.evaluateAll((elements, badgeSelector) => {
+    const found: string[] = [];
+    for (const card of elements) {
+      const box = card.getBoundingClientRect();
+      const name = card.querySelector("h3, h4")?.textContent ?? "?";
+      const title = card.querySelector("h3, h4")?.getBoundingClientRect();
+      const mark = card.querySelector(badgeSelector)?.getBoundingClientRect();
+      if (title && mark && Math.abs(mark.top - title.top) > 32) {
+        found.push(`${name}: badge ${Math.round(mark.top - title.top)} px from its title`);
+      }
+      for (const control of Array.from(card.querySelectorAll("button, input, select, textarea"))) {
+        const part = control.getBoundingClientRect();
+        if (part.width === 0) continue;
+        if (part.left < box.left - 1 || part.right > box.right + 1 || part.bottom > box.bottom + 1) {
+          found.push(
+            `${name}: "${control.textContent?.trim() || control.getAttribute("name")}" leaves its card`,
+          );
+        }
+      }
+      const last = Array.from(card.children)
+        .map((child) => child.getBoundingClientRect())
+        .filter((part) => part.height > 0)
+        .at(-1);
+      if (last && box.bottom - last.bottom > 48) {
+        found.push(`${name}: ${Math.round(box.bottom - last.bottom)} px of empty card below its content`);
+      }
+    }
+    return found;
+  }, badge);
+  expect(faults).toEqual([]);
+}
+
+/** Nothing inside the element reaches past its right edge, and it does not scroll sideways. */
+export async function expectNoSidewaysOverflow(element: Locator): Promise<void> {
+  const overflow = await element.evaluate((node) => {
+    const box = node.getBoundingClientRect();
+    const wider = Array.from(node.querySelectorAll("*"))
+      .filter((child) => child.getBoundingClientRect().right > box.right + 1)
+      .map((child) => `${child.tagName.toLowerCase()}.${child.className}`);
+    return { scroll: node.scrollWidth - node.clientWidth, wider: wider.slice(0, 5) };
+  });
+  expect(overflow).toEqual({ scroll: 0, wider: [] });
+}
+
+/** How many of the elements share the first one's row. */
+export async function countOnFirstRow(items: Locator): Promise<number> {
+  return items.evaluateAll((elements) => {
+    const first = elements[0]?.getBoundingClientRect().top;
+    return elements.filter((element) => Math.abs(element.getBoundingClientRect().top - (first ?? 0)) < 2)
+      .length;
+  });
+}
