@@ -4,17 +4,17 @@ import { expect, type Locator } from "@playwright/test";
 // by its neighbour, a control outside its card or a table wider than its card fails the walk.
 
 /**
- * Every card of a grid keeps its own height and holds its parts: its heading and its badge sit together
- * on top, no button or field leaves it, and no card is stretched far beyond its content.
+ * Every card of a grid keeps its own height and holds its parts: its heading and its badge (when named) sit
+ * together on top, no button or field leaves it, and no card is stretched far beyond its content.
  */
-export async function expectCardsHoldTheirParts(cards: Locator, badge: string): Promise<void> {
+export async function expectCardsHoldTheirParts(cards: Locator, badge?: string): Promise<void> {
   const faults = await cards.evaluateAll((elements, badgeSelector) => {
     const found: string[] = [];
     for (const card of elements) {
       const box = card.getBoundingClientRect();
       const name = card.querySelector("h3, h4")?.textContent ?? "?";
       const title = card.querySelector("h3, h4")?.getBoundingClientRect();
-      const mark = card.querySelector(badgeSelector)?.getBoundingClientRect();
+      const mark = badgeSelector ? card.querySelector(badgeSelector)?.getBoundingClientRect() : undefined;
       if (title && mark && Math.abs(mark.top - title.top) > 32) {
         found.push(`${name}: badge ${Math.round(mark.top - title.top)} px from its title`);
       }
@@ -36,7 +36,7 @@ export async function expectCardsHoldTheirParts(cards: Locator, badge: string): 
       }
     }
     return found;
-  }, badge);
+  }, badge ?? "");
   expect(faults).toEqual([]);
 }
 
