@@ -60,3 +60,41 @@ export async function countOnFirstRow(items: Locator): Promise<number> {
       .length;
   });
 }
+
+/**
+ * The characters of the elements that the browser has no glyph for (it draws a box instead), found by
+ * drawing each in the element's own font beside a code point no font has and comparing the pixels. An
+ * element whose text is hidden (a mark drawn by its style) counts when it draws nothing.
+ */
+export async function missingGlyphs(marks: Locator): Promise<string[]> {
+  return marks.evaluateAll((elements) => {
+    const canvas = document.createElement("canvas");
+    canvas.width = 64;
+    canvas.height = 64;
+    const context = canvas.getContext("2d", { willReadFrequently: true });
+    if (!context) return ["no canvas"];
+    const draw = (text: string, font: string) => {
+      context.clearRect(0, 0, 64, 64);
+      context.font = font;
+      context.fillStyle = "#000";
+      context.fillText(text, 8, 48);
+      return context.getImageData(0, 0, 64, 64).data.join(",");
+    };
+    const missing: string[] = [];
+    for (const element of elements) {
+      const style = getComputedStyle(element);
+      const font = `${style.fontWeight} 32px ${style.fontFamily}`;
+      const hidden = element.querySelector<HTMLElement>("*");
+      if (hidden && getComputedStyle(hidden).opacity === "0") {
+        const before = getComputedStyle(element, "::before");
+        if (before.content === "none" || Number.parseFloat(before.width) === 0)
+          missing.push(element.textContent ?? "");
+        continue;
+      }
+      for (const char of Array.from((element.textContent ?? "").trim())) {
+        if (draw(char, font) === draw("\u0378", font)) missing.push(char);
+      }
+    }
+    return missing;
+  });
+}
