@@ -90,7 +90,9 @@ test("an administrator connects the mailbox; a granted member reads, files and s
   await panel.getByLabel("Clave de cliente").fill(CLIENT_SECRET);
   await panel.getByRole("button", { name: "Guardar configuración" }).click();
   await expect(
-    panel.getByText("Configuración cifrada y guardada. Prueba la conexión para activar Correo Vorq."),
+    panel
+      .getByRole("status")
+      .getByText("Configuración cifrada y guardada. Prueba la conexión para activar Correo Vorq."),
   ).toBeVisible();
   for (const label of ["Token de conexión", "ID de cliente", "Clave de cliente"]) {
     await expect(panel.getByLabel(label)).toHaveValue("");

@@ -3,7 +3,7 @@ import { type StubServer, startStubServer } from "../host/providers/stub-http-se
 import { startWhoisServer, type WhoisTestServer } from "../host/providers/whois-test-server";
 import { callFromPage, ENGINE_REPLY, ENGINE_TEST_KEY, test as engineTest, expect } from "./agent-engine-stub";
 import { type StartedHost, spaceFrame, startHost } from "./fixtures";
-import { hostCommand, newMember, registerAndVerify } from "./support";
+import { hostCommand, newMember, registerAndVerify, registerByActions } from "./support";
 
 // The registries of the domain check, played by local servers: an IANA-style RDAP bootstrap listing .com,
 // an RDAP server for it, and a WHOIS server for the suffixes RDAP does not cover.
@@ -127,7 +127,7 @@ test("a member sends an app request and reads its number over an empty form", as
   await expect(form.getByLabel("Modalidad del dominio")).toHaveValue("later");
 });
 
-test("a member uses TECH's sections: domains, gallery, scan, insights and agents; an administrator also the builder", async ({
+test("a member uses TECH's sections: domains, gallery, scan, insights and agents; granted the builder, also the builder", async ({
   page,
   techHost,
 }) => {
@@ -199,8 +199,20 @@ test("a member uses TECH's sections: domains, gallery, scan, insights and agents
   await expect(chat.getByText(ENGINE_REPLY)).toBeVisible();
   await expect(chat.getByText("ACTIVO", { exact: true })).toBeVisible();
 
-  // As an administrator, after a reload: the builder, and an app brief saved.
-  hostCommand(techHost.dataDir, "make-admin", member.username);
+  // Granted the builder by an operator, after a reload: the builder, and an app brief saved. (A member
+  // made administrator instead opens settings from the hub, not the personal home.)
+  const operator = newMember("operador");
+  const asOperator = await registerByActions(techHost.url, techHost.dataDir, operator);
+  hostCommand(techHost.dataDir, "make-admin", operator.username);
+  const { users } = (await asOperator("adminListUsersWithGrants", { search: member.email })) as {
+    users: { userId: string }[];
+  };
+  expect(users).toHaveLength(1);
+  await asOperator("adminSetToolGrant", {
+    userId: users[0]?.userId,
+    canBuilder: true,
+    canVisualEditor: false,
+  });
   await page.reload();
   const again = await spaceFrame(page);
   await openFromHome(again, /Abrir TECH y sus proyectos/);
