@@ -324,6 +324,25 @@ describe("AppShell", () => {
     expect(windowScroll).toHaveBeenLastCalledWith({ top: 0, behavior: "smooth" });
   });
 
+  it("hands up the account the host reads now, so a role given since sign-in reaches the shell", async () => {
+    const current = { ...ACCOUNT, ecosystemRole: "admin" };
+    callAction.mockImplementation((action: string) =>
+      action === "getAccountHub"
+        ? Promise.resolve({ account: current, paymentAttempts: [], kycSubmissions: [], team: [] })
+        : action === "listDashboard"
+          ? Promise.resolve(DASHBOARD)
+          : Promise.reject(new Error(`unexpected action ${action}`)),
+    );
+    const onAccountRead = vi.fn();
+    render(
+      <QueryClientProvider client={newCache()}>
+        <AppShell sessionToken="token-1" account={ACCOUNT} onLogout={vi.fn()} onAccountRead={onAccountRead} />
+      </QueryClientProvider>,
+    );
+    await waitFor(() => expect(onAccountRead).toHaveBeenCalledWith(current));
+    expect(callAction).toHaveBeenCalledWith("getAccountHub", { sessionToken: "token-1" });
+  });
+
   it("opens services from home with a tab, and the switcher opens ASSETS at its overview", async () => {
     renderShell();
     await shown("UnifiedHub");
