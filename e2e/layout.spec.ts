@@ -1,5 +1,5 @@
 import { expect, spaceFrame, test } from "./fixtures";
-import { missingGlyphs } from "./layout";
+import { expectNoSidewaysOverflow, missingGlyphs } from "./layout";
 import { newMember, registerAndVerify } from "./support";
 import { createWallet, openWallet } from "./wallet-support";
 
@@ -20,6 +20,15 @@ test("the wallet's P2P heads read as separate lines and every quick mark draws a
   expect(await trust.locator(".p2p-card-head > div").first().innerText()).toMatch(
     /^CREDIBILIDAD P2P\nGeneral · 3%\n/,
   );
+
+  // On a phone both cards still hold their texts and badges.
+  await page.setViewportSize({ width: 390, height: 844 });
+  await expectNoSidewaysOverflow(balances);
+  await expectNoSidewaysOverflow(trust);
+  expect(await trust.locator(".p2p-card-head > div").first().innerText()).toMatch(
+    /^CREDIBILIDAD P2P\nGeneral · 3%\n/,
+  );
+  await page.setViewportSize({ width: 1280, height: 720 });
 
   const quick = frame.locator(".vorqw-quick .vorqw-quick-mark");
   await expect(quick).toHaveCount(4);

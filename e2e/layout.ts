@@ -98,3 +98,19 @@ export async function missingGlyphs(marks: Locator): Promise<string[]> {
     return missing;
   });
 }
+
+/** The buttons' captions each stay on one line (a word or three never wraps inside its button). */
+export async function wrappedCaptions(buttons: Locator): Promise<string[]> {
+  return buttons.evaluateAll((elements) =>
+    elements
+      .filter((button) => {
+        const range = document.createRange();
+        range.selectNodeContents(button);
+        const rows = new Set(
+          [...range.getClientRects()].filter((box) => box.width > 0).map((box) => Math.round(box.top)),
+        );
+        return rows.size > 1;
+      })
+      .map((button) => button.textContent?.trim() ?? ""),
+  );
+}

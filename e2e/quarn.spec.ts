@@ -1,6 +1,11 @@
 import type { Frame } from "@playwright/test";
 import { expect, spaceFrame, test } from "./fixtures";
-import { countOnFirstRow, expectCardsHoldTheirParts, expectNoSidewaysOverflow } from "./layout";
+import {
+  countOnFirstRow,
+  expectCardsHoldTheirParts,
+  expectNoSidewaysOverflow,
+  wrappedCaptions,
+} from "./layout";
 import { newMember, registerAndVerify, registerByActions } from "./support";
 
 async function openQuarn(frame: Frame): Promise<void> {
@@ -62,6 +67,7 @@ test("a player registers three newer members, earns the Aliado bonus and redeems
   expect(await countOnFirstRow(items)).toBe(3);
   await expectCardsHoldTheirParts(items);
   await expectNoSidewaysOverflow(frame.locator(".quarn-store"));
+  expect(await wrappedCaptions(items.getByRole("button"))).toEqual([]);
   await page.setViewportSize({ width: 1280, height: 720 });
 
   await page.reload();

@@ -56,14 +56,16 @@ export function ProjectRequestScreen() {
     if (send.isPending) return;
     setReceivedId(null);
     // The host's own rules: what they refuse is named here, at its field, before anything is sent.
-    const found = checkProjectRequest(buildProjectRequestPayload(type, form));
+    const payload = buildProjectRequestPayload(type, form);
+    const found = checkProjectRequest(payload);
     setFault(found);
     if (found) {
+      send.reset();
       const control = event.currentTarget.elements.namedItem(found.field);
       if (control instanceof HTMLElement) control.focus();
       return;
     }
-    send.mutate(buildProjectRequestPayload(type, form), {
+    send.mutate(payload, {
       onSuccess: ({ id }) => {
         setReceivedId(id);
         setForm(PROJECT_REQUEST_DEFAULTS);
