@@ -15,19 +15,15 @@ test("the wallet's P2P heads read as separate lines and every quick mark draws a
 
   // innerText follows the layout: words that run together on screen run together here.
   const balances = frame.getByRole("region", { name: "Saldos en dólares y pesos colombianos" });
-  expect(await balances.locator(".p2p-card-head > div").innerText()).toBe("Saldos fiat\nUSD + COP");
+  expect(await balances.locator(".p2p-card-caption").innerText()).toBe("Saldos fiat\nUSD + COP");
   const trust = frame.getByRole("region", { name: "Credibilidad, comisiones y KYC" });
-  expect(await trust.locator(".p2p-card-head > div").first().innerText()).toMatch(
-    /^CREDIBILIDAD P2P\nGeneral · 3%\n/,
-  );
+  expect(await trust.locator(".p2p-card-caption").innerText()).toMatch(/^CREDIBILIDAD P2P\nGeneral · 3%\n/);
 
   // On a phone both cards still hold their texts and badges.
   await page.setViewportSize({ width: 390, height: 844 });
   await expectNoSidewaysOverflow(balances);
   await expectNoSidewaysOverflow(trust);
-  expect(await trust.locator(".p2p-card-head > div").first().innerText()).toMatch(
-    /^CREDIBILIDAD P2P\nGeneral · 3%\n/,
-  );
+  expect(await trust.locator(".p2p-card-caption").innerText()).toMatch(/^CREDIBILIDAD P2P\nGeneral · 3%\n/);
   await page.setViewportSize({ width: 1280, height: 720 });
 
   const quick = frame.locator(".vorqw-quick .vorqw-quick-mark");
