@@ -133,7 +133,11 @@ export function createInPageEditor(events: InPageEditorEvents): InPageEditor {
     }
     let candidate: Element | null = target;
     while (candidate && !EDITABLE.has(candidate.tagName)) candidate = candidate.parentElement;
-    if (!candidate || candidate.children.length > 0) return;
+    if (!candidate || candidate.children.length > 0) {
+      // Left alone for editing, but a link around it (at any depth) would take the frame off the page.
+      if (target.closest("a, area")) event.preventDefault();
+      return;
+    }
     const element = candidate as HTMLElement;
     endEdit();
     edited = { element, text: element.textContent ?? "" };

@@ -38,6 +38,19 @@ const QUICK_TABS: readonly { tab: WalletTabId; mark: string; label: string }[] =
   { tab: "security", mark: "◇", label: "Escudo" },
 ];
 
+// Fonts without East Asian forms have no fullwidth plus and show a box for it: that mark is drawn, its
+// character kept (hidden) so the button's text stays the same.
+const DRAWN_MARKS: Readonly<Record<string, string>> = { "＋": "is-plus" };
+
+function QuickMark({ mark }: { mark: string }) {
+  const drawn = DRAWN_MARKS[mark];
+  return (
+    <span aria-hidden="true" className={drawn ? `vorqw-quick-mark ${drawn}` : "vorqw-quick-mark"}>
+      {drawn ? <span className="vorqw-quick-mark-text">{mark}</span> : mark}
+    </span>
+  );
+}
+
 const localTime = (iso: string) => new Date(iso).toLocaleString();
 
 function ActivityRow({ entry }: { entry: WalletHistoryEntry }) {
@@ -114,7 +127,7 @@ export function WalletOverview({
       <div className="vorqw-quick">
         {QUICK_TABS.map(({ tab, mark, label }) => (
           <Button variant="secondary" key={tab} onClick={() => onOpenTab(tab)}>
-            <span aria-hidden="true">{mark}</span> {label}
+            <QuickMark mark={mark} /> {label}
           </Button>
         ))}
       </div>
