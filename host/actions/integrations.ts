@@ -7,8 +7,6 @@ import { parseCdpKeySecret } from "../providers/coinbase-onramp";
 import type { HostSettings } from "../settings";
 import { type ActionDefinition, implement } from "./registry";
 
-export type { IntegrationsReply };
-
 const present = (setting: string | undefined) => setting !== undefined && setting !== "";
 
 // Built from the settings alone: whether values are present, never the values themselves. A provider
