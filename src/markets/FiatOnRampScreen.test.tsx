@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ONRAMP_SETUP_GUIDE } from "../../contract/markets/onramp-catalog";
 import { actionClient } from "../core/runtime/action-client";
 import { renderWithQueries } from "../wallet/evm/test-render";
 import { WALLET_ADDRESS_STORAGE_KEY } from "../wallet/storage";
 import { FiatOnRampScreen, ONRAMP_OTHER_NETWORK_NOTE } from "./FiatOnRampScreen";
-import { ONRAMP_SETUP_GUIDE } from "./onramp-catalog";
 import type { IntegrationsConfig } from "./types";
 
 vi.mock("../core/runtime/action-client", () => ({ actionClient: vi.fn() }));

@@ -1,9 +1,5 @@
 import { useMutation } from "@tanstack/react-query";
 import { type FormEvent, useEffect, useState } from "react";
-import { describeActionError } from "../core/access/describe-action-error";
-import { useIntegrationsConfig } from "../core/settings/queries";
-import { Button, Notice, Select, TextField } from "../core/ui";
-import { OnRampProviderButton } from "./OnRampProviderButton";
 import {
   DEFAULT_ONRAMP_ASSET,
   firstBuyableAssetIndex,
@@ -16,7 +12,11 @@ import {
   ONRAMP_SETUP_GUIDE,
   type OnRampProviderId,
   shortenOnRampAddress,
-} from "./onramp-catalog";
+} from "../../contract/markets/onramp-catalog";
+import { describeActionError } from "../core/access/describe-action-error";
+import { useIntegrationsConfig } from "../core/settings/queries";
+import { Button, Notice, Select, TextField } from "../core/ui";
+import { OnRampProviderButton } from "./OnRampProviderButton";
 import { requestOnRampUrl } from "./onramp-queries";
 import type { IntegrationsConfig } from "./types";
 import { readStoredWalletAddress } from "./wallet-address";
