@@ -463,7 +463,7 @@ async function main(): Promise<void> {
     // And once more with a full network: 258 members and six plans.
     await fillNetwork(host.dataDir);
     await load(host.url, cookie, "listDashboard", () => ({}));
-    await editorFigures(host.url, host.dataDir, cookie, site.url);
+    await editorFigures(host.url, host.dataDir, cookie, site.url, host.pid);
     await largeAnonymousBodies(host.url, host.pid);
   } finally {
     await host.stop();

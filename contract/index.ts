@@ -1,10 +1,14 @@
 import type { coreContract } from "./core";
+import type { marketsContract } from "./markets";
 import type { newsContract } from "./news";
 import type { walletContract } from "./wallet";
 
 // Every room's contract, by action name. The client takes its types from here; the host implements each
 // room's contract in its own area.
-export type Actions = typeof coreContract & typeof newsContract & typeof walletContract;
+export type Actions = typeof coreContract &
+  typeof newsContract &
+  typeof walletContract &
+  typeof marketsContract;
 
 export type ActionName = keyof Actions;
 

@@ -2,7 +2,7 @@ import {
   type IntegrationStatus,
   type IntegrationsReply,
   integrationsContract,
-} from "../../contract/core/integrations";
+} from "../../contract/markets/integrations";
 import { parseCdpKeySecret } from "../providers/coinbase-onramp";
 import type { HostSettings } from "../settings";
 import { type ActionDefinition, implement } from "./registry";

@@ -1,4 +1,5 @@
 import { useState } from "react";
+import { countText } from "../../core/text/plural";
 import { VirtualList } from "../../core/ui/VirtualList";
 import type { HabitCheckin, ServiceRecord } from "../dashboard";
 import { DemoBadge, FlowTitle } from "../flows";
@@ -56,7 +57,13 @@ export function HabitTracker({ habits, checkins }: HabitTrackerProps) {
                   {habit.detail || "Hábito"} <DemoBadge show={habit.isDemo} />
                 </small>
                 <h4>{habit.title}</h4>
-                <p>{`${completedCheckins(checkins, habit.id)} registros completados`}</p>
+                <p>
+                  {countText(
+                    completedCheckins(checkins, habit.id),
+                    "registro completado",
+                    "registros completados",
+                  )}
+                </p>
                 <div className="life-habit-actions">
                   <button
                     type="button"

@@ -12,7 +12,7 @@ export interface IntegrationToggle {
   enabled: boolean;
 }
 
-/** Reply of `getIntegrationsConfig` as screens read it: which outside integrations the server has configured. */
+/** Which outside integrations the server has configured, as the screens read it. */
 export interface IntegrationsConfig {
   transak: IntegrationStatus;
   moonpay: IntegrationStatus;
@@ -24,7 +24,7 @@ export interface IntegrationsConfig {
   vorqInsightsUrl?: string | null;
 }
 
-/** What the host sends: every entry carries its label, the swap aggregators included, and the insights address is never absent. */
+/** Reply of `getIntegrationsConfig`: every entry carries its label, and the insights address is never absent. */
 export interface IntegrationsReply extends IntegrationsConfig {
   jupiter: IntegrationStatus;
   oneInch: IntegrationStatus;
