@@ -102,7 +102,7 @@ export async function loadAccountHub(db: Db, memberId: string, key: Buffer | nul
 const pushAccountHub = (ctx: MemberActionContext) =>
   ctx.hub.pushToMembers([ctx.member.id], [["account-hub"]], ctx.callId);
 
-// The schemas check JSON types only; the handlers check the rules and name the faulty field in Spanish.
+// The contract's schemas check JSON types only; the handlers check the rules and name the faulty field in Spanish.
 export const accountActions: readonly ActionDefinition[] = implement(accountContract, {
   getAccountHub: {
     // The hub itself tells a member with an unconfirmed e-mail how to finish; the writes stay gated.
