@@ -1,9 +1,10 @@
 import type { newsContract } from "./news";
+import type { servicesContract } from "./services";
 import type { walletContract } from "./wallet";
 
 // Every room's contract, by action name. The client takes its types from here; the host implements each
 // room's contract in its own area.
-export type Actions = typeof newsContract & typeof walletContract;
+export type Actions = typeof newsContract & typeof servicesContract & typeof walletContract;
 
 export type ActionName = keyof Actions;
 
