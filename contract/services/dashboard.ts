@@ -30,32 +30,6 @@ export interface DashboardData {
   portfolioProfile: PortfolioProfile | null;
 }
 
-// Every screen receives this same object until the first load arrives; the lists are frozen so that a
-// screen sorting or pushing in place fails at once instead of leaking rows into every other screen.
-function emptyList<T>(): T[] {
-  return Object.freeze([]) as unknown as T[];
-}
-
-export const EMPTY_DASHBOARD: DashboardData = Object.freeze({
-  records: emptyList<ServiceRecord>(),
-  policies: emptyList<LifePolicy>(),
-  invoices: emptyList<PayInvoice>(),
-  transactions: emptyList<PayTransaction>(),
-  budgets: emptyList<FinanceBudget>(),
-  debts: emptyList<FinanceDebt>(),
-  paymentPlans: emptyList<DebtPaymentPlan>(),
-  lessons: emptyList<EmprendeLesson>(),
-  valuations: emptyList<PolicyValuation>(),
-  checkins: emptyList<HabitCheckin>(),
-  networkProfile: null,
-  networkMembers: emptyList<NetworkMember>(),
-  networkMemberships: emptyList<NetworkMembershipPlan>(),
-  panelEvents: emptyList<PanelEvent>(),
-  panelProjects: emptyList<PanelProject>(),
-  vitrinaItems: emptyList<VitrinaItem>(),
-  portfolioProfile: null,
-});
-
 export const dashboardContract = {
   listDashboard: action({
     // The client sends no argument (the member comes from the session cookie); a session token is accepted.
