@@ -1,11 +1,15 @@
 import type { KyselyPlugin, OperationNode } from "kysely";
+import type { DashboardData } from "../../contract/services/dashboard";
 import type { InvalidationHub, QueryKey } from "../events/hub";
 import type { SerializedReply } from "../http/replies";
 
 /** The serialised dashboard replies of recently active members, so a repeated read costs no query. */
 export interface DashboardCache {
   /** The member's reply: the kept one, else `load`'s, kept unless a change came meanwhile. */
-  read(memberId: string, load: () => Promise<SerializedReply>): Promise<SerializedReply>;
+  read(
+    memberId: string,
+    load: () => Promise<SerializedReply<DashboardData>>,
+  ): Promise<SerializedReply<DashboardData>>;
   /**
    * What this member's dashboard shows may have changed (null: anyone's). The one way a kept reply goes:
    * the action route, the pushes of the hub and, between host processes, whatever relays their changes
@@ -70,7 +74,7 @@ export function createDashboardCache(
   options: { maxBytes?: number; externalVersion?: () => number } = {},
 ): DashboardCache {
   const { maxBytes = DASHBOARD_CACHE_BYTES, externalVersion } = options;
-  const kept = new Map<string, SerializedReply>();
+  const kept = new Map<string, SerializedReply<DashboardData>>();
   let seenVersion = externalVersion?.();
   // Bumped on every drop: a load that started before a drop may have read the old rows and is not kept.
   const generation = new Map<string, number>();

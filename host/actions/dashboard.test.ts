@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { EMPTY_DASHBOARD, type ServiceRecord } from "../../src/services/dashboard";
+import { EMPTY_DASHBOARD } from "../../contract/services/empty-dashboard";
+import type { ServiceRecord } from "../../contract/services/records";
 import { SESSION_COOKIE } from "../identity/cookies";
 import { addMember, startTestHost, type TestHost } from "../test-support";
 import { DASHBOARD_LOADERS } from "./dashboard";

@@ -1,5 +1,4 @@
-import { z } from "zod";
-import type { DashboardData } from "../../src/services/dashboard";
+import { type DashboardData, dashboardContract } from "../../contract/services/dashboard";
 import { SerializedReply } from "../http/replies";
 import type { Db } from "../store";
 import { recordTables } from "./dashboard-cache";
@@ -11,7 +10,7 @@ import { loadMemberPanelEvents, loadMemberPanelProjects, loadMemberVitrinaItems 
 import { loadMemberInvoices, loadMemberTransactions } from "./pay";
 import { loadPortfolioProfile } from "./portfolio";
 import { loadMemberRecords } from "./records";
-import { type ActionDefinition, defineAction } from "./registry";
+import { type ActionDefinition, implement } from "./registry";
 
 /** Reads one field of the dashboard, only ever the given member's own rows. */
 export type DashboardLoader<K extends keyof DashboardData> = (
@@ -60,20 +59,16 @@ export async function loadDashboard(
   });
 }
 
-export const dashboardActions: readonly ActionDefinition[] = [
-  defineAction({
-    name: "listDashboard",
+export const dashboardActions: readonly ActionDefinition[] = implement(dashboardContract, {
+  listDashboard: {
     // The client sends no argument (the member comes from the session cookie); a session token is accepted.
-    args: z.object({ sessionToken: z.string().optional() }),
-    auth: "member",
-    retrySafe: true,
     handler: (_args, ctx) =>
       ctx.dashboards.read(ctx.member.id, async () => {
         // The tables read are what other writes are weighed against (see the action route); each is noted
         // before it is read, so a write landing during this very load is already weighed against it.
         const read = recordTables("all", (tables) => ctx.dashboards.noteSources(tables));
         const data = await loadDashboard(ctx.db.withPlugin(read.plugin), ctx.member.id);
-        return SerializedReply.of(JSON.stringify(data));
+        return SerializedReply.of<DashboardData>(JSON.stringify(data));
       }),
-  }),
-];
+  },
+});

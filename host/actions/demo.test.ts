@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { SERVICES_BY_ID } from "../../src/services/catalog";
-import type { DashboardData } from "../../src/services/dashboard";
+import { SERVICES_BY_ID } from "../../contract/services/catalog";
+import type { DashboardData } from "../../contract/services/dashboard";
 import type { Db } from "../store";
 import {
   addMember,

@@ -1,10 +1,13 @@
-import { z } from "zod";
-import type { ClearDemoDataResult, LoadDemoDataResult } from "../../src/services/home/queries";
+import {
+  type ClearDemoDataResult,
+  demoContract,
+  type LoadDemoDataResult,
+} from "../../contract/services/demo";
 import type { Db } from "../store";
 import type { DemoArea } from "./demo/area";
 import { emprendeDemoArea, financeDemoArea, lifeDemoArea, payDemoArea } from "./demo/areas";
 import { recordsDemoArea } from "./demo/records";
-import { type ActionDefinition, defineAction, type MemberActionContext } from "./registry";
+import { type ActionDefinition, implement, type MemberActionContext } from "./registry";
 
 /**
  * Every area with sample data, in loading order. An area whose rows point at another area's rows comes
@@ -67,28 +70,19 @@ export async function clearDemoData(
 const pushDashboard = (ctx: MemberActionContext) =>
   ctx.hub.pushToMembers([ctx.member.id], [["dashboard"]], ctx.callId);
 
-// The client sends an empty object (the member comes from the session cookie); a session token is accepted.
-const demoArgs = z.object({ sessionToken: z.string().optional() });
-
-export const demoActions: readonly ActionDefinition[] = [
-  defineAction({
-    name: "loadDemoData",
-    args: demoArgs,
-    auth: "member",
+export const demoActions: readonly ActionDefinition[] = implement(demoContract, {
+  loadDemoData: {
     handler: async (_args, ctx) => {
       const result = await loadDemoData(ctx.db, ctx.member.id);
       pushDashboard(ctx);
       return result;
     },
-  }),
-  defineAction({
-    name: "clearDemoData",
-    args: demoArgs,
-    auth: "member",
+  },
+  clearDemoData: {
     handler: async (_args, ctx) => {
       const result = await clearDemoData(ctx.db, ctx.member.id);
       pushDashboard(ctx);
       return result;
     },
-  }),
-];
+  },
+});

@@ -1,6 +1,5 @@
 import type { Selectable } from "kysely";
-import { z } from "zod";
-import type { EmprendeLesson } from "../../src/services/dashboard";
+import { type EmprendeLesson, emprendeContract } from "../../contract/services/emprende";
 import type { Db } from "../store";
 import type { EmprendeLessonsTable } from "../store/schema";
 import {
@@ -10,7 +9,7 @@ import {
   LESSON_INITIAL_STATUS,
   LESSON_MESSAGES,
 } from "./emprende/fields";
-import { type ActionDefinition, ActionFailure, defineAction, type MemberActionContext } from "./registry";
+import { type ActionDefinition, ActionFailure, implement, type MemberActionContext } from "./registry";
 
 type LessonRow = Selectable<EmprendeLessonsTable>;
 
@@ -42,21 +41,8 @@ export async function loadMemberLessons(db: Db, memberId: string): Promise<Empre
 const pushDashboard = (ctx: MemberActionContext) =>
   ctx.hub.pushToMembers([ctx.member.id], [["dashboard"]], ctx.callId);
 
-// Schemas check JSON types only; the handlers check the rules, so the member is told which field is wrong.
-const sessionToken = z.string().optional();
-
-export const emprendeActions: readonly ActionDefinition[] = [
-  defineAction({
-    name: "createLesson",
-    args: z.object({
-      sessionToken,
-      module: z.string(),
-      title: z.string(),
-      content: z.string(),
-      actionPrompt: z.string(),
-      durationMinutes: z.number(),
-    }),
-    auth: "member",
+export const emprendeActions: readonly ActionDefinition[] = implement(emprendeContract, {
+  createLesson: {
     handler: async ({ module, title, content, actionPrompt, durationMinutes }, ctx) => {
       const lesson = checkLesson({ module, title, content, actionPrompt, durationMinutes });
       const row = await ctx.db
@@ -77,11 +63,8 @@ export const emprendeActions: readonly ActionDefinition[] = [
       pushDashboard(ctx);
       return toEmprendeLesson(row);
     },
-  }),
-  defineAction({
-    name: "updateLessonStatus",
-    args: z.object({ sessionToken, id: z.number(), status: z.string() }),
-    auth: "member",
+  },
+  updateLessonStatus: {
     handler: async ({ id, status }, ctx) => {
       const wanted = checkLessonId(id);
       const next = checkLessonStatus(status);
@@ -97,5 +80,5 @@ export const emprendeActions: readonly ActionDefinition[] = [
       pushDashboard(ctx);
       return toEmprendeLesson(row);
     },
-  }),
-];
+  },
+});

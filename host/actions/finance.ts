@@ -1,6 +1,10 @@
 import type { Selectable } from "kysely";
-import { z } from "zod";
-import type { DebtPaymentPlan, FinanceBudget, FinanceDebt } from "../../src/services/dashboard";
+import {
+  type DebtPaymentPlan,
+  type FinanceBudget,
+  type FinanceDebt,
+  financeContract,
+} from "../../contract/services/finance";
 import type { Db } from "../store";
 import type { DebtPaymentPlansTable, FinanceBudgetsTable, FinanceDebtsTable } from "../store/schema";
 import {
@@ -13,7 +17,7 @@ import {
   DEBT_PAID,
   FINANCE_MESSAGES,
 } from "./finance/fields";
-import { type ActionDefinition, ActionFailure, defineAction, type MemberActionContext } from "./registry";
+import { type ActionDefinition, ActionFailure, implement, type MemberActionContext } from "./registry";
 
 export { clearDemoFinance, insertDemoFinance } from "./finance/demo";
 
@@ -107,22 +111,8 @@ async function findOwnActiveDebt(db: Db, memberId: string, id: number): Promise<
 const pushDashboard = (ctx: MemberActionContext) =>
   ctx.hub.pushToMembers([ctx.member.id], [["dashboard"]], ctx.callId);
 
-// Schemas check JSON types only; the bounds are checked by the handlers so the member is told which
-// field is wrong instead of the generic invalid-data text.
-const sessionToken = z.string().optional();
-
-export const financeActions: readonly ActionDefinition[] = [
-  defineAction({
-    name: "createBudget",
-    args: z.object({
-      sessionToken,
-      name: z.string(),
-      periodLabel: z.string(),
-      incomeTargetCents: z.number(),
-      expenseLimitCents: z.number(),
-      notes: z.string().nullable(),
-    }),
-    auth: "member",
+export const financeActions: readonly ActionDefinition[] = implement(financeContract, {
+  createBudget: {
     handler: async (input, ctx) => {
       const budget = checkBudget(input);
       const row = await ctx.db
@@ -142,19 +132,8 @@ export const financeActions: readonly ActionDefinition[] = [
       pushDashboard(ctx);
       return toBudget(row);
     },
-  }),
-  defineAction({
-    name: "createDebt",
-    args: z.object({
-      sessionToken,
-      name: z.string(),
-      lender: z.string().nullable(),
-      balanceCents: z.number(),
-      aprBps: z.number(),
-      minimumPaymentCents: z.number(),
-      dueDay: z.number().nullable(),
-    }),
-    auth: "member",
+  },
+  createDebt: {
     handler: async (input, ctx) => {
       const debt = checkDebt(input);
       const row = await ctx.db
@@ -176,18 +155,8 @@ export const financeActions: readonly ActionDefinition[] = [
       pushDashboard(ctx);
       return toDebt(row);
     },
-  }),
-  defineAction({
-    name: "createPaymentPlan",
-    args: z.object({
-      sessionToken,
-      debtId: z.number(),
-      title: z.string(),
-      paymentCents: z.number(),
-      frequency: z.string(),
-      startDate: z.string(),
-    }),
-    auth: "member",
+  },
+  createPaymentPlan: {
     handler: async ({ debtId, ...input }, ctx) => {
       const plan = checkPlan(input);
       // A settled debt takes no new plans: the form offers only active debts, and a stale page is refused.
@@ -211,11 +180,8 @@ export const financeActions: readonly ActionDefinition[] = [
       pushDashboard(ctx);
       return toPlan(row);
     },
-  }),
-  defineAction({
-    name: "applyDebtPayment",
-    args: z.object({ sessionToken, id: z.number(), amountCents: z.number() }),
-    auth: "member",
+  },
+  applyDebtPayment: {
     handler: async ({ id, amountCents }, ctx) => {
       const amount = checkPaymentCents(amountCents);
       const row = await ctx.db.transaction().execute(async (trx) => {
@@ -241,5 +207,5 @@ export const financeActions: readonly ActionDefinition[] = [
       pushDashboard(ctx);
       return toDebt(row);
     },
-  }),
-];
+  },
+});

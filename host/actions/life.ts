@@ -1,6 +1,10 @@
 import type { Selectable } from "kysely";
-import { z } from "zod";
-import type { HabitCheckin, LifePolicy, PolicyValuation } from "../../src/services/dashboard";
+import {
+  type HabitCheckin,
+  type LifePolicy,
+  lifeContract,
+  type PolicyValuation,
+} from "../../contract/services/life";
 import type { Db } from "../store";
 import type { HabitCheckinsTable, LifePoliciesTable, PolicyValuationsTable } from "../store/schema";
 import {
@@ -12,7 +16,7 @@ import {
   checkPolicyTerms,
   LIFE_MESSAGES,
 } from "./life/fields";
-import { type ActionDefinition, ActionFailure, defineAction, type MemberActionContext } from "./registry";
+import { type ActionDefinition, ActionFailure, implement, type MemberActionContext } from "./registry";
 
 type CheckinRow = Selectable<HabitCheckinsTable>;
 type PolicyRow = Selectable<LifePoliciesTable>;
@@ -122,27 +126,8 @@ async function assertOwnHabit(db: Db, memberId: string, id: number): Promise<voi
 const pushDashboard = (ctx: MemberActionContext) =>
   ctx.hub.pushToMembers([ctx.member.id], [["dashboard"]], ctx.callId);
 
-// Schemas check JSON types only; the handlers check the rules, so the member is told which field is wrong.
-const sessionToken = z.string().optional();
-const termsShape = {
-  policyName: z.string(),
-  provider: z.string().nullable(),
-  premiumCents: z.number(),
-  premiumFrequency: z.string(),
-  notes: z.string().nullable(),
-};
-
-export const lifeActions: readonly ActionDefinition[] = [
-  defineAction({
-    name: "checkInHabit",
-    args: z.object({
-      sessionToken,
-      habitId: z.number(),
-      checkinDate: z.string(),
-      status: z.string(),
-      notes: z.string().nullable(),
-    }),
-    auth: "member",
+export const lifeActions: readonly ActionDefinition[] = implement(lifeContract, {
+  checkInHabit: {
     handler: async ({ habitId, checkinDate, status, notes }, ctx) => {
       const habit = checkId(habitId, LIFE_MESSAGES.habitNotFound);
       const checkin = checkCheckin({ checkinDate, status, notes });
@@ -175,17 +160,8 @@ export const lifeActions: readonly ActionDefinition[] = [
       pushDashboard(ctx);
       return toHabitCheckin(row);
     },
-  }),
-  defineAction({
-    name: "createLifePolicy",
-    args: z.object({
-      sessionToken,
-      ...termsShape,
-      cashValueCents: z.number(),
-      deathBenefitCents: z.number(),
-      valuationDate: z.string(),
-    }),
-    auth: "member",
+  },
+  createLifePolicy: {
     handler: async (args, ctx) => {
       const terms = checkPolicyTerms(args);
       const figures = checkFigures(args);
@@ -209,12 +185,9 @@ export const lifeActions: readonly ActionDefinition[] = [
       pushDashboard(ctx);
       return toLifePolicy(row);
     },
-  }),
-  defineAction({
-    name: "updateLifePolicy",
+  },
+  updateLifePolicy: {
     // No figures: they change only through valuations.
-    args: z.object({ sessionToken, id: z.number(), ...termsShape }),
-    auth: "member",
     handler: async ({ id, ...input }, ctx) => {
       const wanted = checkId(id, LIFE_MESSAGES.policyNotFound);
       const terms = checkPolicyTerms(input);
@@ -235,18 +208,8 @@ export const lifeActions: readonly ActionDefinition[] = [
       pushDashboard(ctx);
       return toLifePolicy(row);
     },
-  }),
-  defineAction({
-    name: "addPolicyValuation",
-    args: z.object({
-      sessionToken,
-      policyId: z.number(),
-      valuationDate: z.string(),
-      cashValueCents: z.number(),
-      deathBenefitCents: z.number(),
-      notes: z.string().nullable(),
-    }),
-    auth: "member",
+  },
+  addPolicyValuation: {
     handler: async ({ policyId, notes, ...input }, ctx) => {
       const wanted = checkId(policyId, LIFE_MESSAGES.policyNotFound);
       const figures = checkFigures(input);
@@ -285,11 +248,8 @@ export const lifeActions: readonly ActionDefinition[] = [
       pushDashboard(ctx);
       return toPolicyValuation(row);
     },
-  }),
-  defineAction({
-    name: "deleteLifePolicy",
-    args: z.object({ sessionToken, id: z.number() }),
-    auth: "member",
+  },
+  deleteLifePolicy: {
     handler: async ({ id }, ctx) => {
       const wanted = checkId(id, LIFE_MESSAGES.policyNotFound);
       await ctx.db.transaction().execute(async (trx) => {
@@ -302,7 +262,7 @@ export const lifeActions: readonly ActionDefinition[] = [
           .execute();
       });
       pushDashboard(ctx);
-      return { deleted: true };
+      return { deleted: true } as const;
     },
-  }),
-];
+  },
+});

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { DashboardData } from "../../contract/services/dashboard";
 import type {
   NetworkInvitation,
   NetworkMember,
@@ -6,7 +7,6 @@ import type {
   NetworkPlacement,
   NetworkProfile,
 } from "../../src/community/types";
-import type { DashboardData } from "../../src/services/dashboard";
 import { addMember, callAs, startTestHost, type TestHost, type TestMember } from "../test-support";
 import { NETWORK_MESSAGES } from "./network/fields";
 

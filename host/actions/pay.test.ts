@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { PayInvoice, PayTransaction } from "../../src/services/dashboard";
+import type { PayInvoice, PayTransaction } from "../../contract/services/pay";
 import { INVALID_ARGS_MESSAGE } from "../http/replies";
 import { INVALID_SESSION_MESSAGE } from "../identity/sessions";
 import { addMember, startTestHost, type TestHost } from "../test-support";

@@ -1,5 +1,4 @@
-import { z } from "zod";
-import type { PayInvoice, PayTransaction } from "../../src/services/dashboard";
+import { type PayInvoice, type PayTransaction, payContract } from "../../contract/services/pay";
 import type { Db } from "../store";
 import {
   COLLECTABLE_STATUSES,
@@ -19,7 +18,7 @@ import {
   toPayInvoice,
   toPayTransaction,
 } from "./pay/rows";
-import { type ActionDefinition, ActionFailure, defineAction, type MemberActionContext } from "./registry";
+import { type ActionDefinition, ActionFailure, implement, type MemberActionContext } from "./registry";
 
 export { clearDemoPay, type DemoInvoice, insertDemoInvoices, payDemoInvoices } from "./pay/rows";
 
@@ -62,25 +61,8 @@ async function findOwnInvoice(db: Db, memberId: string, id: number): Promise<Inv
 const pushDashboard = (ctx: MemberActionContext) =>
   ctx.hub.pushToMembers([ctx.member.id], [["dashboard"]], ctx.callId);
 
-// Schemas check JSON types only; the handlers check the rules so the member is told which field is wrong.
-const sessionToken = z.string().optional();
-const invoiceId = z.number();
-
-export const payActions: readonly ActionDefinition[] = [
-  defineAction({
-    name: "createPayInvoice",
-    args: z.object({
-      sessionToken,
-      invoiceNumber: z.string(),
-      customerName: z.string(),
-      customerEmail: z.string().nullable(),
-      description: z.string(),
-      amountCents: z.number(),
-      dueDate: z.string().nullable(),
-      // Emitting at once is what the flow always asks for; a draft waits for "Enviar".
-      emitNow: z.boolean().optional(),
-    }),
-    auth: "member",
+export const payActions: readonly ActionDefinition[] = implement(payContract, {
+  createPayInvoice: {
     handler: async ({ sessionToken: _token, emitNow, ...input }, ctx) => {
       const fields = checkInvoiceInput(input);
       const row = await insertInvoice(ctx.db, ctx.member.id, {
@@ -92,11 +74,8 @@ export const payActions: readonly ActionDefinition[] = [
       pushDashboard(ctx);
       return toPayInvoice(row);
     },
-  }),
-  defineAction({
-    name: "updatePayInvoiceStatus",
-    args: z.object({ sessionToken, id: invoiceId, status: z.string() }),
-    auth: "member",
+  },
+  updatePayInvoiceStatus: {
     handler: async ({ id, status }, ctx) => {
       const wanted = checkInvoiceId(id);
       const row = await ctx.db.transaction().execute(async (trx) => {
@@ -117,17 +96,8 @@ export const payActions: readonly ActionDefinition[] = [
       pushDashboard(ctx);
       return toPayInvoice(row);
     },
-  }),
-  defineAction({
-    name: "registerPayPayment",
-    args: z.object({
-      sessionToken,
-      invoiceId,
-      amountCents: z.number(),
-      method: z.string(),
-      note: z.string().nullable(),
-    }),
-    auth: "member",
+  },
+  registerPayPayment: {
     handler: async (args, ctx) => {
       const wanted = checkInvoiceId(args.invoiceId);
       const amountCents = checkPositiveCents(args.amountCents);
@@ -163,5 +133,5 @@ export const payActions: readonly ActionDefinition[] = [
       pushDashboard(ctx);
       return result;
     },
-  }),
-];
+  },
+});

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { PortfolioProfile } from "../../contract/markets/portfolio";
-import type { DashboardData } from "../../src/services/dashboard";
+import type { DashboardData } from "../../contract/services/dashboard";
 import { INVALID_ARGS_MESSAGE } from "../http/replies";
 import { SESSION_COOKIE } from "../identity/cookies";
 import { addMember, callAs, startTestHost, type TestHost, type TestMember } from "../test-support";

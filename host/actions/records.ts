@@ -1,6 +1,5 @@
 import type { Selectable } from "kysely";
-import { z } from "zod";
-import type { ServiceRecord } from "../../src/services/dashboard";
+import { recordsContract, type ServiceRecord } from "../../contract/services/records";
 import type { Db } from "../store";
 import type { RecordsTable } from "../store/schema";
 import { deleteHabitCheckins } from "./life";
@@ -12,7 +11,7 @@ import {
   type RecordFields,
   serviceDefinition,
 } from "./records/fields";
-import { type ActionDefinition, ActionFailure, defineAction, type MemberActionContext } from "./registry";
+import { type ActionDefinition, ActionFailure, implement, type MemberActionContext } from "./registry";
 
 type RecordRow = Selectable<RecordsTable>;
 
@@ -90,25 +89,8 @@ async function deleteRecordDependents(db: Db, record: RecordRow): Promise<void> 
 const pushDashboard = (ctx: MemberActionContext) =>
   ctx.hub.pushToMembers([ctx.member.id], [["dashboard"]], ctx.callId);
 
-// Schemas check JSON types only; the rules (catalogue, lengths, cents, dates) are checked by the handlers
-// so the member is told which field is wrong instead of the generic invalid-data text.
-const sessionToken = z.string().optional();
-const recordId = z.number();
-const fieldShape = {
-  kind: z.string(),
-  title: z.string(),
-  detail: z.string().nullable(),
-  amountCents: z.number().nullable(),
-  secondaryAmountCents: z.number().nullable(),
-  status: z.string(),
-  eventDate: z.string().nullable(),
-};
-
-export const recordActions: readonly ActionDefinition[] = [
-  defineAction({
-    name: "createRecord",
-    args: z.object({ sessionToken, service: z.string(), ...fieldShape }),
-    auth: "member",
+export const recordActions: readonly ActionDefinition[] = implement(recordsContract, {
+  createRecord: {
     handler: async ({ service, ...input }, ctx) => {
       const definition = serviceDefinition(service);
       const fields = checkRecordFields(definition, input);
@@ -126,12 +108,9 @@ export const recordActions: readonly ActionDefinition[] = [
       pushDashboard(ctx);
       return toServiceRecord(row);
     },
-  }),
-  defineAction({
-    name: "updateRecord",
+  },
+  updateRecord: {
     // No service: a record keeps the one it was created in.
-    args: z.object({ sessionToken, id: recordId, ...fieldShape }),
-    auth: "member",
     handler: async ({ id, ...input }, ctx) => {
       const wanted = checkRecordId(id);
       const row = await ctx.db.transaction().execute(async (trx) => {
@@ -148,11 +127,8 @@ export const recordActions: readonly ActionDefinition[] = [
       pushDashboard(ctx);
       return toServiceRecord(row);
     },
-  }),
-  defineAction({
-    name: "updateRecordStatus",
-    args: z.object({ sessionToken, id: recordId, status: z.string() }),
-    auth: "member",
+  },
+  updateRecordStatus: {
     handler: async ({ id, status }, ctx) => {
       const wanted = checkRecordId(id);
       const row = await ctx.db.transaction().execute(async (trx) => {
@@ -169,11 +145,8 @@ export const recordActions: readonly ActionDefinition[] = [
       pushDashboard(ctx);
       return toServiceRecord(row);
     },
-  }),
-  defineAction({
-    name: "deleteRecord",
-    args: z.object({ sessionToken, id: recordId }),
-    auth: "member",
+  },
+  deleteRecord: {
     handler: async ({ id }, ctx) => {
       const wanted = checkRecordId(id);
       await ctx.db.transaction().execute(async (trx) => {
@@ -186,7 +159,7 @@ export const recordActions: readonly ActionDefinition[] = [
           .execute();
       });
       pushDashboard(ctx);
-      return { deleted: true };
+      return { deleted: true } as const;
     },
-  }),
-];
+  },
+});

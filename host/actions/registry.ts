@@ -2,6 +2,7 @@ import type { FastifyBaseLogger } from "fastify";
 import type { z } from "zod";
 import type { ActionContract, AuthOf, Contract, ParsedArgsOf, ReplyOf } from "../../contract/action";
 import type { InvalidationHub } from "../events/hub";
+import type { SerializedReply } from "../http/replies";
 import type { NewSession, SignedInMember } from "../identity/sessions";
 import type { HostSettings } from "../settings";
 import type { Db } from "../store";
@@ -114,13 +115,19 @@ export function defineAction<S extends z.ZodType, A extends ActionAuth>(
   };
 }
 
+export type HostReply<R> = R | SerializedReply<R>;
+
 /** The host's side of one declared action: its handler, which must return the declared reply, and its limits. */
 export interface HostSide<C extends ActionContract> {
   keepReply?: boolean;
   bodyLimitBytes?: number;
   rateLimit?: RateLimit;
   allowUnverifiedEmail?: boolean;
-  handler(args: ParsedArgsOf<C>, ctx: ContextFor<AuthOf<C>>): ReplyOf<C> | Promise<ReplyOf<C>>;
+  /** A reply already serialised (a kept dashboard) counts as the declared reply it carries. */
+  handler(
+    args: ParsedArgsOf<C>,
+    ctx: ContextFor<AuthOf<C>>,
+  ): HostReply<ReplyOf<C>> | Promise<HostReply<ReplyOf<C>>>;
 }
 
 /**

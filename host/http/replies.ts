@@ -12,11 +12,15 @@ export interface HttpReply {
   serialized?: SerializedReply;
 }
 
+declare const DATA: unique symbol;
+
 /**
  * A handler's whole success body, already serialised as `{"data": ...}` (a kept dashboard): sent byte for
- * byte, without parsing, serialising or encoding it again.
+ * byte, without parsing, serialising or encoding it again. `T` is the type of the data it carries, so a
+ * serialised reply still answers to its action's declared reply.
  */
-export class SerializedReply {
+export class SerializedReply<T = unknown> {
+  declare readonly [DATA]?: T;
   readonly #encoded = new Map<ContentEncoding, Promise<Buffer>>();
 
   constructor(readonly body: Buffer) {}
@@ -33,8 +37,8 @@ export class SerializedReply {
     return done;
   }
 
-  static of(dataJson: string): SerializedReply {
-    return new SerializedReply(Buffer.from(`{"data":${dataJson}}`, "utf8"));
+  static of<T = unknown>(dataJson: string): SerializedReply<T> {
+    return new SerializedReply<T>(Buffer.from(`{"data":${dataJson}}`, "utf8"));
   }
 }
 

@@ -1,7 +1,6 @@
 import { type QueryClient, useMutation, useQueryClient } from "@tanstack/react-query";
-import { actionClient } from "../core/runtime/action-client";
+import { callAction } from "../core/runtime/call-action";
 import { shellKeys } from "../core/shell/queries";
-import type { RecordId, ServiceRecord } from "./dashboard";
 
 /** The records family reads nothing of its own: every write shows up through the shell's dashboard. */
 export const recordKeys = {
@@ -22,7 +21,7 @@ export interface CreateRecordArgs {
 
 /** The service is never sent: a record stays in the service it was created in. */
 export interface UpdateRecordArgs {
-  id: RecordId;
+  id: number;
   kind: string;
   title: string;
   detail: string | null;
@@ -33,12 +32,12 @@ export interface UpdateRecordArgs {
 }
 
 export interface UpdateRecordStatusArgs {
-  id: RecordId;
+  id: number;
   status: string;
 }
 
 export interface DeleteRecordArgs {
-  id: RecordId;
+  id: number;
 }
 
 /**
@@ -52,7 +51,7 @@ export function reloadDashboard(cache: QueryClient): Promise<void> {
 export function useCreateRecord() {
   const cache = useQueryClient();
   return useMutation({
-    mutationFn: (args: CreateRecordArgs) => actionClient<ServiceRecord>("createRecord", args),
+    mutationFn: (args: CreateRecordArgs) => callAction("createRecord", args),
     onSuccess: () => reloadDashboard(cache),
   });
 }
@@ -60,7 +59,7 @@ export function useCreateRecord() {
 export function useUpdateRecord() {
   const cache = useQueryClient();
   return useMutation({
-    mutationFn: (args: UpdateRecordArgs) => actionClient<ServiceRecord>("updateRecord", args),
+    mutationFn: (args: UpdateRecordArgs) => callAction("updateRecord", args),
     onSuccess: () => reloadDashboard(cache),
   });
 }
@@ -68,7 +67,7 @@ export function useUpdateRecord() {
 export function useUpdateRecordStatus() {
   const cache = useQueryClient();
   return useMutation({
-    mutationFn: (args: UpdateRecordStatusArgs) => actionClient<ServiceRecord>("updateRecordStatus", args),
+    mutationFn: (args: UpdateRecordStatusArgs) => callAction("updateRecordStatus", args),
     onSuccess: () => reloadDashboard(cache),
   });
 }
@@ -82,7 +81,7 @@ export function useDeleteRecord(options: DeleteRecordOptions = {}) {
   const cache = useQueryClient();
   const { onDeleted } = options;
   return useMutation({
-    mutationFn: (args: DeleteRecordArgs) => actionClient<{ deleted: true }>("deleteRecord", args),
+    mutationFn: (args: DeleteRecordArgs) => callAction("deleteRecord", args),
     onSuccess: (_reply, args) => {
       onDeleted?.(args);
       return reloadDashboard(cache);

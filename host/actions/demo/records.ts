@@ -1,4 +1,4 @@
-import type { ServiceId } from "../../../src/services/catalog";
+import type { ServiceId } from "../../../contract/services/catalog";
 import { type DemoArea, hasSampleRows, isoDay } from "./area";
 
 export interface SampleRecord {

@@ -1,4 +1,4 @@
-import type { EmprendeLessonStatus } from "../../../src/services/dashboard";
+import type { EmprendeLessonStatus } from "../../../contract/services/emprende";
 import { ActionFailure } from "../registry";
 
 // The bounds the lesson form checks in the browser, checked again here. The form counts the 20 and 5

@@ -1,4 +1,4 @@
-import type { PremiumFrequency } from "../../../src/services/dashboard";
+import type { PremiumFrequency } from "../../../contract/services/life";
 import { isCalendarDate } from "../records/fields";
 import { ActionFailure } from "../registry";
 

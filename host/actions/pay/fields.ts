@@ -1,4 +1,4 @@
-import type { PayInvoiceStatus, PayTransactionMethod } from "../../../src/services/dashboard";
+import type { PayInvoiceStatus, PayTransactionMethod } from "../../../contract/services/pay";
 import { requireEmail } from "../access/rules";
 import { isCalendarDate } from "../records/fields";
 import { ActionFailure } from "../registry";

@@ -1,4 +1,4 @@
-import { SERVICES_BY_ID, type ServiceDefinition } from "../../../src/services/catalog";
+import { SERVICES_BY_ID, type ServiceDefinition } from "../../../contract/services/catalog";
 import { ActionFailure } from "../registry";
 
 // The same catalogue the record forms are built from, so the host accepts exactly what they can send.

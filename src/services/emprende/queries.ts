@@ -1,6 +1,6 @@
 import { useMutation, useQueryClient } from "@tanstack/react-query";
-import { actionClient } from "../../core/runtime/action-client";
-import type { EmprendeLesson, EmprendeLessonStatus, RecordId } from "../dashboard";
+import { callAction } from "../../core/runtime/call-action";
+import type { EmprendeLessonStatus } from "../dashboard";
 import { reloadDashboard } from "../queries";
 
 // The lessons live in the dashboard: every write here ends only once its reload has arrived.
@@ -14,14 +14,14 @@ export interface CreateLessonArgs {
 }
 
 export interface UpdateLessonStatusArgs {
-  id: RecordId;
+  id: number;
   status: EmprendeLessonStatus;
 }
 
 export function useCreateLesson() {
   const cache = useQueryClient();
   return useMutation({
-    mutationFn: (args: CreateLessonArgs) => actionClient<EmprendeLesson>("createLesson", args),
+    mutationFn: (args: CreateLessonArgs) => callAction("createLesson", args),
     onSuccess: () => reloadDashboard(cache),
   });
 }
@@ -29,7 +29,7 @@ export function useCreateLesson() {
 export function useUpdateLessonStatus() {
   const cache = useQueryClient();
   return useMutation({
-    mutationFn: (args: UpdateLessonStatusArgs) => actionClient<EmprendeLesson>("updateLessonStatus", args),
+    mutationFn: (args: UpdateLessonStatusArgs) => callAction("updateLessonStatus", args),
     onSuccess: () => reloadDashboard(cache),
   });
 }

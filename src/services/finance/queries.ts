@@ -1,6 +1,6 @@
 import { useMutation, useQueryClient } from "@tanstack/react-query";
-import { actionClient } from "../../core/runtime/action-client";
-import type { DebtPaymentFrequency, DebtPaymentPlan, FinanceBudget, FinanceDebt } from "../dashboard";
+import { callAction } from "../../core/runtime/call-action";
+import type { DebtPaymentFrequency, FinanceDebt } from "../dashboard";
 import { reloadDashboard } from "../queries";
 
 export interface CreateBudgetArgs {
@@ -40,7 +40,7 @@ export interface ApplyDebtPaymentArgs {
 export function useCreateBudget() {
   const cache = useQueryClient();
   return useMutation({
-    mutationFn: (args: CreateBudgetArgs) => actionClient<FinanceBudget>("createBudget", args),
+    mutationFn: (args: CreateBudgetArgs) => callAction("createBudget", args),
     onSuccess: () => reloadDashboard(cache),
   });
 }
@@ -48,7 +48,7 @@ export function useCreateBudget() {
 export function useCreateDebt() {
   const cache = useQueryClient();
   return useMutation({
-    mutationFn: (args: CreateDebtArgs) => actionClient<FinanceDebt>("createDebt", args),
+    mutationFn: (args: CreateDebtArgs) => callAction("createDebt", args),
     onSuccess: () => reloadDashboard(cache),
   });
 }
@@ -56,7 +56,7 @@ export function useCreateDebt() {
 export function useCreatePaymentPlan() {
   const cache = useQueryClient();
   return useMutation({
-    mutationFn: (args: CreatePaymentPlanArgs) => actionClient<DebtPaymentPlan>("createPaymentPlan", args),
+    mutationFn: (args: CreatePaymentPlanArgs) => callAction("createPaymentPlan", args),
     onSuccess: () => reloadDashboard(cache),
   });
 }
@@ -64,7 +64,7 @@ export function useCreatePaymentPlan() {
 export function useApplyDebtPayment() {
   const cache = useQueryClient();
   return useMutation({
-    mutationFn: (args: ApplyDebtPaymentArgs) => actionClient<FinanceDebt>("applyDebtPayment", args),
+    mutationFn: (args: ApplyDebtPaymentArgs) => callAction("applyDebtPayment", args),
     onSuccess: () => reloadDashboard(cache),
   });
 }

@@ -11,7 +11,7 @@ vi.mock("../../core/runtime/action-client", () => ({ actionClient: vi.fn() }));
 const callAction = vi.mocked(actionClient);
 
 const policy = (isDemo: boolean): LifePolicy => ({
-  id: `pol-${isDemo}`,
+  id: isDemo ? 2 : 1,
   policyName: "Vida entera",
   provider: null,
   cashValueCents: 1000,

@@ -1,20 +1,12 @@
 import { useMutation, useQueryClient } from "@tanstack/react-query";
-import { actionClient } from "../../core/runtime/action-client";
+import type { ClearDemoDataResult, LoadDemoDataResult } from "../../../contract/services/demo";
+import { callAction } from "../../core/runtime/call-action";
 import { reloadDashboard } from "../queries";
 
 /** Replies of the two sample-data actions; the home reads neither, it waits for the dashboard instead. */
-export interface LoadDemoDataResult {
-  /** The areas whose samples were added now; empty when the member already had them all. */
-  loadedAreas: string[];
-}
-
-export interface ClearDemoDataResult {
-  cleared: true;
-}
+export type { ClearDemoDataResult, LoadDemoDataResult } from "../../../contract/services/demo";
 
 export type DemoDataCommand = "load" | "clear";
-
-const DEMO_ACTIONS = { load: "loadDemoData", clear: "clearDemoData" } as const;
 
 /**
  * One mutation for both commands: the sample bar shows one button at a time. The call counts as done
@@ -23,8 +15,8 @@ const DEMO_ACTIONS = { load: "loadDemoData", clear: "clearDemoData" } as const;
 export function useDemoDataCommand() {
   const cache = useQueryClient();
   return useMutation({
-    mutationFn: (command: DemoDataCommand) =>
-      actionClient<LoadDemoDataResult | ClearDemoDataResult>(DEMO_ACTIONS[command], {}),
+    mutationFn: (command: DemoDataCommand): Promise<LoadDemoDataResult | ClearDemoDataResult> =>
+      command === "load" ? callAction("loadDemoData", {}) : callAction("clearDemoData", {}),
     onSuccess: () => reloadDashboard(cache),
   });
 }

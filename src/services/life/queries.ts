@@ -1,13 +1,13 @@
 import { useMutation, useQueryClient } from "@tanstack/react-query";
-import { actionClient } from "../../core/runtime/action-client";
-import type { HabitCheckin, LifePolicy, PolicyValuation, RecordId } from "../dashboard";
+import { callAction } from "../../core/runtime/call-action";
+import type { HabitCheckin } from "../dashboard";
 import { reloadDashboard } from "../queries";
 
 // Habits' check-ins, policies and valuations live in the dashboard: every write here ends only once
 // its reload has arrived, so a form closed after it already shows the change.
 
 export interface CheckInHabitArgs {
-  habitId: RecordId;
+  habitId: number;
   /** YYYY-MM-DD. */
   checkinDate: string;
   status: HabitCheckin["status"];
@@ -27,7 +27,7 @@ export interface CreateLifePolicyArgs {
 
 /** The figures are not among them: they change only through valuations. */
 export interface UpdateLifePolicyArgs {
-  id: RecordId;
+  id: number;
   policyName: string;
   provider: string | null;
   premiumCents: number;
@@ -36,7 +36,7 @@ export interface UpdateLifePolicyArgs {
 }
 
 export interface AddPolicyValuationArgs {
-  policyId: RecordId;
+  policyId: number;
   valuationDate: string;
   cashValueCents: number;
   deathBenefitCents: number;
@@ -44,13 +44,13 @@ export interface AddPolicyValuationArgs {
 }
 
 export interface DeleteLifePolicyArgs {
-  id: RecordId;
+  id: number;
 }
 
 export function useCheckInHabit() {
   const cache = useQueryClient();
   return useMutation({
-    mutationFn: (args: CheckInHabitArgs) => actionClient<HabitCheckin>("checkInHabit", args),
+    mutationFn: (args: CheckInHabitArgs) => callAction("checkInHabit", args),
     onSuccess: () => reloadDashboard(cache),
   });
 }
@@ -58,7 +58,7 @@ export function useCheckInHabit() {
 export function useCreateLifePolicy() {
   const cache = useQueryClient();
   return useMutation({
-    mutationFn: (args: CreateLifePolicyArgs) => actionClient<LifePolicy>("createLifePolicy", args),
+    mutationFn: (args: CreateLifePolicyArgs) => callAction("createLifePolicy", args),
     onSuccess: () => reloadDashboard(cache),
   });
 }
@@ -66,7 +66,7 @@ export function useCreateLifePolicy() {
 export function useUpdateLifePolicy() {
   const cache = useQueryClient();
   return useMutation({
-    mutationFn: (args: UpdateLifePolicyArgs) => actionClient<LifePolicy>("updateLifePolicy", args),
+    mutationFn: (args: UpdateLifePolicyArgs) => callAction("updateLifePolicy", args),
     onSuccess: () => reloadDashboard(cache),
   });
 }
@@ -74,7 +74,7 @@ export function useUpdateLifePolicy() {
 export function useAddPolicyValuation() {
   const cache = useQueryClient();
   return useMutation({
-    mutationFn: (args: AddPolicyValuationArgs) => actionClient<PolicyValuation>("addPolicyValuation", args),
+    mutationFn: (args: AddPolicyValuationArgs) => callAction("addPolicyValuation", args),
     onSuccess: () => reloadDashboard(cache),
   });
 }
@@ -82,7 +82,7 @@ export function useAddPolicyValuation() {
 export function useDeleteLifePolicy() {
   const cache = useQueryClient();
   return useMutation({
-    mutationFn: (args: DeleteLifePolicyArgs) => actionClient<{ deleted: true }>("deleteLifePolicy", args),
+    mutationFn: (args: DeleteLifePolicyArgs) => callAction("deleteLifePolicy", args),
     onSuccess: () => reloadDashboard(cache),
   });
 }

@@ -1,6 +1,6 @@
 import { useMutation, useQueryClient } from "@tanstack/react-query";
-import { actionClient } from "../../core/runtime/action-client";
-import type { PayInvoice, PayTransaction, PayTransactionMethod, RecordId } from "../dashboard";
+import { callAction } from "../../core/runtime/call-action";
+import type { PayTransactionMethod } from "../dashboard";
 import { reloadDashboard } from "../queries";
 
 // PAY reads nothing of its own: invoices and collections arrive with the shell's dashboard, and every
@@ -18,26 +18,23 @@ export interface CreatePayInvoiceArgs {
 }
 
 export interface UpdatePayInvoiceStatusArgs {
-  id: RecordId;
+  id: number;
   status: "sent" | "void";
 }
 
 export interface RegisterPayPaymentArgs {
-  invoiceId: RecordId;
+  invoiceId: number;
   amountCents: number;
   method: PayTransactionMethod;
   note: string | null;
 }
 
-export interface RegisteredPayPayment {
-  invoice: PayInvoice;
-  transaction: PayTransaction;
-}
+export type { RegisteredPayPayment } from "../dashboard";
 
 export function useCreatePayInvoice() {
   const cache = useQueryClient();
   return useMutation({
-    mutationFn: (args: CreatePayInvoiceArgs) => actionClient<PayInvoice>("createPayInvoice", args),
+    mutationFn: (args: CreatePayInvoiceArgs) => callAction("createPayInvoice", args),
     onSuccess: () => reloadDashboard(cache),
   });
 }
@@ -45,8 +42,7 @@ export function useCreatePayInvoice() {
 export function useUpdatePayInvoiceStatus() {
   const cache = useQueryClient();
   return useMutation({
-    mutationFn: (args: UpdatePayInvoiceStatusArgs) =>
-      actionClient<PayInvoice>("updatePayInvoiceStatus", args),
+    mutationFn: (args: UpdatePayInvoiceStatusArgs) => callAction("updatePayInvoiceStatus", args),
     onSuccess: () => reloadDashboard(cache),
   });
 }
@@ -54,8 +50,7 @@ export function useUpdatePayInvoiceStatus() {
 export function useRegisterPayPayment() {
   const cache = useQueryClient();
   return useMutation({
-    mutationFn: (args: RegisterPayPaymentArgs) =>
-      actionClient<RegisteredPayPayment>("registerPayPayment", args),
+    mutationFn: (args: RegisterPayPaymentArgs) => callAction("registerPayPayment", args),
     onSuccess: () => reloadDashboard(cache),
   });
 }

@@ -18,7 +18,7 @@ export function invoice(fields: Partial<PayInvoice> & Pick<PayInvoice, "id">): P
 
 let transactionSeq = 0;
 export function transaction(invoiceId: PayInvoice["id"], amountCents: number): PayTransaction {
-  return { id: `t${++transactionSeq}`, invoiceId, amountCents, method: "card", note: null };
+  return { id: ++transactionSeq, invoiceId, amountCents, method: "card", note: null };
 }
 
 export function payDashboard(invoices: PayInvoice[], transactions: PayTransaction[] = []): DashboardData {
