@@ -2,6 +2,7 @@ import type { coreContract } from "./core";
 import type { marketsContract } from "./markets";
 import type { newsContract } from "./news";
 import type { servicesContract } from "./services";
+import type { techContract } from "./tech";
 import type { walletContract } from "./wallet";
 
 // Every room's contract, by action name. The client takes its types from here; the host implements each
@@ -10,7 +11,8 @@ export type Actions = typeof coreContract &
   typeof newsContract &
   typeof servicesContract &
   typeof walletContract &
-  typeof marketsContract;
+  typeof marketsContract &
+  typeof techContract;
 
 export type ActionName = keyof Actions;
 

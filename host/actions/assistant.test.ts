@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { ASSISTANT_ROLES } from "../../src/tech/assistant/roles";
+import { ASSISTANT_ROLES } from "../../contract/tech/assistant-roles";
 import { createAgentEngine } from "../providers/agent-engine";
 import { type StubHandler, type StubServer, startStubServer } from "../providers/stub-http-server";
 import { addMember, callAs, startTestHost, type TestHost, type TestMember } from "../test-support";

@@ -1,13 +1,12 @@
-import { z } from "zod";
-import { ASSISTANT_ROLES, type AssistantRole, isAssistantRoleId } from "../../src/tech/assistant/roles";
-import type { AgentReply } from "../../src/tech/assistant/types";
+import { type AgentReply, assistantContract } from "../../contract/tech/assistant";
+import { ASSISTANT_ROLES, type AssistantRole, isAssistantRoleId } from "../../contract/tech/assistant-roles";
 import {
   AGENT_ENGINE_MESSAGES,
   type AgentEngine,
   AgentEngineUnavailable,
   agentEngine,
 } from "../providers/agent-engine";
-import { type ActionDefinition, ActionFailure, defineAction, type MemberActionContext } from "./registry";
+import { type ActionDefinition, ActionFailure, implement, type MemberActionContext } from "./registry";
 
 // The assistant's agents: the host relays one member's message to the model service on the operators'
 // engine key and hands back the model's answer. It never writes an answer of its own: when the engine
@@ -41,12 +40,6 @@ export function agentSystemPrompt(role: AssistantRole): string {
   }
   return lines.join(" ");
 }
-
-const args = z.strictObject({
-  sessionToken: z.string().optional(),
-  role: z.string().max(40),
-  message: z.string().max(4_000),
-});
 
 function checkedRole(id: string): AssistantRole {
   if (!isAssistantRoleId(id)) throw new ActionFailure(ASSISTANT_MESSAGES.badRole);
@@ -101,20 +94,14 @@ export function createAssistantActions(deps: AssistantDependencies = {}): readon
 
   const answer = (reply: string): AgentReply => ({ reply, demo: false });
 
-  return [
-    defineAction({
-      name: "chatWithAgent",
-      args,
-      auth: "member",
+  return implement(assistantContract, {
+    chatWithAgent: {
       bodyLimitBytes: BODY_LIMIT_BYTES,
       rateLimit: CHAT_RATE_LIMIT,
       handler: async ({ role, message }, ctx) =>
         answer(await relay(ctx, checkedRole(role), checkedMessage(message))),
-    }),
-    defineAction({
-      name: "previewAgent",
-      args,
-      auth: "member",
+    },
+    previewAgent: {
       bodyLimitBytes: BODY_LIMIT_BYTES,
       rateLimit: PREVIEW_RATE_LIMIT,
       handler: async ({ role: roleId, message }, ctx) => {
@@ -123,8 +110,8 @@ export function createAssistantActions(deps: AssistantDependencies = {}): readon
         if (!role.suggestions.includes(text)) throw new ActionFailure(ASSISTANT_MESSAGES.notSuggestion);
         return answer(await preview(ctx, role, text));
       },
-    }),
-  ];
+    },
+  });
 }
 
 export const assistantActions = createAssistantActions();

@@ -1,5 +1,4 @@
-import { z } from "zod";
-import type { DomainAvailabilityResult } from "../../src/tech/types";
+import { type DomainAvailabilityResult, techScreenContract } from "../../contract/tech/tech";
 import { normalizePublicDomain } from "../providers/domain-scan";
 import { createRdapClient, type RdapAnswer, type RdapClient, RdapUnavailable } from "../providers/rdap";
 import {
@@ -10,7 +9,7 @@ import {
   type WhoisVerdict,
 } from "../providers/whois";
 import type { HostSettings } from "../settings";
-import { type ActionDefinition, ActionFailure, defineAction, type MemberActionContext } from "./registry";
+import { type ActionDefinition, ActionFailure, implement, type MemberActionContext } from "./registry";
 
 // Whether a domain name is free, asked of the registries themselves: RDAP first, WHOIS when the suffix has
 // no RDAP server or RDAP fails. Only a checked public name is ever sent; nothing here runs a command.
@@ -93,12 +92,8 @@ export function createDomainAvailabilityActions(
     }
   }
 
-  return [
-    defineAction({
-      name: "checkDomainAvailability",
-      args: z.strictObject({ sessionToken: z.string().optional(), domain: z.string().max(300) }),
-      auth: "member",
-      retrySafe: true,
+  return implement(techScreenContract, {
+    checkDomainAvailability: {
       rateLimit: DOMAIN_CHECK_RATE_LIMIT,
       handler: async ({ domain: text }, ctx) => {
         const domain = normalizePublicDomain(text);
@@ -111,8 +106,8 @@ export function createDomainAvailabilityActions(
         remember(key, result);
         return result;
       },
-    }),
-  ];
+    },
+  });
 }
 
 export const domainAvailabilityActions = createDomainAvailabilityActions();

@@ -1,10 +1,14 @@
 import { type Selectable, sql } from "kysely";
-import { z } from "zod";
-import type { PanelEvent, PanelProject, VitrinaItem } from "../../src/tech/types";
+import {
+  type PanelEvent,
+  type PanelProject,
+  panelContract,
+  type VitrinaItem,
+} from "../../contract/tech/panel";
 import type { Db } from "../store";
 import type { PanelEventsTable, PanelProjectsTable, VitrinaItemsTable } from "../store/schema";
 import { isCalendarDate } from "./records/fields";
-import { type ActionDefinition, ActionFailure, defineAction, type MemberActionContext } from "./registry";
+import { type ActionDefinition, ActionFailure, implement, type MemberActionContext } from "./registry";
 
 // The entrepreneur panel: agenda events, projects and showcase items, each row its member's own. Ids
 // come without a token, so every one is looked up together with the caller's member id; another member's
@@ -171,20 +175,6 @@ const pushDashboard = (ctx: MemberActionContext) =>
 
 const nowIso = () => new Date().toISOString();
 
-// Schemas check JSON types only; the rules are checked by the handlers so the member is told which field
-// is wrong instead of the generic invalid-data text.
-const sessionToken = z.string().optional();
-const id = z.number();
-const text = z.string().max(10_000);
-const nullableText = text.nullable();
-
-const showcaseShape = {
-  title: text,
-  description: nullableText,
-  category: nullableText,
-  linkUrl: nullableText,
-};
-
 function checkShowcaseFields(input: {
   title: string;
   description: string | null;
@@ -215,18 +205,8 @@ async function deleteOwn(
   return { id: rowId };
 }
 
-export const panelActions: readonly ActionDefinition[] = [
-  defineAction({
-    name: "createPanelEvent",
-    args: z.strictObject({
-      sessionToken,
-      title: text,
-      detail: nullableText,
-      eventDate: text,
-      eventTime: nullableText,
-      kind: text,
-    }),
-    auth: "member",
+export const panelActions: readonly ActionDefinition[] = implement(panelContract, {
+  createPanelEvent: {
     handler: async (input, ctx) => {
       const row = await ctx.db
         .insertInto("panel_events")
@@ -245,11 +225,8 @@ export const panelActions: readonly ActionDefinition[] = [
       pushDashboard(ctx);
       return toPanelEvent(row);
     },
-  }),
-  defineAction({
-    name: "updatePanelEventStatus",
-    args: z.strictObject({ sessionToken, id, status: text }),
-    auth: "member",
+  },
+  updatePanelEventStatus: {
     handler: async (input, ctx) => {
       const eventId = checkId(input.id);
       const status = oneOf(CLOSING_EVENT_STATUSES, input.status, PANEL_MESSAGES.eventStatus);
@@ -273,18 +250,12 @@ export const panelActions: readonly ActionDefinition[] = [
       pushDashboard(ctx);
       return toPanelEvent(row);
     },
-  }),
-  defineAction({
-    name: "deletePanelEvent",
-    args: z.strictObject({ sessionToken, id }),
-    auth: "member",
+  },
+  deletePanelEvent: {
     handler: (input, ctx) => deleteOwn(ctx, "panel_events", input.id),
-  }),
+  },
 
-  defineAction({
-    name: "createPanelProject",
-    args: z.strictObject({ sessionToken, name: text, description: nullableText, deadline: nullableText }),
-    auth: "member",
+  createPanelProject: {
     handler: async (input, ctx) => {
       const row = await ctx.db
         .insertInto("panel_projects")
@@ -302,21 +273,10 @@ export const panelActions: readonly ActionDefinition[] = [
       pushDashboard(ctx);
       return toPanelProject(row);
     },
-  }),
-  defineAction({
-    // One partial update serves the edit form, the progress steps and the status switch: an absent field
-    // stays as stored, so a step never overwrites a name with an older one.
-    name: "updatePanelProject",
-    args: z.strictObject({
-      sessionToken,
-      id,
-      name: nullableText.optional(),
-      description: nullableText.optional(),
-      deadline: nullableText.optional(),
-      progress: z.number().nullable().optional(),
-      status: nullableText.optional(),
-    }),
-    auth: "member",
+  },
+  // One partial update serves the edit form, the progress steps and the status switch: an absent field
+  // stays as stored, so a step never overwrites a name with an older one.
+  updatePanelProject: {
     handler: async (input, ctx) => {
       const projectId = checkId(input.id);
       const changes: Partial<Omit<PanelProjectsTable, "id" | "member_id" | "created_at">> = {};
@@ -352,18 +312,12 @@ export const panelActions: readonly ActionDefinition[] = [
       pushDashboard(ctx);
       return toPanelProject(row);
     },
-  }),
-  defineAction({
-    name: "deletePanelProject",
-    args: z.strictObject({ sessionToken, id }),
-    auth: "member",
+  },
+  deletePanelProject: {
     handler: (input, ctx) => deleteOwn(ctx, "panel_projects", input.id),
-  }),
+  },
 
-  defineAction({
-    name: "createVitrinaItem",
-    args: z.strictObject({ sessionToken, ...showcaseShape }),
-    auth: "member",
+  createVitrinaItem: {
     handler: async (input, ctx) => {
       const row = await ctx.db
         .insertInto("vitrina_items")
@@ -373,11 +327,8 @@ export const panelActions: readonly ActionDefinition[] = [
       pushDashboard(ctx);
       return toVitrinaItem(row);
     },
-  }),
-  defineAction({
-    name: "updateVitrinaItem",
-    args: z.strictObject({ sessionToken, id, ...showcaseShape }),
-    auth: "member",
+  },
+  updateVitrinaItem: {
     handler: async (input, ctx) => {
       const itemId = checkId(input.id);
       const fields = checkShowcaseFields(input);
@@ -392,11 +343,8 @@ export const panelActions: readonly ActionDefinition[] = [
       pushDashboard(ctx);
       return toVitrinaItem(row);
     },
-  }),
-  defineAction({
-    name: "deleteVitrinaItem",
-    args: z.strictObject({ sessionToken, id }),
-    auth: "member",
+  },
+  deleteVitrinaItem: {
     handler: (input, ctx) => deleteOwn(ctx, "vitrina_items", input.id),
-  }),
-];
+  },
+});

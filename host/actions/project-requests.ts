@@ -1,41 +1,14 @@
-import { z } from "zod";
-import { checkProjectRequest } from "../../src/tech/project-request/rules";
-import { type ActionDefinition, ActionFailure, defineAction } from "./registry";
+import { projectRequestContract } from "../../contract/tech/project-request";
+import { checkProjectRequest } from "../../contract/tech/project-request-rules";
+import { type ActionDefinition, ActionFailure, implement } from "./registry";
 
 // An app or web project request, kept as the member sent it (texts untrimmed) for the operators' queue.
 // The host repeats the form's own rules; its reply is the request's number.
 
 export const PROJECT_REQUEST_RATE_LIMIT = { max: 10, windowMs: 60 * 60_000 };
 
-// Only the shape is checked here; the rules, with a message naming the field, are the form's own.
-const text = z.string();
-const optional = z.string().nullable();
-
-export const projectRequestSchema = z.strictObject({
-  sessionToken: z.string().optional(),
-  projectType: z.enum(["app", "website"]),
-  theme: text,
-  idea: text,
-  context: text,
-  companyName: text,
-  entrepreneurName: text,
-  email: text,
-  whatsapp: optional,
-  country: optional,
-  audience: optional,
-  preferredColor: optional,
-  modules: z.array(z.string()),
-  domainMode: z.enum(["own", "promotion", "later"]),
-  domainName: optional,
-  domainProvider: optional,
-  hostingChoice: z.enum(["vorq", "external"]),
-});
-
-export const projectRequestActions: readonly ActionDefinition[] = [
-  defineAction({
-    name: "createProjectRequest",
-    args: projectRequestSchema,
-    auth: "member",
+export const projectRequestActions: readonly ActionDefinition[] = implement(projectRequestContract, {
+  createProjectRequest: {
     rateLimit: PROJECT_REQUEST_RATE_LIMIT,
     handler: async ({ sessionToken: _, ...request }, ctx) => {
       const fault = checkProjectRequest(request);
@@ -66,5 +39,5 @@ export const projectRequestActions: readonly ActionDefinition[] = [
         .executeTakeFirstOrThrow();
       return { id: row.id };
     },
-  }),
-];
+  },
+});

@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { DomainAvailabilityResult } from "../../contract/tech/tech";
 import { TECH_SERVICE } from "../services/catalog";
 import { deferred, fakeBackend, renderWithCache } from "../services/workspace/test-support";
 import { KolvendScanDemo } from "./sections/KolvendScanDemo";
 import { TechScreen } from "./TechScreen";
-import type { DomainAvailabilityResult, HostingAccessRecord } from "./types";
+import type { HostingAccessRecord } from "./types";
 
 vi.mock("../core/runtime/action-client", () => ({ actionClient: vi.fn() }));
 

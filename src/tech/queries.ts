@@ -1,7 +1,6 @@
 import { useMutation } from "@tanstack/react-query";
-import { actionClient } from "../core/runtime/action-client";
-import type { ProjectRequestPayload } from "./project-request/project-request";
-import type { DomainAvailabilityResult } from "./types";
+import type { ProjectRequestPayload } from "../../contract/tech/project-request";
+import { callAction } from "../core/runtime/call-action";
 
 // The TECH screens' writes. TECH requests and briefs are service records: `useCreateRecord` is the
 // records family's own (it finishes once the ["dashboard"] reload has arrived).
@@ -10,14 +9,12 @@ export { useCreateRecord } from "../services/queries";
 /** Neither is cached: each check asks the registries again (the host keeps a short cache of its own). */
 export function useCheckDomainAvailability() {
   return useMutation({
-    mutationFn: (domain: string) =>
-      actionClient<DomainAvailabilityResult>("checkDomainAvailability", { domain }),
+    mutationFn: (domain: string) => callAction("checkDomainAvailability", { domain }),
   });
 }
 
 export function useCreateProjectRequest() {
   return useMutation({
-    mutationFn: (payload: ProjectRequestPayload) =>
-      actionClient<{ id: number }>("createProjectRequest", payload),
+    mutationFn: (payload: ProjectRequestPayload) => callAction("createProjectRequest", payload),
   });
 }

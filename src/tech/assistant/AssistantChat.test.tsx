@@ -1,10 +1,16 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import type { AgentReply } from "../../../contract/tech/assistant";
+import {
+  ASSISTANT_ROLES,
+  findTopicReply,
+  PANEL_ASSISTANT_ROLE_IDS,
+  TECH_AGENT_ROLE_IDS,
+} from "../../../contract/tech/assistant-roles";
 import { actionClient } from "../../core/runtime/action-client";
 import { AssistantChat } from "./AssistantChat";
-import { ASSISTANT_ROLES, findTopicReply, PANEL_ASSISTANT_ROLE_IDS, TECH_AGENT_ROLE_IDS } from "./roles";
 import { assistantStorageKey } from "./storage";
-import type { AgentReply, AssistantMessage } from "./types";
+import type { AssistantMessage } from "./types";
 
 vi.mock("../../core/runtime/action-client", () => ({ actionClient: vi.fn() }));
 const client = vi.mocked(actionClient);

@@ -1,7 +1,12 @@
 import { type FormEvent, useEffect, useId, useRef, useState } from "react";
+import {
+  ASSISTANT_ROLE_LABELS,
+  ASSISTANT_ROLES,
+  type AssistantRoleId,
+  findTopicReply,
+} from "../../../contract/tech/assistant-roles";
 import { Badge, Button, Chip, Tabs, TextField } from "../../core/ui";
 import { type AgentCallKind, askAgent } from "./queries";
-import { ASSISTANT_ROLE_LABELS, ASSISTANT_ROLES, type AssistantRoleId, findTopicReply } from "./roles";
 import { loadAssistantMessages, saveAssistantMessages } from "./storage";
 import type { AssistantMessage } from "./types";
 import "./assistant.css";

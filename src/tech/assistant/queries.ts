@@ -1,5 +1,5 @@
-import { actionClient } from "../../core/runtime/action-client";
-import type { AgentReply, AgentRequest } from "./types";
+import type { AgentReply, AgentRequest } from "../../../contract/tech/assistant";
+import { callAction } from "../../core/runtime/call-action";
 
 // The assistant's two agent actions. Neither carries a session token: the host takes the member from the
 // session cookie. A typed message goes to `chatWithAgent`; a suggestion chip to `previewAgent`, whose
@@ -7,14 +7,14 @@ import type { AgentReply, AgentRequest } from "./types";
 
 export type AgentCallKind = "chat" | "preview";
 
-const ACTION_BY_KIND: Record<AgentCallKind, string> = {
+const ACTION_BY_KIND = {
   chat: "chatWithAgent",
   preview: "previewAgent",
-};
+} as const satisfies Record<AgentCallKind, string>;
 
 /** The agent's answer; fails for any failure, including a reply without a usable text. */
 export async function askAgent(kind: AgentCallKind, request: AgentRequest): Promise<AgentReply> {
-  const reply = await actionClient<AgentReply>(ACTION_BY_KIND[kind], request);
+  const reply = await callAction(ACTION_BY_KIND[kind], request);
   if (typeof reply?.reply !== "string" || reply.reply.trim() === "") {
     throw new Error(`action ${ACTION_BY_KIND[kind]} gave no reply`);
   }

@@ -1,5 +1,3 @@
-import type { AssistantRoleId } from "./roles";
-
 /** One message of a stored transcript. */
 export interface AssistantMessage {
   /** Unique among the messages one mount adds; the stored greeting is 0. */
@@ -8,16 +6,4 @@ export interface AssistantMessage {
   text: string;
   /** ISO 8601 in UTC with milliseconds; stored, never shown. */
   at: string;
-}
-
-/** Reply of `chatWithAgent` and `previewAgent`. */
-export interface AgentReply {
-  reply: string;
-  /** True only when the agent answered from demonstration answers. */
-  demo: boolean;
-}
-
-export interface AgentRequest {
-  role: AssistantRoleId;
-  message: string;
 }

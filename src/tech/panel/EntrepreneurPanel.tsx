@@ -1,8 +1,8 @@
 import { useState } from "react";
+import { PANEL_ASSISTANT_ROLE_IDS } from "../../../contract/tech/assistant-roles";
 import { TabPanel, Tabs } from "../../core/ui";
 import type { DashboardData } from "../../services/dashboard";
 import { AssistantChat } from "../assistant/AssistantChat";
-import { PANEL_ASSISTANT_ROLE_IDS } from "../assistant/roles";
 import { activeProjectCount, upcomingCount, withCount } from "./agenda";
 import { getTodayLocalDate } from "./format";
 import { PanelAgenda } from "./PanelAgenda";

@@ -1,6 +1,6 @@
 import { useMutation, useQueryClient } from "@tanstack/react-query";
-import { actionClient } from "../../core/runtime/action-client";
-import type { RecordId } from "../../services/dashboard";
+import type { ActionName, Actions, ArgsOf } from "../../../contract";
+import { callAction } from "../../core/runtime/call-action";
 import { reloadDashboard } from "../../services/queries";
 import type { PanelEventKind, PanelEventStatus, PanelProjectStatus } from "../types";
 
@@ -23,7 +23,7 @@ export interface PanelProjectFields {
 }
 
 /** The edit form, a progress step or the status switch: only the given fields change. */
-export type UpdatePanelProjectArgs = { id: RecordId } & (
+export type UpdatePanelProjectArgs = { id: number } & (
   | PanelProjectFields
   | { progress: number }
   | { status: PanelProjectStatus }
@@ -38,37 +38,45 @@ export interface VitrinaItemFields {
 
 type ClosingStatus = Exclude<PanelEventStatus, "scheduled">;
 
-function useAwaitedWrite<A extends object>(action: string) {
+/** The panel's writes take the contract's arguments, narrowed to what its forms send (`A`). */
+function useAwaitedWrite<N extends ActionName, A extends ArgsOf<Actions[N]>>(action: N) {
   const cache = useQueryClient();
   return useMutation({
-    mutationFn: (args: A) => actionClient(action, args),
+    mutationFn: (args: A) => callAction(action, args),
     onSuccess: () => reloadDashboard(cache),
   });
 }
 
-function useQuickWrite<A extends object>(action: string) {
+function useQuickWrite<N extends ActionName, A extends ArgsOf<Actions[N]>>(action: N) {
   const cache = useQueryClient();
   return useMutation({
-    mutationFn: (args: A) => actionClient(action, args),
+    mutationFn: (args: A) => callAction(action, args),
     onSuccess: () => {
       void reloadDashboard(cache);
     },
   });
 }
 
-export const useCreatePanelEvent = () => useAwaitedWrite<CreatePanelEventArgs>("createPanelEvent");
+export const useCreatePanelEvent = () =>
+  useAwaitedWrite<"createPanelEvent", CreatePanelEventArgs>("createPanelEvent");
 export const useUpdatePanelEventStatus = () =>
-  useQuickWrite<{ id: RecordId; status: ClosingStatus }>("updatePanelEventStatus");
-export const useDeletePanelEvent = () => useQuickWrite<{ id: RecordId }>("deletePanelEvent");
+  useQuickWrite<"updatePanelEventStatus", { id: number; status: ClosingStatus }>("updatePanelEventStatus");
+export const useDeletePanelEvent = () =>
+  useQuickWrite<"deletePanelEvent", { id: number }>("deletePanelEvent");
 
-export const useCreatePanelProject = () => useAwaitedWrite<PanelProjectFields>("createPanelProject");
-export const useUpdatePanelProject = () => useAwaitedWrite<UpdatePanelProjectArgs>("updatePanelProject");
-export const useDeletePanelProject = () => useQuickWrite<{ id: RecordId }>("deletePanelProject");
+export const useCreatePanelProject = () =>
+  useAwaitedWrite<"createPanelProject", PanelProjectFields>("createPanelProject");
+export const useUpdatePanelProject = () =>
+  useAwaitedWrite<"updatePanelProject", UpdatePanelProjectArgs>("updatePanelProject");
+export const useDeletePanelProject = () =>
+  useQuickWrite<"deletePanelProject", { id: number }>("deletePanelProject");
 
-export const useCreateVitrinaItem = () => useAwaitedWrite<VitrinaItemFields>("createVitrinaItem");
+export const useCreateVitrinaItem = () =>
+  useAwaitedWrite<"createVitrinaItem", VitrinaItemFields>("createVitrinaItem");
 export const useUpdateVitrinaItem = () =>
-  useAwaitedWrite<{ id: RecordId } & VitrinaItemFields>("updateVitrinaItem");
-export const useDeleteVitrinaItem = () => useQuickWrite<{ id: RecordId }>("deleteVitrinaItem");
+  useAwaitedWrite<"updateVitrinaItem", { id: number } & VitrinaItemFields>("updateVitrinaItem");
+export const useDeleteVitrinaItem = () =>
+  useQuickWrite<"deleteVitrinaItem", { id: number }>("deleteVitrinaItem");
 
 /** Trimmed; empty after trimming is null. */
 export const optionalText = (value: string) => {

@@ -1,5 +1,4 @@
 import { useState } from "react";
-import type { RecordId } from "../../services/dashboard";
 
 // The create-or-edit form of the projects and showcase tabs. The form shows while the create form is
 // open or a row is being edited; "+" toggles the create form and always starts from empty fields;
@@ -8,7 +7,7 @@ import type { RecordId } from "../../services/dashboard";
 
 export function usePanelForm<F extends Record<string, string>>(empty: F) {
   const [open, setOpen] = useState(false);
-  const [editingId, setEditingId] = useState<RecordId | null>(null);
+  const [editingId, setEditingId] = useState<number | null>(null);
   const [fields, setFields] = useState<F>(empty);
 
   return {
@@ -22,7 +21,7 @@ export function usePanelForm<F extends Record<string, string>>(empty: F) {
       setEditingId(null);
       setFields(empty);
     },
-    startEdit(id: RecordId, values: F) {
+    startEdit(id: number, values: F) {
       setEditingId(id);
       setFields(values);
     },

@@ -1,4 +1,12 @@
 import { type FormEvent, useState } from "react";
+import {
+  checkProjectRequest,
+  PROJECT_REQUEST_TEXT_LIMITS as LIMITS,
+  PROJECT_REQUEST_EMAIL_MAX,
+  PROJECT_REQUEST_OPTIONAL_MAX,
+  type ProjectRequestFault,
+  type ProjectRequestField,
+} from "../../../contract/tech/project-request-rules";
 import { Badge, Button, Notice, Select, Tabs, TextArea, TextField } from "../../core/ui";
 import { useCreateProjectRequest } from "../queries";
 import { EXAMPLE_DOMAIN } from "../tables";
@@ -10,14 +18,6 @@ import {
   type ProjectRequestForm,
   type ProjectType,
 } from "./project-request";
-import {
-  checkProjectRequest,
-  PROJECT_REQUEST_TEXT_LIMITS as LIMITS,
-  PROJECT_REQUEST_EMAIL_MAX,
-  PROJECT_REQUEST_OPTIONAL_MAX,
-  type ProjectRequestFault,
-  type ProjectRequestField,
-} from "./rules";
 import "./project-request.css";
 
 const TYPE_TABS: readonly { id: ProjectType; label: string }[] = [

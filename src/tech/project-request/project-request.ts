@@ -1,9 +1,14 @@
 // The project request form and what it sends. Texts go as typed (the host keeps them so); only the
 // modules are cut at commas and trimmed, and empty optional texts become null.
 
-export type ProjectType = "app" | "website";
-export type DomainMode = "own" | "promotion" | "later";
-export type HostingChoice = "vorq" | "external";
+import type {
+  DomainMode,
+  HostingChoice,
+  ProjectRequestPayload,
+  ProjectType,
+} from "../../../contract/tech/project-request";
+
+export type { DomainMode, HostingChoice, ProjectRequestPayload, ProjectType };
 
 export interface ProjectRequestForm {
   theme: string;
@@ -40,25 +45,6 @@ export const PROJECT_REQUEST_DEFAULTS: ProjectRequestForm = {
   domainProvider: "",
   hostingChoice: "vorq",
 };
-
-export interface ProjectRequestPayload {
-  projectType: ProjectType;
-  theme: string;
-  idea: string;
-  context: string;
-  companyName: string;
-  entrepreneurName: string;
-  email: string;
-  whatsapp: string | null;
-  country: string | null;
-  audience: string | null;
-  preferredColor: string | null;
-  modules: string[];
-  domainMode: DomainMode;
-  domainName: string | null;
-  domainProvider: string | null;
-  hostingChoice: HostingChoice;
-}
 
 /** "Inicio, clientes,, pagos ," gives ["Inicio", "clientes", "pagos"]; order and repeats stay. */
 export const splitModules = (text: string) =>

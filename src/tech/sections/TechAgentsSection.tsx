@@ -1,5 +1,5 @@
+import { TECH_AGENT_ROLE_IDS } from "../../../contract/tech/assistant-roles";
 import { AssistantChat } from "../assistant/AssistantChat";
-import { TECH_AGENT_ROLE_IDS } from "../assistant/roles";
 
 export function TechAgentsSection() {
   return (

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ASSISTANT_ROLES, type AssistantRoleId, findTopicReply } from "./roles";
+import { ASSISTANT_ROLES, type AssistantRoleId, findTopicReply } from "./assistant-roles";
 
 const topic = (role: AssistantRoleId, n: number) => ASSISTANT_ROLES[role].topics[n - 1]?.reply;
 const fallback = (role: AssistantRoleId) => ASSISTANT_ROLES[role].fallback;

@@ -1,4 +1,4 @@
-// The assistant's six roles, kept in the client: what each one says when the backend agent cannot answer,
+// The assistant's six roles: what each one says when the backend agent cannot answer,
 // and the suggestions it offers. The host reads the same table for the agent's role prompt and for the
 // texts a preview may ask, so the two never drift apart.
 
