@@ -90,7 +90,7 @@ test("an owner sets up the network; visitors of the referral address take one pl
 
   // The owner's open view shows the new position without a reload.
   await expect(owner.getByRole("button", { name: "Posición 1: Visitante Dos" })).toBeVisible();
-  await expect(referral).toContainText("1 referidos registrados · siguiente posición #2");
+  await expect(referral).toContainText("1 referido registrado · siguiente posición #2");
 
   // The same account cannot place a second, made-up person.
   await visitorPage.reload();
@@ -124,7 +124,7 @@ test("an owner sets up the network; visitors of the referral address take one pl
   await expect(again.getByRole("button", { name: "Reactivar miembro" })).toBeVisible();
   await expect(reloaded.getByRole("button", { name: "Posición 2 disponible" })).toBeVisible();
   await expect(reloaded.getByRole("region", { name: "Enlace de referencia" })).toContainText(
-    "1 referidos registrados · siguiente posición #2",
+    "1 referido registrado · siguiente posición #2",
   );
 
   // A third member's network is empty.
