@@ -39,12 +39,7 @@ export interface VitrinaItem {
 }
 
 /** Reply of `getMyHostingAccess`, shared by the shell, the TECH screen and the hosting console. */
-export interface HostingAccessRecord {
-  /** Ids of the console tabs this user may see; unknown ids are ignored. */
-  visibleTabs: string[];
-  isSuperAdmin: boolean;
-  canBuilder: boolean;
-}
+export type { HostingAccessRecord } from "../../contract/tech/hosting";
 
 /** Reply of `checkDomainAvailability`. */
 export interface DomainAvailabilityResult {
