@@ -92,6 +92,8 @@ export interface RailwayDeploymentsReply {
 
 export type DomainOwnerType = "empresa" | "usuario";
 export type DomainSource = "registro" | "transferencia" | "manual";
+/** The registry list's owner filter. */
+export type DomainOwnerFilter = DomainOwnerType | "todos";
 export type DomainValidityFilter = "todos" | "vigentes" | "por_vencer" | "expirados";
 
 export interface DomainRegistryEntry {

@@ -10,6 +10,7 @@ export type {
   CloudflareZone,
   CloudflareZonesReply,
   DomainFicha,
+  DomainOwnerFilter,
   DomainOwnerType,
   DomainRegistryEntry,
   DomainSource,
