@@ -45,8 +45,8 @@ export interface EditorDraft {
   screenName: string | null;
 }
 
-export const SITE_HOST_TYPES = ["cloudflare_pages", "railway", "vps", "artifact", "otro"] as const;
-export const APP_PLATFORMS = ["web", "android", "ios"] as const;
+const SITE_HOST_TYPES = ["cloudflare_pages", "railway", "vps", "artifact", "otro"] as const;
+const APP_PLATFORMS = ["web", "android", "ios"] as const;
 
 const sessionToken = z.string().max(512);
 const id = z.number().int().positive();

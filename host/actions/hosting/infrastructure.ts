@@ -58,13 +58,14 @@ const cloudflare = (ctx: MemberActionContext, token: string) =>
 const railway = (ctx: MemberActionContext, token: string) =>
   createRailwayReader(ctx.settings.railwayApiUrl, token);
 
-const read = { rateLimit: INFRASTRUCTURE_RATE_LIMIT };
+// Every view reads a provider with the member's own token: one limit for all of them.
+const limited = { rateLimit: INFRASTRUCTURE_RATE_LIMIT };
 
 export const hostingInfrastructureActions: readonly ActionDefinition[] = implement(
   hostingInfrastructureContract,
   {
     adminListCloudflareZones: {
-      ...read,
+      ...limited,
       handler: async (_args, ctx) => {
         const token = await tokenOf(ctx, "cloudflare");
         if (!token) return { connected: false, pending: false, message: "", zones: [] };
@@ -75,7 +76,7 @@ export const hostingInfrastructureActions: readonly ActionDefinition[] = impleme
       },
     },
     adminListDnsRecords: {
-      ...read,
+      ...limited,
       handler: async (args, ctx) => {
         const zoneId = checkedId(args.zoneId, ZONE_ID, INFRASTRUCTURE_MESSAGES.badZone);
         const token = await tokenOf(ctx, "cloudflare");
@@ -87,7 +88,7 @@ export const hostingInfrastructureActions: readonly ActionDefinition[] = impleme
       },
     },
     adminGetZoneSsl: {
-      ...read,
+      ...limited,
       handler: async (args, ctx) => {
         const zoneId = checkedId(args.zoneId, ZONE_ID, INFRASTRUCTURE_MESSAGES.badZone);
         const token = await tokenOf(ctx, "cloudflare");
@@ -97,7 +98,7 @@ export const hostingInfrastructureActions: readonly ActionDefinition[] = impleme
       },
     },
     adminListRailwayProjects: {
-      ...read,
+      ...limited,
       handler: async (_args, ctx) => {
         const token = await tokenOf(ctx, "railway");
         if (!token) return { connected: false, pending: false, message: "", projects: [] };
@@ -108,7 +109,7 @@ export const hostingInfrastructureActions: readonly ActionDefinition[] = impleme
       },
     },
     adminGetRailwayUsage: {
-      ...read,
+      ...limited,
       handler: async (_args, ctx) => {
         const token = await tokenOf(ctx, "railway");
         if (!token) return { pending: true, usage: {} };
@@ -118,7 +119,7 @@ export const hostingInfrastructureActions: readonly ActionDefinition[] = impleme
       },
     },
     adminListRailwayServices: {
-      ...read,
+      ...limited,
       handler: async (args, ctx) => {
         const projectId = checkedId(args.projectId, PROJECT_ID, INFRASTRUCTURE_MESSAGES.badProject);
         const token = await tokenOf(ctx, "railway");
@@ -130,7 +131,7 @@ export const hostingInfrastructureActions: readonly ActionDefinition[] = impleme
       },
     },
     adminListRailwayDeployments: {
-      ...read,
+      ...limited,
       handler: async (args, ctx) => {
         const projectId = checkedId(args.projectId, PROJECT_ID, INFRASTRUCTURE_MESSAGES.badProject);
         const token = await tokenOf(ctx, "railway");
