@@ -1,13 +1,11 @@
 import { accessContract } from "./access";
 import { accountContract } from "./account";
-import { hostingAccessContract } from "./hosting-access";
 
-// The application core's actions by area (sign-in, the account hub, what the shell reads); each host area
-// implements its own part.
-export { accessContract, accountContract, hostingAccessContract };
+// The application core's actions by area (sign-in, the account hub); each host area implements its own
+// part. What the shell reads of the hosting console is the tech room's (`getMyHostingAccess`).
+export { accessContract, accountContract };
 
 export const coreContract = {
   ...accessContract,
   ...accountContract,
-  ...hostingAccessContract,
 };

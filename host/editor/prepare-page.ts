@@ -13,7 +13,7 @@ import {
   editorWarnings,
   MARKUP_IN_TEXT,
   type SanitizeReport,
-} from "../../src/tech/editor/sanitize-config";
+} from "../../contract/tech/sanitize-config";
 
 // Pages for the visual editor: the fetched page cleaned by the editor's one rule, with the editor's base
 // address, its marking style and its in-page controls added, all marked so that a save removes them again.

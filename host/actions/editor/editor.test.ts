@@ -177,6 +177,68 @@ describe("editor pages", () => {
   });
 });
 
+describe("drafts of webs and apps", () => {
+  const addApp = async (who: TestMember, url: string) =>
+    (
+      await callAs(host, who, "adminUpsertApp", {
+        name: "App",
+        platform: "android",
+        notes: null,
+        scopeKey: null,
+        screens: [
+          { name: "Inicio", url: `${url}/uno` },
+          { name: "Pagos", url },
+        ],
+      })
+    ).data?.id as number;
+
+  it.each([
+    {
+      kind: "web",
+      add: addSite,
+      save: { action: "adminSaveDraft", extra: {} },
+      idArg: "siteId",
+      names: { list: "adminListDrafts", get: "adminGetDraft", publish: "adminPublishDraft" },
+      notFound: EDITOR_MESSAGES.siteNotFound,
+    },
+    {
+      kind: "app",
+      add: addApp,
+      save: { action: "adminSaveAppDraft", extra: { screenName: "Pagos" } },
+      idArg: "appId",
+      names: { list: "adminListAppDrafts", get: "adminGetAppDraft", publish: "adminPublishAppDraft" },
+      notFound: EDITOR_MESSAGES.appNotFound,
+    },
+  ])("keep a $kind's drafts to whoever works on it, and publish on its address", async (kind) => {
+    const norte = await addMember(host.store, "m-norte");
+    await callAs(host, admin, "adminSetOfficeGrant", { userId: "m-norte", scopeKey: "norte" });
+    const address = `${site.url}/pagina`;
+    const id = await kind.add(admin, address);
+    await callAs(host, admin, kind.save.action, {
+      [kind.idArg]: id,
+      ...kind.save.extra,
+      html: PAGE,
+      changeSummary: "x",
+    });
+    const [draft] = ((await callAs(host, admin, kind.names.list, { [kind.idArg]: id })).data?.drafts ??
+      []) as { id: number }[];
+    const draftId = draft?.id;
+    expect(draftId).toBeTypeOf("number");
+
+    expect(await callAs(host, norte, kind.names.list, { [kind.idArg]: id })).toEqual({
+      error: kind.notFound,
+    });
+    const draftNotFound = { error: EDITOR_MESSAGES.draftNotFound };
+    for (const action of [kind.names.get, kind.names.publish]) {
+      expect(await callAs(host, norte, action, { draftId })).toEqual(draftNotFound);
+      expect(await callAs(host, admin, action, { draftId: 9_999 })).toEqual(draftNotFound);
+    }
+    const steps = (await callAs(host, admin, kind.names.publish, { draftId })).data?.manualSteps as string[];
+    expect(steps).toHaveLength(4);
+    expect(steps[3]).toBe(`Comprueba el cambio en ${address} antes de darlo por publicado.`);
+  });
+});
+
 describe("the editor's canvas", () => {
   it("is an empty document under its own policy: web styles and images, no script, no forms", async () => {
     const response = await host.app.inject({ method: "GET", url: "/space/editor-canvas" });

@@ -1,9 +1,9 @@
-import { z } from "zod";
+import { type EditorDraft, editorContract } from "../../../contract/tech/editor";
 import { pageWorker } from "../../editor/page-worker";
 import { fetchPublicPage, PageFetchRefused } from "../../providers/page-fetch";
 import type { Db } from "../../store";
 import { requireHostingTab } from "../hosting/access";
-import { type ActionDefinition, ActionFailure, defineAction, type MemberActionContext } from "../registry";
+import { type ActionDefinition, ActionFailure, implement, type MemberActionContext } from "../registry";
 
 // The visual editor's host side. Who works on which web or app follows the hosting console's rule for the
 // editor: administrators and holders of the editor grant on all of them, offices on their own. Pages are
@@ -24,9 +24,6 @@ export const EDITOR_MESSAGES = {
   tooLarge: "El borrador supera el límite de 6 MB.",
   saved: "Borrador guardado.",
 } as const;
-
-const sessionToken = z.string().max(512);
-const id = z.number().int().positive();
 
 interface EditorScope {
   all: boolean;
@@ -115,12 +112,196 @@ const draftRow = (row: { id: number; change_summary: string; created_at: string;
   status: row.status,
 });
 
-export const editorActions: readonly ActionDefinition[] = [
-  defineAction({
-    name: "adminListSites",
-    args: z.strictObject({ sessionToken }),
-    auth: "member",
-    retrySafe: true,
+/** The office a new web or app goes to: none for whoever works on all of them, else the first office. */
+const newEntryScope = (scope: EditorScope) => (scope.all ? null : (scope.offices[0] ?? null));
+
+/**
+ * A web and an app are edited the same way; what differs is where their drafts are kept and which address a
+ * draft's page stands at. One of these per kind, and the draft actions below take either.
+ */
+interface EditorKind<P extends { id: number }> {
+  own(db: Db, scope: EditorScope, id: number): Promise<P>;
+  addDraft(
+    db: Db,
+    project: P,
+    draft: { screenName: string | null; html: string; changeSummary: string; createdBy: string },
+  ): Promise<void>;
+  drafts(db: Db, project: P): Promise<EditorDraft[]>;
+  draft(
+    db: Db,
+    draftId: number,
+  ): Promise<{ projectId: number; html: string; screenName: string | null } | undefined>;
+  /** The stored address the editor fetches; `screenUrl` picks an app's screen. */
+  pageUrl(project: P, screenUrl: string): string;
+  /** The address a draft's page is read against. */
+  draftPageUrl(project: P, screenName: string | null): string;
+  publishSteps(project: P, screenName: string | null): string[];
+}
+
+const DRAFT_PAGE = 50;
+const draftColumns = ["id", "change_summary", "created_at", "status"] as const;
+
+const screenOf = (app: Awaited<ReturnType<typeof ownApp>>, screenName: string | null) =>
+  app.screens.find((row) => row.name === screenName) ?? app.screens[0];
+
+const SITES: EditorKind<Awaited<ReturnType<typeof ownSite>>> = {
+  own: ownSite,
+  addDraft: async (db, site, draft) => {
+    await db
+      .insertInto("site_drafts")
+      .values({
+        site_id: site.id,
+        html: draft.html,
+        change_summary: draft.changeSummary,
+        status: "borrador",
+        created_by: draft.createdBy,
+        created_at: new Date().toISOString(),
+      })
+      .execute();
+  },
+  drafts: async (db, site) => {
+    const rows = await db
+      .selectFrom("site_drafts")
+      .select(draftColumns)
+      .where("site_id", "=", site.id)
+      .orderBy("id", "desc")
+      .limit(DRAFT_PAGE)
+      .execute();
+    return rows.map((row) => ({ ...draftRow(row), screenName: null }));
+  },
+  draft: async (db, draftId) => {
+    const row = await db
+      .selectFrom("site_drafts")
+      .select(["site_id", "html"])
+      .where("id", "=", draftId)
+      .executeTakeFirst();
+    return row && { projectId: row.site_id, html: row.html, screenName: null };
+  },
+  pageUrl: (site) => site.url,
+  draftPageUrl: (site) => site.url,
+  publishSteps: (site) => manualPublishSteps(site.host_type, site.host_ref, site.url),
+};
+
+const APPS: EditorKind<Awaited<ReturnType<typeof ownApp>>> = {
+  own: ownApp,
+  addDraft: async (db, app, draft) => {
+    await db
+      .insertInto("app_drafts")
+      .values({
+        app_id: app.id,
+        screen_name: draft.screenName ?? "",
+        html: draft.html,
+        change_summary: draft.changeSummary,
+        status: "borrador",
+        created_by: draft.createdBy,
+        created_at: new Date().toISOString(),
+      })
+      .execute();
+  },
+  drafts: async (db, app) => {
+    const rows = await db
+      .selectFrom("app_drafts")
+      .select([...draftColumns, "screen_name"])
+      .where("app_id", "=", app.id)
+      .orderBy("id", "desc")
+      .limit(DRAFT_PAGE)
+      .execute();
+    return rows.map((row) => ({ ...draftRow(row), screenName: row.screen_name }));
+  },
+  draft: async (db, draftId) => {
+    const row = await db
+      .selectFrom("app_drafts")
+      .select(["app_id", "html", "screen_name"])
+      .where("id", "=", draftId)
+      .executeTakeFirst();
+    return row && { projectId: row.app_id, html: row.html, screenName: row.screen_name };
+  },
+  pageUrl: (app, screenUrl) => {
+    // Only an address stored for this app is fetched, never one the caller makes up.
+    const screen = app.screens.find((row) => row.url === screenUrl);
+    if (!screen) throw new ActionFailure(EDITOR_MESSAGES.screenNotStored);
+    return screen.url;
+  },
+  draftPageUrl: (app, screenName) => screenOf(app, screenName)?.url ?? "about:blank",
+  publishSteps: (app, screenName) =>
+    manualPublishSteps(app.platform, null, screenOf(app, screenName)?.url ?? app.name),
+};
+
+async function fetchPage<P extends { id: number }>(
+  kind: EditorKind<P>,
+  ctx: MemberActionContext,
+  projectId: number,
+  screenUrl: string,
+) {
+  const project = await kind.own(ctx.db, await editorScope(ctx), projectId);
+  return editablePage(ctx, kind.pageUrl(project, screenUrl));
+}
+
+async function saveDraft<P extends { id: number }>(
+  kind: EditorKind<P>,
+  ctx: MemberActionContext,
+  projectId: number,
+  draft: { screenName: string | null; html: string; changeSummary: string },
+) {
+  const project = await kind.own(ctx.db, await editorScope(ctx), projectId);
+  checkDraftHtml(draft.html);
+  await kind.addDraft(ctx.db, project, {
+    screenName: draft.screenName,
+    html: await pageWorker().cleanDraftHtml(draft.html),
+    changeSummary: draft.changeSummary,
+    createdBy: ctx.member.id,
+  });
+  return { message: EDITOR_MESSAGES.saved };
+}
+
+async function listDrafts<P extends { id: number }>(
+  kind: EditorKind<P>,
+  ctx: MemberActionContext,
+  projectId: number,
+) {
+  const project = await kind.own(ctx.db, await editorScope(ctx), projectId);
+  return { drafts: await kind.drafts(ctx.db, project) };
+}
+
+/** A draft and the web or app it belongs to; a draft outside the caller's webs and apps is not found. */
+async function ownDraft<P extends { id: number }>(
+  kind: EditorKind<P>,
+  ctx: MemberActionContext,
+  draftId: number,
+) {
+  const scope = await editorScope(ctx);
+  const draft = await kind.draft(ctx.db, draftId);
+  if (!draft) throw new ActionFailure(EDITOR_MESSAGES.draftNotFound);
+  const project = await kind.own(ctx.db, scope, draft.projectId).catch(() => {
+    throw new ActionFailure(EDITOR_MESSAGES.draftNotFound);
+  });
+  return { draft, project };
+}
+
+async function getDraft<P extends { id: number }>(
+  kind: EditorKind<P>,
+  ctx: MemberActionContext,
+  draftId: number,
+) {
+  const { draft, project } = await ownDraft(kind, ctx, draftId);
+  const page = await pageWorker().prepareEditablePage(
+    draft.html,
+    kind.draftPageUrl(project, draft.screenName),
+  );
+  return { html: page.html };
+}
+
+async function publishDraft<P extends { id: number }>(
+  kind: EditorKind<P>,
+  ctx: MemberActionContext,
+  draftId: number,
+) {
+  const { draft, project } = await ownDraft(kind, ctx, draftId);
+  return { manualSteps: kind.publishSteps(project, draft.screenName) };
+}
+
+export const editorActions: readonly ActionDefinition[] = implement(editorContract, {
+  adminListSites: {
     handler: async (_args, ctx) => {
       const scope = await editorScope(ctx);
       const rows = await ctx.db
@@ -143,12 +324,8 @@ export const editorActions: readonly ActionDefinition[] = [
           })),
       };
     },
-  }),
-  defineAction({
-    name: "adminListApps",
-    args: z.strictObject({ sessionToken }),
-    auth: "member",
-    retrySafe: true,
+  },
+  adminListApps: {
     handler: async (_args, ctx) => {
       const scope = await editorScope(ctx);
       const rows = (
@@ -180,19 +357,8 @@ export const editorActions: readonly ActionDefinition[] = [
         })),
       };
     },
-  }),
-  defineAction({
-    name: "adminUpsertSite",
-    args: z.strictObject({
-      sessionToken,
-      name: z.string().max(500),
-      url: z.string().max(4_000),
-      hostType: z.enum(["cloudflare_pages", "railway", "vps", "artifact", "otro"]),
-      hostRef: z.string().max(500).nullable(),
-      notes: z.string().max(4_000).nullable(),
-      scopeKey: z.string().max(40).nullable(),
-    }),
-    auth: "member",
+  },
+  adminUpsertSite: {
     handler: async (args, ctx) => {
       const scope = await editorScope(ctx);
       checkName(args.name);
@@ -201,7 +367,7 @@ export const editorActions: readonly ActionDefinition[] = [
       const row = await ctx.db
         .insertInto("managed_sites")
         .values({
-          scope_key: scope.all ? null : (scope.offices[0] ?? null),
+          scope_key: newEntryScope(scope),
           name: args.name,
           url: args.url,
           host_type: args.hostType,
@@ -213,18 +379,8 @@ export const editorActions: readonly ActionDefinition[] = [
         .executeTakeFirstOrThrow();
       return { id: row.id };
     },
-  }),
-  defineAction({
-    name: "adminUpsertApp",
-    args: z.strictObject({
-      sessionToken,
-      name: z.string().max(500),
-      platform: z.enum(["web", "android", "ios"]),
-      notes: z.string().max(4_000).nullable(),
-      scopeKey: z.string().max(40).nullable(),
-      screens: z.array(z.strictObject({ name: z.string().max(200), url: z.string().max(4_000) })).max(50),
-    }),
-    auth: "member",
+  },
+  adminUpsertApp: {
     handler: async (args, ctx) => {
       const scope = await editorScope(ctx);
       checkName(args.name);
@@ -238,7 +394,7 @@ export const editorActions: readonly ActionDefinition[] = [
         const app = await trx
           .insertInto("managed_apps")
           .values({
-            scope_key: scope.all ? null : (scope.offices[0] ?? null),
+            scope_key: newEntryScope(scope),
             name: args.name,
             platform: args.platform,
             notes: args.notes,
@@ -254,199 +410,27 @@ export const editorActions: readonly ActionDefinition[] = [
       });
       return { id: appId };
     },
-  }),
-  defineAction({
-    name: "adminFetchEditableHtml",
-    args: z.strictObject({ sessionToken, siteId: id }),
-    auth: "member",
-    retrySafe: true,
+  },
+  adminFetchEditableHtml: {
     rateLimit: EDITOR_FETCH_RATE_LIMIT,
-    handler: async (args, ctx) => {
-      const site = await ownSite(ctx.db, await editorScope(ctx), args.siteId);
-      return editablePage(ctx, site.url);
-    },
-  }),
-  defineAction({
-    name: "adminFetchAppEditable",
-    args: z.strictObject({ sessionToken, appId: id, screenUrl: z.string().max(4_000) }),
-    auth: "member",
-    retrySafe: true,
+    handler: (args, ctx) => fetchPage(SITES, ctx, args.siteId, ""),
+  },
+  adminFetchAppEditable: {
     rateLimit: EDITOR_FETCH_RATE_LIMIT,
-    handler: async (args, ctx) => {
-      const app = await ownApp(ctx.db, await editorScope(ctx), args.appId);
-      // Only an address stored for this app is fetched, never one the caller makes up.
-      const screen = app.screens.find((row) => row.url === args.screenUrl);
-      if (!screen) throw new ActionFailure(EDITOR_MESSAGES.screenNotStored);
-      return editablePage(ctx, screen.url);
-    },
-  }),
-  defineAction({
-    name: "adminSaveDraft",
-    args: z.strictObject({
-      sessionToken,
-      siteId: id,
-      html: z.string(),
-      changeSummary: z.string().max(2_000),
-    }),
-    auth: "member",
+    handler: (args, ctx) => fetchPage(APPS, ctx, args.appId, args.screenUrl),
+  },
+  adminSaveDraft: {
     bodyLimitBytes: DRAFT_BODY_LIMIT_BYTES,
-    handler: async (args, ctx) => {
-      const site = await ownSite(ctx.db, await editorScope(ctx), args.siteId);
-      checkDraftHtml(args.html);
-      await ctx.db
-        .insertInto("site_drafts")
-        .values({
-          site_id: site.id,
-          html: await pageWorker().cleanDraftHtml(args.html),
-          change_summary: args.changeSummary,
-          status: "borrador",
-          created_by: ctx.member.id,
-          created_at: new Date().toISOString(),
-        })
-        .execute();
-      return { message: EDITOR_MESSAGES.saved };
-    },
-  }),
-  defineAction({
-    name: "adminSaveAppDraft",
-    args: z.strictObject({
-      sessionToken,
-      appId: id,
-      screenName: z.string().max(200),
-      html: z.string(),
-      changeSummary: z.string().max(2_000),
-    }),
-    auth: "member",
+    handler: (args, ctx) => saveDraft(SITES, ctx, args.siteId, { ...args, screenName: null }),
+  },
+  adminSaveAppDraft: {
     bodyLimitBytes: DRAFT_BODY_LIMIT_BYTES,
-    handler: async (args, ctx) => {
-      const app = await ownApp(ctx.db, await editorScope(ctx), args.appId);
-      checkDraftHtml(args.html);
-      await ctx.db
-        .insertInto("app_drafts")
-        .values({
-          app_id: app.id,
-          screen_name: args.screenName,
-          html: await pageWorker().cleanDraftHtml(args.html),
-          change_summary: args.changeSummary,
-          status: "borrador",
-          created_by: ctx.member.id,
-          created_at: new Date().toISOString(),
-        })
-        .execute();
-      return { message: EDITOR_MESSAGES.saved };
-    },
-  }),
-  defineAction({
-    name: "adminListDrafts",
-    args: z.strictObject({ sessionToken, siteId: id }),
-    auth: "member",
-    retrySafe: true,
-    handler: async (args, ctx) => {
-      const site = await ownSite(ctx.db, await editorScope(ctx), args.siteId);
-      const rows = await ctx.db
-        .selectFrom("site_drafts")
-        .select(["id", "change_summary", "created_at", "status"])
-        .where("site_id", "=", site.id)
-        .orderBy("id", "desc")
-        .limit(50)
-        .execute();
-      return { drafts: rows.map((row) => ({ ...draftRow(row), screenName: null })) };
-    },
-  }),
-  defineAction({
-    name: "adminListAppDrafts",
-    args: z.strictObject({ sessionToken, appId: id }),
-    auth: "member",
-    retrySafe: true,
-    handler: async (args, ctx) => {
-      const app = await ownApp(ctx.db, await editorScope(ctx), args.appId);
-      const rows = await ctx.db
-        .selectFrom("app_drafts")
-        .select(["id", "change_summary", "created_at", "status", "screen_name"])
-        .where("app_id", "=", app.id)
-        .orderBy("id", "desc")
-        .limit(50)
-        .execute();
-      return { drafts: rows.map((row) => ({ ...draftRow(row), screenName: row.screen_name })) };
-    },
-  }),
-  defineAction({
-    name: "adminGetDraft",
-    args: z.strictObject({ sessionToken, draftId: id }),
-    auth: "member",
-    retrySafe: true,
-    handler: async (args, ctx) => {
-      const scope = await editorScope(ctx);
-      const draft = await ctx.db
-        .selectFrom("site_drafts")
-        .selectAll()
-        .where("id", "=", args.draftId)
-        .executeTakeFirst();
-      if (!draft) throw new ActionFailure(EDITOR_MESSAGES.draftNotFound);
-      const site = await ownSite(ctx.db, scope, draft.site_id).catch(() => {
-        throw new ActionFailure(EDITOR_MESSAGES.draftNotFound);
-      });
-      return { html: (await pageWorker().prepareEditablePage(draft.html, site.url)).html };
-    },
-  }),
-  defineAction({
-    name: "adminGetAppDraft",
-    args: z.strictObject({ sessionToken, draftId: id }),
-    auth: "member",
-    retrySafe: true,
-    handler: async (args, ctx) => {
-      const scope = await editorScope(ctx);
-      const draft = await ctx.db
-        .selectFrom("app_drafts")
-        .selectAll()
-        .where("id", "=", args.draftId)
-        .executeTakeFirst();
-      if (!draft) throw new ActionFailure(EDITOR_MESSAGES.draftNotFound);
-      const app = await ownApp(ctx.db, scope, draft.app_id).catch(() => {
-        throw new ActionFailure(EDITOR_MESSAGES.draftNotFound);
-      });
-      const screen = app.screens.find((row) => row.name === draft.screen_name) ?? app.screens[0];
-      const page = await pageWorker().prepareEditablePage(draft.html, screen?.url ?? "about:blank");
-      return { html: page.html };
-    },
-  }),
-  defineAction({
-    name: "adminPublishDraft",
-    args: z.strictObject({ sessionToken, draftId: id }),
-    auth: "member",
-    retrySafe: true,
-    handler: async (args, ctx) => {
-      const scope = await editorScope(ctx);
-      const draft = await ctx.db
-        .selectFrom("site_drafts")
-        .select("site_id")
-        .where("id", "=", args.draftId)
-        .executeTakeFirst();
-      if (!draft) throw new ActionFailure(EDITOR_MESSAGES.draftNotFound);
-      const site = await ownSite(ctx.db, scope, draft.site_id).catch(() => {
-        throw new ActionFailure(EDITOR_MESSAGES.draftNotFound);
-      });
-      return { manualSteps: manualPublishSteps(site.host_type, site.host_ref, site.url) };
-    },
-  }),
-  defineAction({
-    name: "adminPublishAppDraft",
-    args: z.strictObject({ sessionToken, draftId: id }),
-    auth: "member",
-    retrySafe: true,
-    handler: async (args, ctx) => {
-      const scope = await editorScope(ctx);
-      const draft = await ctx.db
-        .selectFrom("app_drafts")
-        .select(["app_id", "screen_name"])
-        .where("id", "=", args.draftId)
-        .executeTakeFirst();
-      if (!draft) throw new ActionFailure(EDITOR_MESSAGES.draftNotFound);
-      const app = await ownApp(ctx.db, scope, draft.app_id).catch(() => {
-        throw new ActionFailure(EDITOR_MESSAGES.draftNotFound);
-      });
-      const screen = app.screens.find((row) => row.name === draft.screen_name) ?? app.screens[0];
-      return { manualSteps: manualPublishSteps(app.platform, null, screen?.url ?? app.name) };
-    },
-  }),
-];
+    handler: (args, ctx) => saveDraft(APPS, ctx, args.appId, args),
+  },
+  adminListDrafts: { handler: (args, ctx) => listDrafts(SITES, ctx, args.siteId) },
+  adminListAppDrafts: { handler: (args, ctx) => listDrafts(APPS, ctx, args.appId) },
+  adminGetDraft: { handler: (args, ctx) => getDraft(SITES, ctx, args.draftId) },
+  adminGetAppDraft: { handler: (args, ctx) => getDraft(APPS, ctx, args.draftId) },
+  adminPublishDraft: { handler: (args, ctx) => publishDraft(SITES, ctx, args.draftId) },
+  adminPublishAppDraft: { handler: (args, ctx) => publishDraft(APPS, ctx, args.draftId) },
+});

@@ -1,5 +1,4 @@
-import type { HostingAccessRecord } from "../../../contract/core/hosting-access";
-import { HOSTING_TAB_IDS, type HostingTabId } from "../../../src/tech/hosting/types";
+import { HOSTING_TAB_IDS, type HostingAccessRecord, type HostingTabId } from "../../../contract/tech/hosting";
 import { NOT_ALLOWED_MESSAGE, type SignedInMember } from "../../identity";
 import type { Db } from "../../store";
 import { ActionFailure } from "../registry";

@@ -1,7 +1,5 @@
-import { z } from "zod";
-import { type HostingAccessRecord, hostingAccessContract } from "../../../contract/core/hosting-access";
-import type { HostingUserGrants } from "../../../src/tech/hosting/types";
-import { type ActionDefinition, ActionFailure, defineAction, implement } from "../registry";
+import { hostingGrantsContract } from "../../../contract/tech/hosting";
+import { type ActionDefinition, ActionFailure, implement } from "../registry";
 import { hostingAccessOf, requireHostingTab } from "./access";
 import { containsText } from "./like";
 
@@ -16,31 +14,22 @@ export const GRANT_MESSAGES = {
   adminNoOffice: "El SuperAdmin ya administra todas las oficinas.",
 } as const;
 
-const sessionToken = z.string().max(512);
-const userId = z.string().min(1).max(128);
-
 async function existingUser(db: Parameters<typeof hostingAccessOf>[0], id: string) {
   const user = await db.selectFrom("members").select(["id", "role"]).where("id", "=", id).executeTakeFirst();
   if (!user) throw new ActionFailure(GRANT_MESSAGES.userNotFound);
   return user;
 }
 
-export const hostingGrantActions: readonly ActionDefinition[] = [
-  ...implement(hostingAccessContract, {
-    getMyHostingAccess: {
-      handler: async (_args, ctx): Promise<HostingAccessRecord> => {
-        const { visibleTabs, isSuperAdmin, canBuilder } = await hostingAccessOf(ctx.db, ctx.member);
-        return { visibleTabs, isSuperAdmin, canBuilder };
-      },
+export const hostingGrantActions: readonly ActionDefinition[] = implement(hostingGrantsContract, {
+  getMyHostingAccess: {
+    handler: async (_args, ctx) => {
+      const { visibleTabs, isSuperAdmin, canBuilder } = await hostingAccessOf(ctx.db, ctx.member);
+      return { visibleTabs, isSuperAdmin, canBuilder };
     },
-  }),
+  },
 
-  defineAction({
-    name: "adminListUsersWithGrants",
-    args: z.strictObject({ sessionToken, search: z.string().max(200) }),
-    auth: "member",
-    retrySafe: true,
-    handler: async (args, ctx): Promise<{ users: HostingUserGrants[] }> => {
+  adminListUsersWithGrants: {
+    handler: async (args, ctx) => {
       await requireHostingTab(ctx.db, ctx.member, "permissions");
       let query = ctx.db
         .selectFrom("members")
@@ -91,14 +80,10 @@ export const hostingGrantActions: readonly ActionDefinition[] = [
         })),
       };
     },
-  }),
+  },
 
-  defineAction({
-    name: "adminListScopes",
-    args: z.strictObject({ sessionToken }),
-    auth: "member",
-    retrySafe: true,
-    handler: async (_args, ctx): Promise<{ scopes: string[] }> => {
+  adminListScopes: {
+    handler: async (_args, ctx) => {
       await requireHostingTab(ctx.db, ctx.member, "permissions");
       const rows = await ctx.db
         .selectFrom("office_scopes")
@@ -107,12 +92,9 @@ export const hostingGrantActions: readonly ActionDefinition[] = [
         .execute();
       return { scopes: rows.map((row) => row.scope_key) };
     },
-  }),
+  },
 
-  defineAction({
-    name: "adminSetToolGrant",
-    args: z.strictObject({ sessionToken, userId, canBuilder: z.boolean(), canVisualEditor: z.boolean() }),
-    auth: "member",
+  adminSetToolGrant: {
     handler: async (args, ctx) => {
       await requireHostingTab(ctx.db, ctx.member, "permissions");
       await existingUser(ctx.db, args.userId);
@@ -128,12 +110,9 @@ export const hostingGrantActions: readonly ActionDefinition[] = [
         .execute();
       return { ok: true };
     },
-  }),
+  },
 
-  defineAction({
-    name: "adminSetOfficeGrant",
-    args: z.strictObject({ sessionToken, userId, scopeKey: z.string().max(100) }),
-    auth: "member",
+  adminSetOfficeGrant: {
     handler: async (args, ctx) => {
       await requireHostingTab(ctx.db, ctx.member, "permissions");
       if (!OFFICE_KEY.test(args.scopeKey)) throw new ActionFailure(GRANT_MESSAGES.officeKey);
@@ -155,12 +134,9 @@ export const hostingGrantActions: readonly ActionDefinition[] = [
       });
       return { ok: true };
     },
-  }),
+  },
 
-  defineAction({
-    name: "adminRemoveOfficeGrant",
-    args: z.strictObject({ sessionToken, userId, scopeKey: z.string().max(100) }),
-    auth: "member",
+  adminRemoveOfficeGrant: {
     handler: async (args, ctx) => {
       await requireHostingTab(ctx.db, ctx.member, "permissions");
       await ctx.db
@@ -170,5 +146,5 @@ export const hostingGrantActions: readonly ActionDefinition[] = [
         .execute();
       return { ok: true };
     },
-  }),
-];
+  },
+});

@@ -1,17 +1,8 @@
-import { z } from "zod";
-import type {
-  CloudflareDnsReply,
-  CloudflareSslReply,
-  CloudflareZonesReply,
-  RailwayDeploymentsReply,
-  RailwayProjectsReply,
-  RailwayServicesReply,
-  RailwayUsageReply,
-} from "../../../src/tech/hosting/types";
+import { hostingInfrastructureContract } from "../../../contract/tech/hosting";
 import { createCloudflareReader, type ProviderRead } from "../../providers/cloudflare";
 import { createRailwayReader } from "../../providers/railway";
 import { openMemberCredential } from "../credential-vault";
-import { type ActionDefinition, ActionFailure, defineAction, type MemberActionContext } from "../registry";
+import { type ActionDefinition, ActionFailure, implement, type MemberActionContext } from "../registry";
 import { requireHostingTab } from "./access";
 
 // The Cloudflare and Railway views: read-only, for the super-administrator, with the token that member
@@ -33,8 +24,6 @@ export const INFRASTRUCTURE_MESSAGES = {
 
 const ZONE_ID = /^[0-9a-f]{32}$/;
 const PROJECT_ID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
-
-const sessionToken = z.string().max(512);
 
 type Provider = "cloudflare" | "railway";
 
@@ -69,99 +58,89 @@ const cloudflare = (ctx: MemberActionContext, token: string) =>
 const railway = (ctx: MemberActionContext, token: string) =>
   createRailwayReader(ctx.settings.railwayApiUrl, token);
 
-const read = { auth: "member" as const, retrySafe: true, rateLimit: INFRASTRUCTURE_RATE_LIMIT };
+// Every view reads a provider with the member's own token: one limit for all of them.
+const limited = { rateLimit: INFRASTRUCTURE_RATE_LIMIT };
 
-export const hostingInfrastructureActions: readonly ActionDefinition[] = [
-  defineAction({
-    ...read,
-    name: "adminListCloudflareZones",
-    args: z.strictObject({ sessionToken }),
-    handler: async (_args, ctx): Promise<CloudflareZonesReply> => {
-      const token = await tokenOf(ctx, "cloudflare");
-      if (!token) return { connected: false, pending: false, message: "", zones: [] };
-      const zones = settle(ctx, "cloudflare", await cloudflare(ctx, token).zones());
-      return zones
-        ? { connected: true, pending: false, message: "", zones: zones.value }
-        : { connected: true, pending: true, message: INFRASTRUCTURE_MESSAGES.cloudflarePending, zones: [] };
+export const hostingInfrastructureActions: readonly ActionDefinition[] = implement(
+  hostingInfrastructureContract,
+  {
+    adminListCloudflareZones: {
+      ...limited,
+      handler: async (_args, ctx) => {
+        const token = await tokenOf(ctx, "cloudflare");
+        if (!token) return { connected: false, pending: false, message: "", zones: [] };
+        const zones = settle(ctx, "cloudflare", await cloudflare(ctx, token).zones());
+        return zones
+          ? { connected: true, pending: false, message: "", zones: zones.value }
+          : { connected: true, pending: true, message: INFRASTRUCTURE_MESSAGES.cloudflarePending, zones: [] };
+      },
     },
-  }),
-  defineAction({
-    ...read,
-    name: "adminListDnsRecords",
-    args: z.strictObject({ sessionToken, zoneId: z.string().max(64) }),
-    handler: async (args, ctx): Promise<CloudflareDnsReply> => {
-      const zoneId = checkedId(args.zoneId, ZONE_ID, INFRASTRUCTURE_MESSAGES.badZone);
-      const token = await tokenOf(ctx, "cloudflare");
-      if (!token) throw new ActionFailure(INFRASTRUCTURE_MESSAGES.cloudflareOff);
-      const records = settle(ctx, "cloudflare", await cloudflare(ctx, token).dnsRecords(zoneId));
-      return records
-        ? { pending: false, message: "", records: records.value }
-        : { pending: true, message: INFRASTRUCTURE_MESSAGES.cloudflarePending, records: [] };
+    adminListDnsRecords: {
+      ...limited,
+      handler: async (args, ctx) => {
+        const zoneId = checkedId(args.zoneId, ZONE_ID, INFRASTRUCTURE_MESSAGES.badZone);
+        const token = await tokenOf(ctx, "cloudflare");
+        if (!token) throw new ActionFailure(INFRASTRUCTURE_MESSAGES.cloudflareOff);
+        const records = settle(ctx, "cloudflare", await cloudflare(ctx, token).dnsRecords(zoneId));
+        return records
+          ? { pending: false, message: "", records: records.value }
+          : { pending: true, message: INFRASTRUCTURE_MESSAGES.cloudflarePending, records: [] };
+      },
     },
-  }),
-  defineAction({
-    ...read,
-    name: "adminGetZoneSsl",
-    args: z.strictObject({ sessionToken, zoneId: z.string().max(64) }),
-    handler: async (args, ctx): Promise<CloudflareSslReply> => {
-      const zoneId = checkedId(args.zoneId, ZONE_ID, INFRASTRUCTURE_MESSAGES.badZone);
-      const token = await tokenOf(ctx, "cloudflare");
-      if (!token) throw new ActionFailure(INFRASTRUCTURE_MESSAGES.cloudflareOff);
-      const ssl = settle(ctx, "cloudflare", await cloudflare(ctx, token).sslStatus(zoneId));
-      return ssl?.value ? { sslStatus: ssl.value } : {};
+    adminGetZoneSsl: {
+      ...limited,
+      handler: async (args, ctx) => {
+        const zoneId = checkedId(args.zoneId, ZONE_ID, INFRASTRUCTURE_MESSAGES.badZone);
+        const token = await tokenOf(ctx, "cloudflare");
+        if (!token) throw new ActionFailure(INFRASTRUCTURE_MESSAGES.cloudflareOff);
+        const ssl = settle(ctx, "cloudflare", await cloudflare(ctx, token).sslStatus(zoneId));
+        return ssl?.value ? { sslStatus: ssl.value } : {};
+      },
     },
-  }),
-  defineAction({
-    ...read,
-    name: "adminListRailwayProjects",
-    args: z.strictObject({ sessionToken }),
-    handler: async (_args, ctx): Promise<RailwayProjectsReply> => {
-      const token = await tokenOf(ctx, "railway");
-      if (!token) return { connected: false, pending: false, message: "", projects: [] };
-      const projects = settle(ctx, "railway", await railway(ctx, token).projects());
-      return projects
-        ? { connected: true, pending: false, message: "", projects: projects.value }
-        : { connected: true, pending: true, message: INFRASTRUCTURE_MESSAGES.railwayPending, projects: [] };
+    adminListRailwayProjects: {
+      ...limited,
+      handler: async (_args, ctx) => {
+        const token = await tokenOf(ctx, "railway");
+        if (!token) return { connected: false, pending: false, message: "", projects: [] };
+        const projects = settle(ctx, "railway", await railway(ctx, token).projects());
+        return projects
+          ? { connected: true, pending: false, message: "", projects: projects.value }
+          : { connected: true, pending: true, message: INFRASTRUCTURE_MESSAGES.railwayPending, projects: [] };
+      },
     },
-  }),
-  defineAction({
-    ...read,
-    name: "adminGetRailwayUsage",
-    args: z.strictObject({ sessionToken }),
-    handler: async (_args, ctx): Promise<RailwayUsageReply> => {
-      const token = await tokenOf(ctx, "railway");
-      if (!token) return { pending: true, usage: {} };
-      const usage = settle(ctx, "railway", await railway(ctx, token).usage());
-      if (!usage) return { pending: true, usage: {} };
-      return { pending: false, usage: usage.value ? { value: usage.value } : {} };
+    adminGetRailwayUsage: {
+      ...limited,
+      handler: async (_args, ctx) => {
+        const token = await tokenOf(ctx, "railway");
+        if (!token) return { pending: true, usage: {} };
+        const usage = settle(ctx, "railway", await railway(ctx, token).usage());
+        if (!usage) return { pending: true, usage: {} };
+        return { pending: false, usage: usage.value ? { value: usage.value } : {} };
+      },
     },
-  }),
-  defineAction({
-    ...read,
-    name: "adminListRailwayServices",
-    args: z.strictObject({ sessionToken, projectId: z.string().max(64) }),
-    handler: async (args, ctx): Promise<RailwayServicesReply> => {
-      const projectId = checkedId(args.projectId, PROJECT_ID, INFRASTRUCTURE_MESSAGES.badProject);
-      const token = await tokenOf(ctx, "railway");
-      if (!token) throw new ActionFailure(INFRASTRUCTURE_MESSAGES.railwayOff);
-      const services = settle(ctx, "railway", await railway(ctx, token).services(projectId));
-      return services
-        ? { pending: false, message: "", services: services.value }
-        : { pending: true, message: INFRASTRUCTURE_MESSAGES.railwayPending, services: [] };
+    adminListRailwayServices: {
+      ...limited,
+      handler: async (args, ctx) => {
+        const projectId = checkedId(args.projectId, PROJECT_ID, INFRASTRUCTURE_MESSAGES.badProject);
+        const token = await tokenOf(ctx, "railway");
+        if (!token) throw new ActionFailure(INFRASTRUCTURE_MESSAGES.railwayOff);
+        const services = settle(ctx, "railway", await railway(ctx, token).services(projectId));
+        return services
+          ? { pending: false, message: "", services: services.value }
+          : { pending: true, message: INFRASTRUCTURE_MESSAGES.railwayPending, services: [] };
+      },
     },
-  }),
-  defineAction({
-    ...read,
-    name: "adminListRailwayDeployments",
-    args: z.strictObject({ sessionToken, projectId: z.string().max(64) }),
-    handler: async (args, ctx): Promise<RailwayDeploymentsReply> => {
-      const projectId = checkedId(args.projectId, PROJECT_ID, INFRASTRUCTURE_MESSAGES.badProject);
-      const token = await tokenOf(ctx, "railway");
-      if (!token) throw new ActionFailure(INFRASTRUCTURE_MESSAGES.railwayOff);
-      const deployments = settle(ctx, "railway", await railway(ctx, token).deployments(projectId));
-      return deployments
-        ? { pending: false, message: "", deployments: deployments.value }
-        : { pending: true, message: INFRASTRUCTURE_MESSAGES.railwayPending, deployments: [] };
+    adminListRailwayDeployments: {
+      ...limited,
+      handler: async (args, ctx) => {
+        const projectId = checkedId(args.projectId, PROJECT_ID, INFRASTRUCTURE_MESSAGES.badProject);
+        const token = await tokenOf(ctx, "railway");
+        if (!token) throw new ActionFailure(INFRASTRUCTURE_MESSAGES.railwayOff);
+        const deployments = settle(ctx, "railway", await railway(ctx, token).deployments(projectId));
+        return deployments
+          ? { pending: false, message: "", deployments: deployments.value }
+          : { pending: true, message: INFRASTRUCTURE_MESSAGES.railwayPending, deployments: [] };
+      },
     },
-  }),
-];
+  },
+);

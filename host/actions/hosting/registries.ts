@@ -1,11 +1,14 @@
 import type { Selectable } from "kysely";
-import { z } from "zod";
-import type { ClientAccessEntry, DomainRegistryEntry } from "../../../src/tech/hosting/types";
+import {
+  type ClientAccessEntry,
+  type DomainRegistryEntry,
+  hostingRegistriesContract,
+} from "../../../contract/tech/hosting";
 import { normalizePublicDomain } from "../../providers/domain-scan";
 import { sealJson } from "../../secrets/sealing";
 import type { ClientRegistryTable, DomainRegistryTable } from "../../store/schema";
 import { credentialVaultKey } from "../credential-vault";
-import { type ActionDefinition, ActionFailure, defineAction } from "../registry";
+import { type ActionDefinition, ActionFailure, implement } from "../registry";
 import { type HostingScope, requireHostingTab, scopeOf } from "./access";
 import { domainStatus, VALIDITY_STATUS } from "./domain-status";
 import { containsText } from "./like";
@@ -28,7 +31,6 @@ export const REGISTRY_MESSAGES = {
   noVault: "La bóveda del servidor no está configurada; la clave no se guardó.",
 } as const;
 
-const sessionToken = z.string().max(512);
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
 
 function realDay(value: string | null): string | null {
@@ -101,51 +103,11 @@ function clientEntry(row: Selectable<ClientRegistryTable>): ClientAccessEntry {
 
 const clientTokenAad = (clientId: number) => `vorq-client-access:${clientId}`;
 
-const domainFicha = z.strictObject({
-  id: z.number().int().positive().optional(),
-  domainName: z.string().max(300),
-  validFrom: z.string().max(40).nullable(),
-  validUntil: z.string().max(40).nullable(),
-  ownerName: z.string().max(200),
-  ownerType: z.enum(["empresa", "usuario"]),
-  registrar: z.string().max(200),
-  registeredAt: z.string().max(40).nullable(),
-  nameservers: z.string().max(1_000),
-  transferLock: z.boolean(),
-  whoisPrivacy: z.boolean(),
-  autoRenew: z.boolean(),
-  source: z.enum(["registro", "transferencia", "manual"]),
-  projectRequestId: z.number().nullable(),
-  isDemo: z.boolean().optional(),
-});
-
-const clientFicha = z.strictObject({
-  id: z.number().int().positive().optional(),
-  clientName: z.string().max(200),
-  projectName: z.string().max(200),
-  projectId: z.string().max(200).nullable(),
-  workspaceId: z.string().max(200).nullable(),
-  accessToken: z.string().max(4_000).optional(),
-  domains: z.string().max(1_000),
-  status: z.enum(["activo", "suspendido", "pendiente"]),
-  notes: z.string().max(4_000).nullable(),
-  isDemo: z.boolean().optional(),
-});
-
 const isUniqueViolation = (error: unknown) => /unique|duplicate/i.test(String((error as Error)?.message));
 
-export const hostingRegistryActions: readonly ActionDefinition[] = [
-  defineAction({
-    name: "adminListDomains",
-    args: z.strictObject({
-      sessionToken,
-      search: z.string().max(200),
-      owner: z.enum(["todos", "empresa", "usuario"]),
-      validity: z.enum(["todos", "vigentes", "por_vencer", "expirados"]),
-    }),
-    auth: "member",
-    retrySafe: true,
-    handler: async (args, ctx): Promise<{ domains: DomainRegistryEntry[] }> => {
+export const hostingRegistryActions: readonly ActionDefinition[] = implement(hostingRegistriesContract, {
+  adminListDomains: {
+    handler: async (args, ctx) => {
       const scope = scopeOf(await requireHostingTab(ctx.db, ctx.member, "domains"));
       let query = inScope(ctx.db.selectFrom("domain_registry").selectAll(), scope);
       const search = args.search.trim();
@@ -161,12 +123,9 @@ export const hostingRegistryActions: readonly ActionDefinition[] = [
       const domains = rows.map((row) => domainEntry(row, today));
       return { domains: wanted ? domains.filter((entry) => entry.status === wanted) : domains };
     },
-  }),
+  },
 
-  defineAction({
-    name: "adminUpsertDomain",
-    args: z.strictObject({ sessionToken, ficha: domainFicha }),
-    auth: "member",
+  adminUpsertDomain: {
     handler: async ({ ficha }, ctx) => {
       const scope = scopeOf(await requireHostingTab(ctx.db, ctx.member, "domains"));
       const domainName = normalizePublicDomain(ficha.domainName);
@@ -221,12 +180,9 @@ export const hostingRegistryActions: readonly ActionDefinition[] = [
         throw error;
       }
     },
-  }),
+  },
 
-  defineAction({
-    name: "adminDeleteDomain",
-    args: z.strictObject({ sessionToken, id: z.number().int().positive() }),
-    auth: "member",
+  adminDeleteDomain: {
     handler: async (args, ctx) => {
       const scope = scopeOf(await requireHostingTab(ctx.db, ctx.member, "domains"));
       const deleted = await inScope(
@@ -236,14 +192,10 @@ export const hostingRegistryActions: readonly ActionDefinition[] = [
       if (Number(deleted.numDeletedRows) === 0) throw new ActionFailure(REGISTRY_MESSAGES.domainNotFound);
       return { ok: true };
     },
-  }),
+  },
 
-  defineAction({
-    name: "adminListClients",
-    args: z.strictObject({ sessionToken, search: z.string().max(200) }),
-    auth: "member",
-    retrySafe: true,
-    handler: async (args, ctx): Promise<{ clients: ClientAccessEntry[] }> => {
+  adminListClients: {
+    handler: async (args, ctx) => {
       const scope = scopeOf(await requireHostingTab(ctx.db, ctx.member, "clients"));
       let query = inScope(ctx.db.selectFrom("client_registry").selectAll(), scope);
       const search = args.search.trim();
@@ -259,12 +211,9 @@ export const hostingRegistryActions: readonly ActionDefinition[] = [
       const rows = await query.orderBy("client_name").orderBy("id").execute();
       return { clients: rows.map(clientEntry) };
     },
-  }),
+  },
 
-  defineAction({
-    name: "adminUpsertClient",
-    args: z.strictObject({ sessionToken, ficha: clientFicha }),
-    auth: "member",
+  adminUpsertClient: {
     handler: async ({ ficha }, ctx) => {
       const scope = scopeOf(await requireHostingTab(ctx.db, ctx.member, "clients"));
       if (ficha.clientName.trim() === "" || ficha.projectName.trim() === "") {
@@ -317,12 +266,9 @@ export const hostingRegistryActions: readonly ActionDefinition[] = [
         return { id };
       });
     },
-  }),
+  },
 
-  defineAction({
-    name: "adminDeleteClient",
-    args: z.strictObject({ sessionToken, id: z.number().int().positive() }),
-    auth: "member",
+  adminDeleteClient: {
     handler: async (args, ctx) => {
       const scope = scopeOf(await requireHostingTab(ctx.db, ctx.member, "clients"));
       const deleted = await inScope(
@@ -332,5 +278,5 @@ export const hostingRegistryActions: readonly ActionDefinition[] = [
       if (Number(deleted.numDeletedRows) === 0) throw new ActionFailure(REGISTRY_MESSAGES.clientNotFound);
       return { ok: true };
     },
-  }),
-];
+  },
+});

@@ -1,7 +1,7 @@
 import { type FormEvent, useState } from "react";
 import { Button, Select, TextArea, TextField } from "../../core/ui";
 import { mapHostingError } from "../hosting/hosting-format";
-import { editorWrites } from "./queries";
+import { editorWrites, type NewManagedApp, type NewManagedSite } from "./queries";
 import type { ManagedAppScreen } from "./types";
 
 interface FormProps {
@@ -11,8 +11,17 @@ interface FormProps {
 
 const orNull = (value: string) => (value === "" ? null : value);
 
+// The selects offer only the values the host takes.
+interface SiteFormValues {
+  name: string;
+  url: string;
+  hostType: NewManagedSite["hostType"];
+  hostRef: string;
+  notes: string;
+}
+
 export function ManagedSiteForm({ sessionToken, onDone }: FormProps) {
-  const [values, setValues] = useState({
+  const [values, setValues] = useState<SiteFormValues>({
     name: "",
     url: "",
     hostType: "cloudflare_pages",
@@ -78,7 +87,7 @@ export function ManagedSiteForm({ sessionToken, onDone }: FormProps) {
 
 export function ManagedAppForm({ sessionToken, onDone }: FormProps) {
   const [name, setName] = useState("");
-  const [platform, setPlatform] = useState("web");
+  const [platform, setPlatform] = useState<NewManagedApp["platform"]>("web");
   const [notes, setNotes] = useState("");
   const [screens, setScreens] = useState<ManagedAppScreen[]>([{ name: "Inicio", url: "" }]);
   const [busy, setBusy] = useState(false);
@@ -116,7 +125,11 @@ export function ManagedAppForm({ sessionToken, onDone }: FormProps) {
       <h3>Agregar app</h3>
       <div className="ui-form-grid">
         <TextField label="Nombre" required value={name} onChange={(event) => setName(event.target.value)} />
-        <Select label="Plataforma" value={platform} onChange={(event) => setPlatform(event.target.value)}>
+        <Select
+          label="Plataforma"
+          value={platform}
+          onChange={(event) => setPlatform(event.target.value as NewManagedApp["platform"])}
+        >
           <option value="web">Web / PWA</option>
           <option value="android">Android</option>
           <option value="ios">iOS</option>

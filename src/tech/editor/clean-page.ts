@@ -1,5 +1,5 @@
 import DOMPurify from "dompurify";
-import { EDITOR_SANITIZE_CONFIG, installEditorHooks } from "./sanitize-config";
+import { EDITOR_SANITIZE_CONFIG, installEditorHooks } from "../../../contract/tech/sanitize-config";
 
 // The page shown in the frame: cleaned again in the browser by the same rule as on the host, then its
 // root imported into the editor's canvas (a document under its own policy that runs no script).

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { EDITOR_MARK } from "../../../contract/tech/sanitize-config";
 import { cleanDraftHtml, prepareEditablePage } from "../../../host/editor/prepare-page";
 import { cleanPageMarkup } from "./clean-page";
-import { EDITOR_MARK } from "./sanitize-config";
 
 // One table of hostile pages against both cleaners: the host's (sanitize-html), the browser's (DOMPurify)
 // and the two in a row, as a page reaches the editor's frame. What comes out is read the way a browser

@@ -1,5 +1,5 @@
+import { EDITOR_MARK } from "../../../contract/tech/sanitize-config";
 import { countText } from "../../core/text/plural";
-import { EDITOR_MARK } from "./sanitize-config";
 
 // Editing inside the editor's frame: a click on a text-only element edits it in place, a click on an
 // image opens the page's image panel; every change keeps a label and an undo step, and the page turns back

@@ -1,6 +1,7 @@
 import { queryOptions } from "@tanstack/react-query";
-import { actionClient } from "../../core/runtime/action-client";
-import type { EditableHtmlResult, EditorDraft, ManagedApp, ManagedAppScreen, ManagedSite } from "./types";
+import type { Actions, ArgsOf } from "../../../contract";
+import { callAction } from "../../core/runtime/call-action";
+import type { ManagedAppScreen } from "./types";
 
 // The visual editor's actions; every one carries the session token and none of its reads is retried.
 
@@ -19,13 +20,13 @@ export const editorQueries = {
   sites: (sessionToken: string) =>
     queryOptions({
       queryKey: editorKeys.sites(sessionToken),
-      queryFn: () => actionClient<{ sites: ManagedSite[] }>("adminListSites", { sessionToken }),
+      queryFn: () => callAction("adminListSites", { sessionToken }),
       retry: false,
     }),
   apps: (sessionToken: string) =>
     queryOptions({
       queryKey: editorKeys.apps(sessionToken),
-      queryFn: () => actionClient<{ apps: ManagedApp[] }>("adminListApps", { sessionToken }),
+      queryFn: () => callAction("adminListApps", { sessionToken }),
       retry: false,
     }),
   drafts: (mode: EditorMode, selectedId: string, sessionToken: string) =>
@@ -35,8 +36,8 @@ export const editorQueries = {
         const id = Number(selectedId);
         const reply =
           mode === "webs"
-            ? await actionClient<{ drafts: EditorDraft[] }>("adminListDrafts", { sessionToken, siteId: id })
-            : await actionClient<{ drafts: EditorDraft[] }>("adminListAppDrafts", {
+            ? await callAction("adminListDrafts", { sessionToken, siteId: id })
+            : await callAction("adminListAppDrafts", {
                 sessionToken,
                 appId: id,
               });
@@ -49,11 +50,15 @@ export const editorQueries = {
     }),
 };
 
+/** A new web or app as its form sends it. */
+export type NewManagedSite = Omit<ArgsOf<Actions["adminUpsertSite"]>, "sessionToken">;
+export type NewManagedApp = Omit<ArgsOf<Actions["adminUpsertApp"]>, "sessionToken">;
+
 export const editorWrites = {
   fetchPage: (sessionToken: string, mode: EditorMode, id: number, screen: ManagedAppScreen | undefined) =>
     mode === "webs"
-      ? actionClient<EditableHtmlResult>("adminFetchEditableHtml", { sessionToken, siteId: id })
-      : actionClient<EditableHtmlResult>("adminFetchAppEditable", {
+      ? callAction("adminFetchEditableHtml", { sessionToken, siteId: id })
+      : callAction("adminFetchAppEditable", {
           sessionToken,
           appId: id,
           screenUrl: screen?.url ?? "",
@@ -67,8 +72,8 @@ export const editorWrites = {
     changeSummary: string,
   ) =>
     mode === "webs"
-      ? actionClient<{ message: string }>("adminSaveDraft", { sessionToken, siteId: id, html, changeSummary })
-      : actionClient<{ message: string }>("adminSaveAppDraft", {
+      ? callAction("adminSaveDraft", { sessionToken, siteId: id, html, changeSummary })
+      : callAction("adminSaveAppDraft", {
           sessionToken,
           appId: id,
           screenName,
@@ -76,19 +81,13 @@ export const editorWrites = {
           changeSummary,
         }),
   getDraft: (sessionToken: string, mode: EditorMode, draftId: number) =>
-    actionClient<{ html: string }>(mode === "webs" ? "adminGetDraft" : "adminGetAppDraft", {
-      sessionToken,
-      draftId,
-    }),
+    callAction(mode === "webs" ? "adminGetDraft" : "adminGetAppDraft", { sessionToken, draftId }),
   publish: (sessionToken: string, mode: EditorMode, draftId: number) =>
-    actionClient<{ manualSteps: string[] }>(mode === "webs" ? "adminPublishDraft" : "adminPublishAppDraft", {
-      sessionToken,
-      draftId,
-    }),
-  upsertSite: (sessionToken: string, site: Omit<ManagedSite, "id">) =>
-    actionClient("adminUpsertSite", { sessionToken, ...site }),
-  upsertApp: (sessionToken: string, app: Omit<ManagedApp, "id">) =>
-    actionClient("adminUpsertApp", { sessionToken, ...app }),
+    callAction(mode === "webs" ? "adminPublishDraft" : "adminPublishAppDraft", { sessionToken, draftId }),
+  upsertSite: (sessionToken: string, site: NewManagedSite) =>
+    callAction("adminUpsertSite", { sessionToken, ...site }),
+  upsertApp: (sessionToken: string, app: NewManagedApp) =>
+    callAction("adminUpsertApp", { sessionToken, ...app }),
 };
 
 /** The file name of a downloaded draft: the project's name as it is, "-", the draft's id. */

@@ -1,37 +1,9 @@
-export interface ManagedAppScreen {
-  name: string;
-  url: string;
-}
+// The visual editor's records as the host sends them: the contract's.
 
-export interface ManagedSite {
-  id: number;
-  name: string;
-  url: string;
-  hostType: string;
-  hostRef: string | null;
-  notes: string | null;
-  scopeKey: string | null;
-}
-
-export interface ManagedApp {
-  id: number;
-  name: string;
-  platform: string;
-  notes: string | null;
-  scopeKey: string | null;
-  screens: ManagedAppScreen[];
-}
-
-export interface EditableHtmlResult {
-  html?: string;
-  error?: string;
-  warnings?: string[];
-}
-
-export interface EditorDraft {
-  id: number;
-  changeSummary: string;
-  createdAt: string;
-  status: string;
-  screenName: string | null;
-}
+export type {
+  EditableHtmlResult,
+  EditorDraft,
+  ManagedApp,
+  ManagedAppScreen,
+  ManagedSite,
+} from "../../../contract/tech/editor";

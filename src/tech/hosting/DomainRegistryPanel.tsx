@@ -5,15 +5,15 @@ import { DomainRegistryForm } from "./DomainRegistryForm";
 import { HostingEmptyState, HostingStatusChip, RegistryRowActions } from "./HostingShared";
 import { formatHostingDate } from "./hosting-format";
 import { hostingKeys, hostingQueries, hostingWrites } from "./queries";
-import type { DomainRegistryEntry } from "./types";
+import type { DomainOwnerFilter, DomainRegistryEntry, DomainValidityFilter } from "./types";
 
 type FormTarget = { kind: "new"; seq: number } | { kind: "entry"; entry: DomainRegistryEntry } | null;
 
 export function DomainRegistryPanel({ sessionToken }: { sessionToken: string }) {
   const queryClient = useQueryClient();
   const [search, setSearch] = useState("");
-  const [owner, setOwner] = useState("todos");
-  const [validity, setValidity] = useState("todos");
+  const [owner, setOwner] = useState<DomainOwnerFilter>("todos");
+  const [validity, setValidity] = useState<DomainValidityFilter>("todos");
   const [target, setTarget] = useState<FormTarget>(null);
   const [confirming, setConfirming] = useState<number | null>(null);
   const [openIds, setOpenIds] = useState<Set<number>>(new Set());
@@ -47,12 +47,20 @@ export function DomainRegistryPanel({ sessionToken }: { sessionToken: string }) 
           value={search}
           onChange={(event) => setSearch(event.target.value)}
         />
-        <Select label="Dueño" value={owner} onChange={(event) => setOwner(event.target.value)}>
+        <Select
+          label="Dueño"
+          value={owner}
+          onChange={(event) => setOwner(event.target.value as DomainOwnerFilter)}
+        >
           <option value="todos">Todos</option>
           <option value="empresa">Empresa</option>
           <option value="usuario">Usuario</option>
         </Select>
-        <Select label="Vigencia" value={validity} onChange={(event) => setValidity(event.target.value)}>
+        <Select
+          label="Vigencia"
+          value={validity}
+          onChange={(event) => setValidity(event.target.value as DomainValidityFilter)}
+        >
           <option value="todos">Todos</option>
           <option value="vigentes">Vigentes</option>
           <option value="por_vencer">Por vencer</option>

@@ -1,19 +1,7 @@
 import { queryOptions } from "@tanstack/react-query";
-import { actionClient } from "../../core/runtime/action-client";
-import type {
-  ClientAccessEntry,
-  ClientFicha,
-  CloudflareDnsReply,
-  CloudflareSslReply,
-  CloudflareZonesReply,
-  DomainFicha,
-  DomainRegistryEntry,
-  HostingUserGrants,
-  RailwayDeploymentsReply,
-  RailwayProjectsReply,
-  RailwayServicesReply,
-  RailwayUsageReply,
-} from "./types";
+import type { ActionName, Actions, ArgsOf } from "../../../contract";
+import { callAction } from "../../core/runtime/call-action";
+import type { ClientFicha, DomainFicha, DomainOwnerFilter, DomainValidityFilter } from "./types";
 
 // The hosting console's actions. Every one carries the session token; none of its reads is retried.
 
@@ -36,56 +24,48 @@ export const hostingKeys = {
   clientsAll: () => ["admin-clients"] as const,
 };
 
-const read = <T>(queryKey: readonly unknown[], action: string, args: Record<string, unknown>) =>
-  queryOptions({ queryKey, queryFn: () => actionClient<T>(action, args), retry: false });
+const read = <N extends ActionName>(queryKey: readonly unknown[], action: N, args: ArgsOf<Actions[N]>) =>
+  queryOptions({ queryKey, queryFn: () => callAction(action, args), retry: false });
 
 export const hostingQueries = {
   users: (sessionToken: string, search: string) =>
-    read<{ users: HostingUserGrants[] }>(
-      hostingKeys.users(sessionToken, search),
-      "adminListUsersWithGrants",
-      {
-        sessionToken,
-        search,
-      },
-    ),
+    read(hostingKeys.users(sessionToken, search), "adminListUsersWithGrants", {
+      sessionToken,
+      search,
+    }),
   scopes: (sessionToken: string) =>
-    read<{ scopes: string[] }>(hostingKeys.scopes(sessionToken), "adminListScopes", { sessionToken }),
+    read(hostingKeys.scopes(sessionToken), "adminListScopes", { sessionToken }),
   zones: (sessionToken: string) =>
-    read<CloudflareZonesReply>(hostingKeys.zones(sessionToken), "adminListCloudflareZones", { sessionToken }),
+    read(hostingKeys.zones(sessionToken), "adminListCloudflareZones", { sessionToken }),
   dns: (sessionToken: string, zoneId: string) =>
-    read<CloudflareDnsReply>(hostingKeys.dns(zoneId), "adminListDnsRecords", { sessionToken, zoneId }),
+    read(hostingKeys.dns(zoneId), "adminListDnsRecords", { sessionToken, zoneId }),
   ssl: (sessionToken: string, zoneId: string) =>
-    read<CloudflareSslReply>(hostingKeys.ssl(zoneId), "adminGetZoneSsl", { sessionToken, zoneId }),
+    read(hostingKeys.ssl(zoneId), "adminGetZoneSsl", { sessionToken, zoneId }),
   projects: (sessionToken: string) =>
-    read<RailwayProjectsReply>(hostingKeys.projects(sessionToken), "adminListRailwayProjects", {
+    read(hostingKeys.projects(sessionToken), "adminListRailwayProjects", {
       sessionToken,
     }),
   usage: (sessionToken: string) =>
-    read<RailwayUsageReply>(hostingKeys.usage(sessionToken), "adminGetRailwayUsage", { sessionToken }),
+    read(hostingKeys.usage(sessionToken), "adminGetRailwayUsage", { sessionToken }),
   services: (sessionToken: string, projectId: string) =>
-    read<RailwayServicesReply>(hostingKeys.services(projectId), "adminListRailwayServices", {
+    read(hostingKeys.services(projectId), "adminListRailwayServices", {
       sessionToken,
       projectId,
     }),
   deployments: (sessionToken: string, projectId: string) =>
-    read<RailwayDeploymentsReply>(hostingKeys.deployments(projectId), "adminListRailwayDeployments", {
+    read(hostingKeys.deployments(projectId), "adminListRailwayDeployments", {
       sessionToken,
       projectId,
     }),
-  domains: (sessionToken: string, search: string, owner: string, validity: string) =>
-    read<{ domains: DomainRegistryEntry[] }>(
-      hostingKeys.domains(sessionToken, search, owner, validity),
-      "adminListDomains",
-      {
-        sessionToken,
-        search,
-        owner,
-        validity,
-      },
-    ),
+  domains: (sessionToken: string, search: string, owner: DomainOwnerFilter, validity: DomainValidityFilter) =>
+    read(hostingKeys.domains(sessionToken, search, owner, validity), "adminListDomains", {
+      sessionToken,
+      search,
+      owner,
+      validity,
+    }),
   clients: (sessionToken: string, search: string) =>
-    read<{ clients: ClientAccessEntry[] }>(hostingKeys.clients(sessionToken, search), "adminListClients", {
+    read(hostingKeys.clients(sessionToken, search), "adminListClients", {
       sessionToken,
       search,
     }),
@@ -93,15 +73,15 @@ export const hostingQueries = {
 
 export const hostingWrites = {
   setToolGrant: (sessionToken: string, userId: string, canBuilder: boolean, canVisualEditor: boolean) =>
-    actionClient("adminSetToolGrant", { sessionToken, userId, canBuilder, canVisualEditor }),
+    callAction("adminSetToolGrant", { sessionToken, userId, canBuilder, canVisualEditor }),
   setOfficeGrant: (sessionToken: string, userId: string, scopeKey: string) =>
-    actionClient("adminSetOfficeGrant", { sessionToken, userId, scopeKey }),
+    callAction("adminSetOfficeGrant", { sessionToken, userId, scopeKey }),
   removeOfficeGrant: (sessionToken: string, userId: string, scopeKey: string) =>
-    actionClient("adminRemoveOfficeGrant", { sessionToken, userId, scopeKey }),
+    callAction("adminRemoveOfficeGrant", { sessionToken, userId, scopeKey }),
   upsertDomain: (sessionToken: string, ficha: DomainFicha) =>
-    actionClient("adminUpsertDomain", { sessionToken, ficha }),
-  deleteDomain: (sessionToken: string, id: number) => actionClient("adminDeleteDomain", { sessionToken, id }),
+    callAction("adminUpsertDomain", { sessionToken, ficha }),
+  deleteDomain: (sessionToken: string, id: number) => callAction("adminDeleteDomain", { sessionToken, id }),
   upsertClient: (sessionToken: string, ficha: ClientFicha) =>
-    actionClient("adminUpsertClient", { sessionToken, ficha }),
-  deleteClient: (sessionToken: string, id: number) => actionClient("adminDeleteClient", { sessionToken, id }),
+    callAction("adminUpsertClient", { sessionToken, ficha }),
+  deleteClient: (sessionToken: string, id: number) => callAction("adminDeleteClient", { sessionToken, id }),
 };
