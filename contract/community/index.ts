@@ -1,9 +1,11 @@
 import { engineKeyContract, paymentGatewaysContract } from "./admin";
+import { networkContract } from "./network";
 
 // The community and operations room's actions by area; each host area implements its own part.
-export { engineKeyContract, paymentGatewaysContract };
+export { engineKeyContract, networkContract, paymentGatewaysContract };
 
 export const communityContract = {
+  ...networkContract,
   ...paymentGatewaysContract,
   ...engineKeyContract,
 };

@@ -5,7 +5,7 @@ import type {
   NetworkMembershipPlan,
   NetworkPlacement,
   NetworkProfile,
-} from "../../src/community/types";
+} from "../../contract/community/network";
 import type { DashboardData } from "../../src/services/dashboard";
 import { addMember, callAs, startTestHost, type TestHost, type TestMember } from "../test-support";
 import { NETWORK_MESSAGES } from "./network/fields";
