@@ -1,3 +1,4 @@
+import type { communityContract } from "./community";
 import type { coreContract } from "./core";
 import type { marketsContract } from "./markets";
 import type { newsContract } from "./news";
@@ -12,7 +13,8 @@ export type Actions = typeof coreContract &
   typeof servicesContract &
   typeof walletContract &
   typeof marketsContract &
-  typeof techContract;
+  typeof techContract &
+  typeof communityContract;
 
 export type ActionName = keyof Actions;
 

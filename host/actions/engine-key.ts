@@ -1,4 +1,4 @@
-import { z } from "zod";
+import { engineKeyContract } from "../../contract/community/admin";
 import {
   AGENT_ENGINE_KEY_PURPOSE,
   agentEngineModel,
@@ -6,7 +6,7 @@ import {
   findAgentEngineKey,
 } from "../providers/agent-engine";
 import { operatorVaultKey, storeOperatorSecret, VAULT_MISSING_MESSAGE } from "../secrets/operator-secrets";
-import { type ActionDefinition, ActionFailure, defineAction } from "./registry";
+import { type ActionDefinition, ActionFailure, implement } from "./registry";
 
 /** OpenAI's secret keys: "sk-" and at least 12 letters, digits, "_" or "-"; 15 to 500 characters in all. */
 export const ENGINE_KEY_PATTERN = /^sk-[A-Za-z0-9_-]{12,}$/;
@@ -21,12 +21,8 @@ export const ENGINE_KEY_MESSAGES = {
 /** What the panel shows of a key: its prefix and last four characters. */
 export const maskEngineKey = (apiKey: string) => `sk-…${apiKey.slice(-4)}`;
 
-export const engineKeyActions: readonly ActionDefinition[] = [
-  defineAction({
-    name: "getOpenAIKeyStatus",
-    args: z.strictObject({ sessionToken: z.string().optional() }),
-    auth: "admin",
-    retrySafe: true,
+export const engineKeyActions: readonly ActionDefinition[] = implement(engineKeyContract, {
+  getOpenAIKeyStatus: {
     handler: async (_args, ctx) => {
       const key = await findAgentEngineKey(ctx);
       return {
@@ -35,11 +31,8 @@ export const engineKeyActions: readonly ActionDefinition[] = [
         model: agentEngineModel(ctx.settings),
       };
     },
-  }),
-  defineAction({
-    name: "saveOpenAIKey",
-    args: z.strictObject({ sessionToken: z.string().optional(), apiKey: z.string().max(2_000) }),
-    auth: "admin",
+  },
+  saveOpenAIKey: {
     // The key is asked of the engine before the agents may use it, as the payment gateways are of their
     // providers: it is stored either way, "connected" only when the engine listed its models with it.
     rateLimit: { max: 10, windowMs: 60_000 },
@@ -77,5 +70,5 @@ export const engineKeyActions: readonly ActionDefinition[] = [
       }
       return { message: ENGINE_KEY_MESSAGES.saved, masked };
     },
-  }),
-];
+  },
+});

@@ -1,7 +1,7 @@
 import { randomUUID } from "node:crypto";
 import type { ImapFlow } from "imapflow";
 import MailComposer from "nodemailer/lib/mail-composer";
-import { z } from "zod";
+import { mailContract } from "../../contract/community/mail";
 import {
   type MailCredentials,
   openCredentials,
@@ -33,7 +33,7 @@ import {
 import { parseSealingKey } from "../secrets/sealing";
 import type { HostSettings } from "../settings";
 import type { Db } from "../store";
-import { type ActionDefinition, ActionFailure, defineAction, type MemberActionContext } from "./registry";
+import { type ActionDefinition, ActionFailure, implement, type MemberActionContext } from "./registry";
 
 // The community's one corporate mailbox. Administrators connect it and may use it; other members only
 // once an operator grants them access (`grant-mail`), since whoever uses it writes as the company.
@@ -62,8 +62,6 @@ const DAY_MS = 24 * HOUR_MS;
 const READ_LIMIT = { max: 120, windowMs: 60_000 };
 const WRITE_LIMIT = { max: 30, windowMs: 60_000 };
 const ADMIN_LIMIT = { max: 10, windowMs: 60_000 };
-
-const sessionToken = z.string();
 
 async function canUseMail(db: Db, member: MemberActionContext["member"]): Promise<boolean> {
   if (member.role === "admin") return true;
@@ -309,12 +307,8 @@ export function createMailActions(options: MailActionOptions = {}): readonly Act
     return { sent: true };
   }
 
-  return [
-    defineAction({
-      name: "getEmailMailbox",
-      args: z.strictObject({ sessionToken }),
-      auth: "member",
-      retrySafe: true,
+  return implement(mailContract, {
+    getEmailMailbox: {
       rateLimit: READ_LIMIT,
       handler: async (_args, ctx) => {
         await requireAccess(ctx);
@@ -330,29 +324,16 @@ export function createMailActions(options: MailActionOptions = {}): readonly Act
           folders: folders.map(({ id, name, type, unread }) => ({ id, name, type, unread })),
         };
       },
-    }),
-    defineAction({
-      name: "listEmailMessages",
-      args: z.strictObject({ sessionToken, folderId: z.string().min(1).max(500) }),
-      auth: "member",
-      retrySafe: true,
+    },
+    listEmailMessages: {
       rateLimit: READ_LIMIT,
       handler: (args, ctx) =>
         onMailbox(ctx, async (client) => {
           folderOf(await listFolders(client), args.folderId);
           return { messages: await listMessages(client, args.folderId) };
         }),
-    }),
-    defineAction({
-      name: "readEmailMessage",
-      args: z.strictObject({
-        sessionToken,
-        folderId: z.string().max(500),
-        messageId: z.string().min(1).max(700),
-      }),
-      auth: "member",
-      // Reading marks the message seen: repeating it changes nothing more.
-      retrySafe: true,
+    },
+    readEmailMessage: {
       rateLimit: READ_LIMIT,
       handler: (args, ctx) =>
         onMailbox(ctx, async (client) => {
@@ -360,15 +341,8 @@ export function createMailActions(options: MailActionOptions = {}): readonly Act
           folderOf(await listFolders(client), ref.folder);
           return { message: await readMessage(client, ref) };
         }),
-    }),
-    defineAction({
-      name: "moveEmailMessage",
-      args: z.strictObject({
-        sessionToken,
-        messageId: z.string().min(1).max(700),
-        destinationFolderId: z.string().min(1).max(500),
-      }),
-      auth: "member",
+    },
+    moveEmailMessage: {
       rateLimit: WRITE_LIMIT,
       handler: (args, ctx) =>
         onMailbox(ctx, async (client) => {
@@ -380,20 +354,8 @@ export function createMailActions(options: MailActionOptions = {}): readonly Act
           await moveMessage(client, ref, destination.id);
           return { moved: true };
         }),
-    }),
-    defineAction({
-      name: "manageEmailFolder",
-      args: z.discriminatedUnion("mode", [
-        z.strictObject({ sessionToken, mode: z.literal("create"), name: z.string().max(1000) }),
-        z.strictObject({
-          sessionToken,
-          mode: z.literal("rename"),
-          folderId: z.string().min(1).max(500),
-          name: z.string().max(1000),
-        }),
-        z.strictObject({ sessionToken, mode: z.literal("delete"), folderId: z.string().min(1).max(500) }),
-      ]),
-      auth: "member",
+    },
+    manageEmailFolder: {
       rateLimit: WRITE_LIMIT,
       handler: (args, ctx) =>
         onMailbox(ctx, async (client) => {
@@ -417,16 +379,8 @@ export function createMailActions(options: MailActionOptions = {}): readonly Act
             : await client.mailboxCreate(path);
           return { changed: true, folderId: ("newPath" in done ? done.newPath : done.path) || path };
         }),
-    }),
-    defineAction({
-      name: "sendEmailMessage",
-      args: z.strictObject({
-        sessionToken,
-        to: z.string().max(1000),
-        subject: z.string().max(1000),
-        content: z.string().max(40_000),
-      }),
-      auth: "member",
+    },
+    sendEmailMessage: {
       rateLimit: WRITE_LIMIT,
       bodyLimitBytes: 128 * 1024,
       handler: async (args, ctx) => {
@@ -439,12 +393,8 @@ export function createMailActions(options: MailActionOptions = {}): readonly Act
           throw new ActionFailure(MAIL_MESSAGES.sendFailed);
         }
       },
-    }),
-    defineAction({
-      name: "getAdminMailConfigStatus",
-      args: z.strictObject({ sessionToken }),
-      auth: "admin",
-      retrySafe: true,
+    },
+    getAdminMailConfigStatus: {
       handler: async (_args, ctx) => {
         const row = await readConnection(ctx.db);
         const missing = missingMailSettings(ctx.settings);
@@ -465,17 +415,8 @@ export function createMailActions(options: MailActionOptions = {}): readonly Act
           lastVerifiedAt: row?.lastVerifiedAt ?? null,
         };
       },
-    }),
-    defineAction({
-      name: "adminSaveMailConfig",
-      args: z.strictObject({
-        sessionToken,
-        refreshToken: z.string(),
-        clientId: z.string(),
-        clientSecret: z.string(),
-        accountId: z.string().optional(),
-      }),
-      auth: "admin",
+    },
+    adminSaveMailConfig: {
       rateLimit: ADMIN_LIMIT,
       handler: async (args, ctx) => {
         const key = parseSealingKey(ctx.settings.vaultKey);
@@ -509,17 +450,14 @@ export function createMailActions(options: MailActionOptions = {}): readonly Act
         ctx.log.info({ admin: ctx.member.id }, "mail connection saved");
         return { message: SAVED_UNTESTED_MESSAGE };
       },
-    }),
-    defineAction({
-      name: "adminVerifyMailConfig",
-      args: z.strictObject({ sessionToken }),
-      auth: "admin",
+    },
+    adminVerifyMailConfig: {
       rateLimit: ADMIN_LIMIT,
       // A test is a new look at the servers each time.
       keepReply: false,
       handler: (_args, ctx) => verify(ctx),
-    }),
-  ];
+    },
+  });
 }
 
 export const mailActions = createMailActions();

@@ -1,12 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { DashboardData } from "../../contract/services/dashboard";
 import type {
   NetworkInvitation,
   NetworkMember,
   NetworkMembershipPlan,
   NetworkPlacement,
   NetworkProfile,
-} from "../../src/community/types";
+} from "../../contract/community/network";
+import type { DashboardData } from "../../contract/services/dashboard";
 import { addMember, callAs, startTestHost, type TestHost, type TestMember } from "../test-support";
 import { NETWORK_MESSAGES } from "./network/fields";
 

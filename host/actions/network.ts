@@ -1,20 +1,20 @@
 import { randomBytes } from "node:crypto";
 import { base32 } from "@scure/base";
 import type { Selectable } from "kysely";
-import { z } from "zod";
+import {
+  type NetworkInvitation,
+  type NetworkMember,
+  type NetworkMembershipPlan,
+  type NetworkPlacement,
+  type NetworkProfile,
+  networkContract,
+} from "../../contract/community/network";
 import {
   getMatrixLevel,
   getMatrixParentSlot,
   LAST_MATRIX_SLOT,
   NETWORK_RANKS,
-} from "../../src/community/network/matrix";
-import type {
-  NetworkInvitation,
-  NetworkMember,
-  NetworkMembershipPlan,
-  NetworkPlacement,
-  NetworkProfile,
-} from "../../src/community/types";
+} from "../../contract/community/network-matrix";
 import type { Db } from "../store";
 import type { NetworkMembershipsTable } from "../store/schema";
 import { requireEmail } from "./access/rules";
@@ -26,7 +26,7 @@ import {
   checkStatus,
   NETWORK_MESSAGES,
 } from "./network/fields";
-import { type ActionDefinition, ActionFailure, defineAction, type MemberActionContext } from "./registry";
+import { type ActionDefinition, ActionFailure, implement, type MemberActionContext } from "./registry";
 
 // Network marketing: each member owns one matrix. The owner always comes from the session; an enrolment
 // names its network only by the referral code, and every member id sent back is checked to be the owner's.
@@ -223,19 +223,11 @@ async function updateOwnMember(
 const pushDashboard = (ctx: MemberActionContext, memberIds: string[]) =>
   ctx.hub.pushToMembers(memberIds, [["dashboard"]], ctx.callId);
 
-// Schemas check JSON types only; the handlers check the rules, so the member is told which field is wrong.
-// The client sends no session token here (the member comes from the cookie); a tab's own one is accepted.
-const sessionToken = z.string().optional();
-const memberId = z.number().int();
-
 export const NETWORK_ENROL_RATE_LIMIT = { max: 30, windowMs: 10 * 60_000 };
 export const NETWORK_INVITATION_RATE_LIMIT = { max: 60, windowMs: 60_000 };
 
-export const networkActions: readonly ActionDefinition[] = [
-  defineAction({
-    name: "saveNetworkProfile",
-    args: z.strictObject({ sessionToken, ownerName: z.string(), referralUrl: z.string().nullable() }),
-    auth: "member",
+export const networkActions: readonly ActionDefinition[] = implement(networkContract, {
+  saveNetworkProfile: {
     handler: async (args, ctx) => {
       const ownerName = checkName(args.ownerName, NETWORK_MESSAGES.ownerName);
       const referralUrl = checkReferralUrl(args.referralUrl);
@@ -263,17 +255,8 @@ export const networkActions: readonly ActionDefinition[] = [
       pushDashboard(ctx, [ctx.member.id]);
       return loadNetworkProfile(ctx.db, ctx.member.id);
     },
-  }),
-  defineAction({
-    name: "registerReferralSignup",
-    args: z.strictObject({
-      sessionToken,
-      referralCode: z.string().max(200),
-      name: z.string(),
-      email: z.string(),
-      membershipSlot: z.number(),
-    }),
-    auth: "member",
+  },
+  registerReferralSignup: {
     rateLimit: NETWORK_ENROL_RATE_LIMIT,
     handler: async ({ sessionToken: _token, ...input }, ctx): Promise<NetworkPlacement> => {
       const { ownerId, placement } = await enrol(ctx.db, ctx.member.id, input);
@@ -281,46 +264,28 @@ export const networkActions: readonly ActionDefinition[] = [
       pushDashboard(ctx, [ownerId]);
       return placement;
     },
-  }),
-  defineAction({
-    name: "getNetworkInvitation",
-    args: z.strictObject({ sessionToken, referralCode: z.string().max(200) }),
-    auth: "member",
-    retrySafe: true,
+  },
+  getNetworkInvitation: {
     rateLimit: NETWORK_INVITATION_RATE_LIMIT,
     handler: ({ referralCode }, ctx) => loadInvitation(ctx.db, referralCode),
-  }),
-  defineAction({
-    name: "updateNetworkMemberRank",
-    args: z.strictObject({ sessionToken, id: memberId, rank: z.string() }),
-    auth: "member",
+  },
+  updateNetworkMemberRank: {
     handler: async ({ id, rank }, ctx) => {
-      await updateOwnMember(ctx.db, ctx.member.id, id, { rank: checkRank(rank) });
+      const checked = checkRank(rank);
+      await updateOwnMember(ctx.db, ctx.member.id, id, { rank: checked });
       pushDashboard(ctx, [ctx.member.id]);
-      return { id, rank };
+      return { id, rank: checked };
     },
-  }),
-  defineAction({
-    name: "updateNetworkMemberStatus",
-    args: z.strictObject({ sessionToken, id: memberId, status: z.string() }),
-    auth: "member",
+  },
+  updateNetworkMemberStatus: {
     handler: async ({ id, status }, ctx) => {
-      await updateOwnMember(ctx.db, ctx.member.id, id, { status: checkStatus(status) });
+      const checked = checkStatus(status);
+      await updateOwnMember(ctx.db, ctx.member.id, id, { status: checked });
       pushDashboard(ctx, [ctx.member.id]);
-      return { id, status };
+      return { id, status: checked };
     },
-  }),
-  defineAction({
-    name: "saveNetworkMembership",
-    args: z.strictObject({
-      sessionToken,
-      slot: z.number(),
-      name: z.string(),
-      description: z.string().nullable(),
-      priceCents: z.number().nullable(),
-      active: z.boolean(),
-    }),
-    auth: "member",
+  },
+  saveNetworkMembership: {
     handler: async ({ sessionToken: _token, ...input }, ctx): Promise<NetworkMembershipPlan> => {
       const plan = checkPlan(input);
       const values = {
@@ -345,5 +310,5 @@ export const networkActions: readonly ActionDefinition[] = [
         active: plan.active,
       };
     },
-  }),
-];
+  },
+});

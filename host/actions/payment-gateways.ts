@@ -1,4 +1,4 @@
-import { z } from "zod";
+import { type PaymentGateway, paymentGatewaysContract } from "../../contract/community/admin";
 import { createOutsideJsonRequester, OutsideSourceUnavailable } from "../providers/outside-json";
 import {
   checkGateway,
@@ -23,7 +23,7 @@ import {
   VAULT_MISSING_MESSAGE,
 } from "../secrets/operator-secrets";
 import type { HostSettings } from "../settings";
-import { type ActionContext, type ActionDefinition, ActionFailure, defineAction } from "./registry";
+import { type ActionContext, type ActionDefinition, ActionFailure, implement } from "./registry";
 
 export const GATEWAY_ACTION_MESSAGES = {
   noAddress: "Configura al menos una dirección USDC o USDT.",
@@ -85,36 +85,9 @@ async function recordCheck(ctx: ActionContext, provider: GatewayProvider, check:
   }
 }
 
-const provider = z.enum(GATEWAY_PROVIDERS as [GatewayProvider, ...GatewayProvider[]]);
-const environment = z.enum(["sandbox", "production"]);
-const sessionToken = z.string().optional();
-const optionalAddress = z
-  .string()
-  .max(160)
-  .transform((value) => value.trim())
-  .optional()
-  .transform((value) => (value === "" ? undefined : value));
-
-// The form's own limits, checked again here.
-const config = z.discriminatedUnion("provider", [
-  z.strictObject({ provider: z.literal("stripe"), secretKey: z.string().min(8).max(2_000) }),
-  z.strictObject({
-    provider: z.literal("paypal"),
-    clientId: z.string().min(4).max(1_000),
-    clientSecret: z.string().min(6).max(2_000),
-  }),
-  z.strictObject({ provider: z.literal("zelle"), recipient: z.string().min(5).max(254) }),
-  z.strictObject({
-    provider: z.literal("crypto"),
-    network: z.enum(["evm", "tron", "solana"]),
-    usdcAddress: optionalAddress,
-    usdtAddress: optionalAddress,
-  }),
-]);
-
 const WRITE_LIMIT = { max: 20, windowMs: 60_000 };
 
-const UNCONFIGURED = {
+const UNCONFIGURED: Omit<PaymentGateway, "provider"> = {
   configured: false,
   enabled: false,
   status: "unconfigured",
@@ -137,12 +110,8 @@ async function storedGateway(ctx: ActionContext, provider: GatewayProvider) {
   return row;
 }
 
-export const paymentGatewayActions: readonly ActionDefinition[] = [
-  defineAction({
-    name: "getAdminPaymentGateways",
-    args: z.strictObject({ sessionToken }),
-    auth: "admin",
-    retrySafe: true,
+export const paymentGatewayActions: readonly ActionDefinition[] = implement(paymentGatewaysContract, {
+  getAdminPaymentGateways: {
     handler: async (_args, ctx) => {
       const rows = await readOperatorSecrets(ctx.db, GATEWAY_PROVIDERS.map(purposeOf));
       const byPurpose = new Map(rows.map((row) => [row.purpose, row]));
@@ -156,7 +125,8 @@ export const paymentGatewayActions: readonly ActionDefinition[] = [
             configured: true,
             enabled: row.enabled === 1,
             status: row.status,
-            environment: row.environment,
+            // Written only from the action's own two environments.
+            environment: row.environment as GatewayEnvironment,
             maskedReference: row.masked_reference,
             accountLabel: row.account_label,
             lastVerifiedAt: row.last_verified_at,
@@ -165,11 +135,8 @@ export const paymentGatewayActions: readonly ActionDefinition[] = [
         }),
       };
     },
-  }),
-  defineAction({
-    name: "adminSavePaymentGateway",
-    args: z.strictObject({ sessionToken, environment, config }),
-    auth: "admin",
+  },
+  adminSavePaymentGateway: {
     rateLimit: WRITE_LIMIT,
     handler: async (args, ctx) => {
       const key = requireVault(ctx);
@@ -204,11 +171,8 @@ export const paymentGatewayActions: readonly ActionDefinition[] = [
             : `${name} guardada, pero no pasó la verificación: ${check.lastError}`,
       };
     },
-  }),
-  defineAction({
-    name: "adminVerifyPaymentGateway",
-    args: z.strictObject({ sessionToken, provider }),
-    auth: "admin",
+  },
+  adminVerifyPaymentGateway: {
     rateLimit: WRITE_LIMIT,
     handler: async (args, ctx) => {
       const key = requireVault(ctx);
@@ -221,11 +185,8 @@ export const paymentGatewayActions: readonly ActionDefinition[] = [
       if (check.status === "invalid") throw new ActionFailure(check.lastError);
       return { message: `${GATEWAY_NAMES[args.provider]} verificada: ${check.accountLabel}.` };
     },
-  }),
-  defineAction({
-    name: "adminSetPaymentGatewayEnabled",
-    args: z.strictObject({ sessionToken, provider, enabled: z.boolean() }),
-    auth: "admin",
+  },
+  adminSetPaymentGatewayEnabled: {
     handler: async (args, ctx) => {
       const row = await storedGateway(ctx, args.provider);
       if (args.enabled && row.status !== "connected")
@@ -234,14 +195,11 @@ export const paymentGatewayActions: readonly ActionDefinition[] = [
       const name = GATEWAY_NAMES[args.provider];
       return { message: args.enabled ? `${name} activada.` : `${name} desactivada.` };
     },
-  }),
-  defineAction({
-    name: "adminRemovePaymentGateway",
-    args: z.strictObject({ sessionToken, provider }),
-    auth: "admin",
+  },
+  adminRemovePaymentGateway: {
     handler: async (args, ctx) => {
       await deleteOperatorSecret(ctx.db, purposeOf(args.provider));
       return { message: `Configuración de ${GATEWAY_NAMES[args.provider]} eliminada.` };
     },
-  }),
-];
+  },
+});

@@ -1,7 +1,7 @@
 import { sql } from "kysely";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import type { GameOperations } from "../../../src/community/admin/games/types";
-import type { QuarnDashboard } from "../../../src/community/quarn/types";
+import type { GameOperations } from "../../../contract/community/game-operations";
+import type { QuarnDashboard } from "../../../contract/community/quarn";
 import { NOT_ALLOWED_MESSAGE } from "../../identity/sessions";
 import { type StubHandler, type StubServer, startStubServer } from "../../providers/stub-http-server";
 import { addMember, callAs, startTestHost, type TestHost, type TestMember } from "../../test-support";

@@ -1,14 +1,14 @@
 import { sql } from "kysely";
-import { z } from "zod";
-import type {
-  GameAnnouncementStatus,
-  GameAudience,
-  GameOperations,
-  GameRecord,
-} from "../../../src/community/admin/games/types";
+import {
+  type GameAnnouncementStatus,
+  type GameAudience,
+  type GameOperations,
+  type GameRecord,
+  gameOperationsContract,
+} from "../../../contract/community/game-operations";
 import { type AgentEngine, AgentEngineUnavailable, agentEngine } from "../../providers/agent-engine";
 import type { Db } from "../../store";
-import { type ActionContext, type ActionDefinition, ActionFailure, defineAction } from "../registry";
+import { type ActionContext, type ActionDefinition, ActionFailure, implement } from "../registry";
 import { type GameRow, isUniqueViolation, movePoints, QUARN_KEY } from "./model";
 import { QUARN_KEY_PREFIX } from "./player";
 import { projectNewPlayers } from "./projection";
@@ -363,9 +363,6 @@ export function gameAgentPrompt(operations: GameOperations): string {
   ].join("\n");
 }
 
-const sessionToken = z.string();
-const id = z.number().int();
-
 export interface GameAdminDependencies {
   engine?: AgentEngine;
   now?: () => number;
@@ -374,24 +371,11 @@ export interface GameAdminDependencies {
 export function createGameAdminActions(deps: GameAdminDependencies = {}): readonly ActionDefinition[] {
   const engine = deps.engine ?? agentEngine;
   const now = deps.now ?? Date.now;
-  return [
-    defineAction({
-      name: "adminGetGameOperations",
-      args: z.strictObject({ sessionToken, gameId: id.optional() }),
-      auth: "admin",
-      retrySafe: true,
+  return implement(gameOperationsContract, {
+    adminGetGameOperations: {
       handler: ({ gameId }, ctx) => loadGameOperations(ctx.db, gameId, now()),
-    }),
-    defineAction({
-      name: "adminCreateGame",
-      args: z.strictObject({
-        sessionToken,
-        gameKey: z.string().max(100),
-        name: z.string().max(400),
-        description: z.string().max(2000),
-        pointLabel: z.string().max(200),
-      }),
-      auth: "admin",
+    },
+    adminCreateGame: {
       handler: async (args, ctx) => {
         if (!GAME_KEY.test(args.gameKey)) throw new ActionFailure(ADMIN_GAME_MESSAGES.gameKey);
         const name = text(args.name, 2, 80, ADMIN_GAME_MESSAGES.gameName);
@@ -417,11 +401,8 @@ export function createGameAdminActions(deps: GameAdminDependencies = {}): readon
           throw error;
         }
       },
-    }),
-    defineAction({
-      name: "adminUpdateGameStatus",
-      args: z.strictObject({ sessionToken, gameId: id, status: z.string() }),
-      auth: "admin",
+    },
+    adminUpdateGameStatus: {
       handler: async ({ gameId, status }, ctx) => {
         const next = oneOf(status, GAME_STATUSES, ADMIN_GAME_MESSAGES.gameStatus);
         const game = await findGame(ctx.db, gameId);
@@ -429,11 +410,8 @@ export function createGameAdminActions(deps: GameAdminDependencies = {}): readon
         pushQuarn(ctx, "all");
         return { gameId, status: next };
       },
-    }),
-    defineAction({
-      name: "adminUpdateGamePlayer",
-      args: z.strictObject({ sessionToken, playerId: id, status: z.string(), rank: z.string().max(400) }),
-      auth: "admin",
+    },
+    adminUpdateGamePlayer: {
       handler: async ({ playerId, status, rank }, ctx) => {
         const next = oneOf(status, PLAYER_STATUSES, ADMIN_GAME_MESSAGES.playerStatus);
         // An empty rank keeps the stored one: a state change alone never wipes the rank.
@@ -448,11 +426,8 @@ export function createGameAdminActions(deps: GameAdminDependencies = {}): readon
         pushQuarn(ctx, [player.member_id]);
         return { playerId, status: next, rank: nextRank };
       },
-    }),
-    defineAction({
-      name: "adminAdjustGamePoints",
-      args: z.strictObject({ sessionToken, playerId: id, points: z.number(), label: z.string().max(600) }),
-      auth: "admin",
+    },
+    adminAdjustGamePoints: {
       handler: async ({ playerId, points, label }, ctx) => {
         if (!Number.isInteger(points) || Math.abs(points) > 1_000_000) {
           throw new ActionFailure(ADMIN_GAME_MESSAGES.points);
@@ -473,11 +448,8 @@ export function createGameAdminActions(deps: GameAdminDependencies = {}): readon
         pushQuarn(ctx, [memberId]);
         return { playerId, points };
       },
-    }),
-    defineAction({
-      name: "adminUpdateGameRedemption",
-      args: z.strictObject({ sessionToken, redemptionId: id, status: z.string() }),
-      auth: "admin",
+    },
+    adminUpdateGameRedemption: {
       handler: async ({ redemptionId, status }, ctx) => {
         const next = oneOf(status, REDEMPTION_STATUSES, ADMIN_GAME_MESSAGES.redemptionStatus);
         let memberId: string;
@@ -491,18 +463,8 @@ export function createGameAdminActions(deps: GameAdminDependencies = {}): readon
         pushQuarn(ctx, [memberId]);
         return { redemptionId, status: next };
       },
-    }),
-    defineAction({
-      name: "adminCreateGameAnnouncement",
-      args: z.strictObject({
-        sessionToken,
-        gameId: id,
-        title: z.string().max(1000),
-        body: z.string().max(10_000),
-        audience: z.string(),
-        publishNow: z.boolean(),
-      }),
-      auth: "admin",
+    },
+    adminCreateGameAnnouncement: {
       handler: async (args, ctx) => {
         const title = text(args.title, 3, 120, ADMIN_GAME_MESSAGES.announcementTitle);
         const body = text(args.body, 10, 1200, ADMIN_GAME_MESSAGES.announcementBody);
@@ -525,11 +487,8 @@ export function createGameAdminActions(deps: GameAdminDependencies = {}): readon
         if (args.publishNow) pushQuarn(ctx, "all");
         return { announcementId: row.id };
       },
-    }),
-    defineAction({
-      name: "adminUpdateGameAnnouncement",
-      args: z.strictObject({ sessionToken, announcementId: id, status: z.string() }),
-      auth: "admin",
+    },
+    adminUpdateGameAnnouncement: {
       handler: async ({ announcementId, status }, ctx) => {
         const next = oneOf<GameAnnouncementStatus>(
           status,
@@ -554,11 +513,8 @@ export function createGameAdminActions(deps: GameAdminDependencies = {}): readon
         pushQuarn(ctx, "all");
         return { announcementId, status: next };
       },
-    }),
-    defineAction({
-      name: "adminAskGameAgent",
-      args: z.strictObject({ sessionToken, gameId: id, question: z.string().max(4000) }),
-      auth: "admin",
+    },
+    adminAskGameAgent: {
       // It spends the host's engine key.
       rateLimit: GAME_AGENT_RATE_LIMIT,
       handler: async ({ gameId, question }, ctx) => {
@@ -581,8 +537,8 @@ export function createGameAdminActions(deps: GameAdminDependencies = {}): readon
           );
         }
       },
-    }),
-  ];
+    },
+  });
 }
 
 export const gameAdminActions = createGameAdminActions();

@@ -1,7 +1,7 @@
 import fc from "fast-check";
 import { sql } from "kysely";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { QuarnDashboard, QuarnReferralResult } from "../../../src/community/quarn/types";
+import type { QuarnDashboard, QuarnReferralResult } from "../../../contract/community/quarn";
 import { addMember, callAs, startTestHost, type TestHost, type TestMember } from "../../test-support";
 import { GAME_MESSAGES } from "./model";
 

@@ -1,7 +1,10 @@
-import { z } from "zod";
-import type { QuarnDashboard, QuarnReferralResult } from "../../../src/community/quarn/types";
+import {
+  type QuarnDashboard,
+  type QuarnReferralResult,
+  quarnContract,
+} from "../../../contract/community/quarn";
 import type { Db } from "../../store";
-import { type ActionDefinition, ActionFailure, defineAction, type MemberActionContext } from "../registry";
+import { type ActionDefinition, ActionFailure, implement, type MemberActionContext } from "../registry";
 import {
   confirmedReferralCount,
   confirmPendingFor,
@@ -235,18 +238,11 @@ const pushQuarn = (ctx: MemberActionContext, memberIds: string[]) => {
   if (memberIds.length > 0) ctx.hub.pushToMembers(memberIds, [[QUARN_KEY_PREFIX]], ctx.callId);
 };
 
-const sessionToken = z.string();
-
 export const QUARN_READ_RATE_LIMIT = { max: 120, windowMs: 60_000 };
 export const QUARN_WRITE_RATE_LIMIT = { max: 30, windowMs: 60_000 };
 
-export const quarnPlayerActions: readonly ActionDefinition[] = [
-  defineAction({
-    name: "getQuarnDashboard",
-    args: z.strictObject({ sessionToken }),
-    auth: "member",
-    // Its writes (the player, pending confirmations, the session) happen once whatever the repeats.
-    retrySafe: true,
+export const quarnPlayerActions: readonly ActionDefinition[] = implement(quarnContract, {
+  getQuarnDashboard: {
     rateLimit: QUARN_READ_RATE_LIMIT,
     handler: async (_args, ctx): Promise<QuarnDashboard> => {
       const { dashboard, inviters } = await ctx.db.transaction().execute(async (trx) => {
@@ -261,11 +257,8 @@ export const quarnPlayerActions: readonly ActionDefinition[] = [
       pushQuarn(ctx, inviters);
       return dashboard;
     },
-  }),
-  defineAction({
-    name: "registerQuarnReferral",
-    args: z.strictObject({ sessionToken, displayName: z.string().max(200) }),
-    auth: "member",
+  },
+  registerQuarnReferral: {
     rateLimit: QUARN_WRITE_RATE_LIMIT,
     handler: async ({ displayName }, ctx): Promise<QuarnReferralResult> => {
       let result: Registered;
@@ -281,11 +274,8 @@ export const quarnPlayerActions: readonly ActionDefinition[] = [
       pushQuarn(ctx, [result.inviterMemberId]);
       return { pointsAdded: result.pointsAdded, status: result.status };
     },
-  }),
-  defineAction({
-    name: "redeemQuarnItem",
-    args: z.strictObject({ sessionToken, itemId: z.string().max(100) }),
-    auth: "member",
+  },
+  redeemQuarnItem: {
     rateLimit: QUARN_WRITE_RATE_LIMIT,
     handler: async ({ itemId }, ctx) => {
       try {
@@ -300,5 +290,5 @@ export const quarnPlayerActions: readonly ActionDefinition[] = [
       pushQuarn(ctx, [ctx.member.id]);
       return { redeemed: itemId };
     },
-  }),
-];
+  },
+});

@@ -1,4 +1,4 @@
-import type { GameProjection } from "../../../src/community/admin/games/types";
+import type { GameProjection } from "../../../contract/community/game-operations";
 
 const DAY_MS = 24 * 3_600_000;
 const PERIOD_DAYS = 30;

@@ -1,4 +1,4 @@
-import { isNetworkRank, type NetworkRank } from "../../../src/community/network/matrix";
+import { isNetworkRank, type NetworkRank } from "../../../contract/community/network-matrix";
 import { ActionFailure } from "../registry";
 
 export const NETWORK_MESSAGES = {

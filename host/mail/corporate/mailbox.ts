@@ -1,5 +1,6 @@
 import type { ImapFlow, MessageStructureObject } from "imapflow";
 import { simpleParser } from "mailparser";
+import type { MailMessage, MailMessageSummary } from "../../../contract/community/mail";
 import {
   describeFolder,
   encodeMessageId,
@@ -20,26 +21,6 @@ export interface MailboxFolder {
   messages: number;
   /** The hierarchy separator of its namespace. */
   separator: string;
-}
-
-export interface MailMessageSummary {
-  id: string;
-  folderId: string;
-  sender: string;
-  from: string;
-  subject: string;
-  summary: string;
-  receivedAt: string;
-  unread: boolean;
-  hasAttachment: boolean;
-}
-
-export interface MailMessage {
-  subject: string;
-  sender: string;
-  from: string;
-  receivedAt: string;
-  content: string;
 }
 
 export class StaleMessage extends Error {

@@ -7,17 +7,7 @@ import { GameAgentTab } from "./games/GameAgentTab";
 import { GameOverviewTab, NewGameForm } from "./games/GameOverviewTab";
 import { GamePlayersTab, GameRedemptionsTab, GameReferralNetworkTab } from "./games/GamePeopleTabs";
 import { GameAnnouncementsTab, GameProjectionTab, GameSessionsTab } from "./games/GameWatchTabs";
-import {
-  type AdjustGamePointsArgs,
-  type CreateGameAnnouncementArgs,
-  type CreateGameArgs,
-  gameOperationsQueryOptions,
-  type UpdateGameAnnouncementArgs,
-  type UpdateGamePlayerArgs,
-  type UpdateGameRedemptionArgs,
-  type UpdateGameStatusArgs,
-  useGameWrite,
-} from "./games/queries";
+import { type CreateGameArgs, gameOperationsQueryOptions, gameWrites, useGameWrite } from "./games/queries";
 import type { GameOperations } from "./games/types";
 import "./games/games.css";
 
@@ -27,13 +17,13 @@ export interface GameOperationsConsoleProps {
 
 function useConsoleWrites(sessionToken: string) {
   return {
-    create: useGameWrite<CreateGameArgs, { gameId: number }>(sessionToken, "adminCreateGame"),
-    status: useGameWrite<UpdateGameStatusArgs>(sessionToken, "adminUpdateGameStatus"),
-    player: useGameWrite<UpdateGamePlayerArgs>(sessionToken, "adminUpdateGamePlayer"),
-    points: useGameWrite<AdjustGamePointsArgs>(sessionToken, "adminAdjustGamePoints"),
-    redemption: useGameWrite<UpdateGameRedemptionArgs>(sessionToken, "adminUpdateGameRedemption"),
-    announcement: useGameWrite<CreateGameAnnouncementArgs>(sessionToken, "adminCreateGameAnnouncement"),
-    announcementStatus: useGameWrite<UpdateGameAnnouncementArgs>(sessionToken, "adminUpdateGameAnnouncement"),
+    create: useGameWrite(sessionToken, gameWrites.create),
+    status: useGameWrite(sessionToken, gameWrites.status),
+    player: useGameWrite(sessionToken, gameWrites.player),
+    points: useGameWrite(sessionToken, gameWrites.points),
+    redemption: useGameWrite(sessionToken, gameWrites.redemption),
+    announcement: useGameWrite(sessionToken, gameWrites.announcement),
+    announcementStatus: useGameWrite(sessionToken, gameWrites.announcementStatus),
   };
 }
 

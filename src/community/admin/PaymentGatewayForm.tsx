@@ -3,6 +3,7 @@ import { Button, Notice, Select, TextField } from "../../core/ui";
 import { describeAdminError } from "./describe-admin-error";
 import {
   type GatewayEnvironment,
+  type GatewayNetwork,
   gatewayProvider,
   type PaymentGateway,
   type PaymentGatewayConfig,
@@ -40,7 +41,8 @@ function readConfig(provider: string, form: FormData): PaymentGatewayConfig {
       const usdt = field("usdtAddress").trim();
       return {
         provider: "crypto",
-        network: field("network") || "evm",
+        // The select offers only the networks the host takes.
+        network: (field("network") || "evm") as GatewayNetwork,
         ...(usdc && { usdcAddress: usdc }),
         ...(usdt && { usdtAddress: usdt }),
       };

@@ -3,11 +3,11 @@ import { describe, expect, it, vi } from "vitest";
 import { fakeBackend, renderWithCache } from "../../services/workspace/test-support";
 import { AgentEngineKeyPanel } from "./AgentEngineKeyPanel";
 import { PaymentGatewaysPanel } from "./PaymentGatewaysPanel";
-import type { PaymentGateway, PaymentGatewayList } from "./payment-gateways";
+import type { PaymentGateway, PaymentGatewayId, PaymentGatewayList } from "./payment-gateways";
 
 vi.mock("../../core/runtime/action-client", () => ({ actionClient: vi.fn() }));
 
-const gateway = (provider: string, fields: Partial<PaymentGateway> = {}): PaymentGateway => ({
+const gateway = (provider: PaymentGatewayId, fields: Partial<PaymentGateway> = {}): PaymentGateway => ({
   provider,
   configured: false,
   enabled: false,

@@ -2,31 +2,16 @@ import { countText } from "../../core/text/plural";
 // The payment gateways panel's own rules: names, the status chip, the count of active methods and the
 // collection agent's banner. Every check of a credential happens on the host.
 
-export type PaymentGatewayId = "stripe" | "paypal" | "zelle" | "crypto";
-export type GatewayEnvironment = "sandbox" | "production";
+import type { PaymentGateway, PaymentGatewayId } from "../../../contract/community/admin";
 
-export interface PaymentGateway {
-  provider: string;
-  configured: boolean;
-  enabled: boolean;
-  status: string;
-  environment: GatewayEnvironment;
-  maskedReference: string | null;
-  accountLabel: string | null;
-  lastVerifiedAt: string | null;
-  lastError: string | null;
-}
-
-export interface PaymentGatewayList {
-  vaultConfigured: boolean;
-  gateways: PaymentGateway[];
-}
-
-export type PaymentGatewayConfig =
-  | { provider: "stripe"; secretKey: string }
-  | { provider: "paypal"; clientId: string; clientSecret: string }
-  | { provider: "zelle"; recipient: string }
-  | { provider: "crypto"; network: string; usdcAddress?: string; usdtAddress?: string };
+export type {
+  GatewayEnvironment,
+  GatewayNetwork,
+  PaymentGateway,
+  PaymentGatewayConfig,
+  PaymentGatewayId,
+  PaymentGatewayList,
+} from "../../../contract/community/admin";
 
 export interface PaymentGatewayProvider {
   name: string;

@@ -1,13 +1,14 @@
 import { queryOptions, useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
-import { actionClient } from "../../core/runtime/action-client";
+import { callAction } from "../../core/runtime/call-action";
 import type {
   Mailbox,
-  MailConfigStatus,
   MailFolderChange,
-  MailMessage,
+  MailFolderChangeReply,
   MailMessageSummary,
   OutgoingMail,
 } from "./types";
+
+export type { MailFolderChangeReply } from "./types";
 
 // The corporate mailbox's reads and writes. The connection panel of settings invalidates the mailbox
 // key too, after a test.
@@ -24,7 +25,7 @@ export const mailKeys = {
 export const mailboxQueryOptions = (sessionToken: string) =>
   queryOptions({
     queryKey: mailKeys.mailbox(sessionToken),
-    queryFn: () => actionClient<Mailbox>("getEmailMailbox", { sessionToken }),
+    queryFn: () => callAction("getEmailMailbox", { sessionToken }),
   });
 
 export function useMailbox(sessionToken: string) {
@@ -34,8 +35,7 @@ export function useMailbox(sessionToken: string) {
 export function useMailMessages(sessionToken: string, folderId: string, enabled: boolean) {
   return useQuery({
     queryKey: mailKeys.messages(sessionToken, folderId),
-    queryFn: () =>
-      actionClient<{ messages: MailMessageSummary[] }>("listEmailMessages", { sessionToken, folderId }),
+    queryFn: () => callAction("listEmailMessages", { sessionToken, folderId }),
     enabled: enabled && folderId !== "",
   });
 }
@@ -45,15 +45,9 @@ export function useMailMessage(sessionToken: string, open: MailMessageSummary | 
   const messageId = open?.id ?? "";
   return useQuery({
     queryKey: mailKeys.message(sessionToken, folderId, messageId),
-    queryFn: () =>
-      actionClient<{ message: MailMessage }>("readEmailMessage", { sessionToken, folderId, messageId }),
+    queryFn: () => callAction("readEmailMessage", { sessionToken, folderId, messageId }),
     enabled: open !== null,
   });
-}
-
-/** What a folder change answers: a created or renamed folder's id, which a rename changes (it is the path). */
-export interface MailFolderChangeReply {
-  folderId?: string;
 }
 
 export function useManageFolder(
@@ -62,8 +56,7 @@ export function useManageFolder(
 ) {
   const cache = useQueryClient();
   return useMutation({
-    mutationFn: (change: MailFolderChange) =>
-      actionClient<MailFolderChangeReply | undefined>("manageEmailFolder", { sessionToken, ...change }),
+    mutationFn: (change: MailFolderChange) => callAction("manageEmailFolder", { sessionToken, ...change }),
     onSuccess: async (reply, change) => {
       // Until the mailbox is read again, the renamed folder already stands under its new id and name, so
       // the screen that follows it never shows a folder that is not there.
@@ -90,7 +83,7 @@ export function useMoveMessage(sessionToken: string, onDone: () => void) {
   const cache = useQueryClient();
   return useMutation({
     mutationFn: (move: { messageId: string; destinationFolderId: string }) =>
-      actionClient("moveEmailMessage", { sessionToken, ...move }),
+      callAction("moveEmailMessage", { sessionToken, ...move }),
     onSuccess: () => {
       onDone();
       void cache.invalidateQueries({ queryKey: mailKeys.messagesAll(sessionToken) });
@@ -100,7 +93,7 @@ export function useMoveMessage(sessionToken: string, onDone: () => void) {
 
 export function useSendMail(sessionToken: string, onSent: () => void) {
   return useMutation({
-    mutationFn: (mail: OutgoingMail) => actionClient("sendEmailMessage", { sessionToken, ...mail }),
+    mutationFn: (mail: OutgoingMail) => callAction("sendEmailMessage", { sessionToken, ...mail }),
     onSuccess: onSent,
   });
 }
@@ -108,7 +101,7 @@ export function useSendMail(sessionToken: string, onSent: () => void) {
 export function useMailConfigStatus(sessionToken: string) {
   return useQuery({
     queryKey: mailKeys.adminConfig(sessionToken),
-    queryFn: () => actionClient<MailConfigStatus>("getAdminMailConfigStatus", { sessionToken }),
+    queryFn: () => callAction("getAdminMailConfigStatus", { sessionToken }),
     retry: false,
   });
 }
@@ -123,8 +116,7 @@ export interface MailConfigInput {
 export function useSaveMailConfig(sessionToken: string, onMessage: (message: string) => void) {
   const cache = useQueryClient();
   return useMutation({
-    mutationFn: (input: MailConfigInput) =>
-      actionClient<{ message: string }>("adminSaveMailConfig", { sessionToken, ...input }),
+    mutationFn: (input: MailConfigInput) => callAction("adminSaveMailConfig", { sessionToken, ...input }),
     onSuccess: (reply) => {
       onMessage(reply.message);
       void cache.invalidateQueries({ queryKey: mailKeys.adminConfig(sessionToken) });
@@ -138,8 +130,7 @@ export function useVerifyMailConfig(
 ) {
   const cache = useQueryClient();
   return useMutation({
-    mutationFn: () =>
-      actionClient<{ ok: boolean; message: string }>("adminVerifyMailConfig", { sessionToken }),
+    mutationFn: () => callAction("adminVerifyMailConfig", { sessionToken }),
     onSuccess: async (reply) => {
       onResult(reply);
       await Promise.all([

@@ -1,9 +1,8 @@
 import { queryOptions, useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
-import { actionClient } from "../../core/runtime/action-client";
+import { callAction } from "../../core/runtime/call-action";
 import { reloadDashboard } from "../../services/queries";
 import type {
   NetworkEnrollmentRequest,
-  NetworkInvitation,
   NetworkMember,
   NetworkMembershipPlan,
   NetworkPlacement,
@@ -21,7 +20,7 @@ export const networkKeys = {
 export function networkInvitationQueryOptions(referralCode: string) {
   return queryOptions({
     queryKey: networkKeys.invitation(referralCode),
-    queryFn: () => actionClient<NetworkInvitation | null>("getNetworkInvitation", { referralCode }),
+    queryFn: () => callAction("getNetworkInvitation", { referralCode }),
   });
 }
 
@@ -39,7 +38,7 @@ export interface SaveNetworkProfileArgs {
 export function useSaveNetworkProfile() {
   const cache = useQueryClient();
   return useMutation({
-    mutationFn: (args: SaveNetworkProfileArgs) => actionClient("saveNetworkProfile", args),
+    mutationFn: (args: SaveNetworkProfileArgs) => callAction("saveNetworkProfile", args),
     onSuccess: () => reloadDashboard(cache),
   });
 }
@@ -48,8 +47,7 @@ export function useSaveNetworkProfile() {
 export function useRegisterReferralSignup(onPlaced: (placement: NetworkPlacement) => void) {
   const cache = useQueryClient();
   return useMutation({
-    mutationFn: (args: NetworkEnrollmentRequest) =>
-      actionClient<NetworkPlacement>("registerReferralSignup", args),
+    mutationFn: (args: NetworkEnrollmentRequest) => callAction("registerReferralSignup", args),
     onSuccess: (placement) => {
       onPlaced(placement);
       return reloadDashboard(cache);
@@ -63,7 +61,7 @@ export function useUpdateNetworkMemberRank() {
   const cache = useQueryClient();
   return useMutation({
     mutationFn: (args: { id: NetworkMember["id"]; rank: NetworkRank }) =>
-      actionClient("updateNetworkMemberRank", args),
+      callAction("updateNetworkMemberRank", args),
     onSuccess: () => {
       void reloadDashboard(cache);
     },
@@ -74,7 +72,7 @@ export function useUpdateNetworkMemberStatus() {
   const cache = useQueryClient();
   return useMutation({
     mutationFn: (args: { id: NetworkMember["id"]; status: NetworkMember["status"] }) =>
-      actionClient("updateNetworkMemberStatus", args),
+      callAction("updateNetworkMemberStatus", args),
     onSuccess: () => {
       void reloadDashboard(cache);
     },
@@ -84,7 +82,7 @@ export function useUpdateNetworkMemberStatus() {
 export function useSaveNetworkMembership() {
   const cache = useQueryClient();
   return useMutation({
-    mutationFn: (args: NetworkMembershipPlan) => actionClient("saveNetworkMembership", args),
+    mutationFn: (args: NetworkMembershipPlan) => callAction("saveNetworkMembership", args),
     onSuccess: () => reloadDashboard(cache),
   });
 }

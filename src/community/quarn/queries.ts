@@ -1,6 +1,5 @@
 import { queryOptions, useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
-import { actionClient } from "../../core/runtime/action-client";
-import type { QuarnDashboard, QuarnReferralResult } from "./types";
+import { callAction } from "../../core/runtime/call-action";
 
 export const quarnKeys = {
   all: () => ["quarn"] as const,
@@ -10,7 +9,7 @@ export const quarnKeys = {
 export function quarnDashboardQueryOptions(sessionToken: string) {
   return queryOptions({
     queryKey: quarnKeys.dashboard(sessionToken),
-    queryFn: () => actionClient<QuarnDashboard>("getQuarnDashboard", { sessionToken }),
+    queryFn: () => callAction("getQuarnDashboard", { sessionToken }),
   });
 }
 
@@ -23,8 +22,7 @@ export function useQuarnDashboard(sessionToken: string) {
 export function useRegisterQuarnReferral(sessionToken: string) {
   const cache = useQueryClient();
   return useMutation({
-    mutationFn: (displayName: string) =>
-      actionClient<QuarnReferralResult>("registerQuarnReferral", { sessionToken, displayName }),
+    mutationFn: (displayName: string) => callAction("registerQuarnReferral", { sessionToken, displayName }),
     onSuccess: () => {
       void cache.invalidateQueries({ queryKey: quarnKeys.all() });
     },
@@ -34,7 +32,7 @@ export function useRegisterQuarnReferral(sessionToken: string) {
 export function useRedeemQuarnItem(sessionToken: string) {
   const cache = useQueryClient();
   return useMutation({
-    mutationFn: (itemId: string) => actionClient("redeemQuarnItem", { sessionToken, itemId }),
+    mutationFn: (itemId: string) => callAction("redeemQuarnItem", { sessionToken, itemId }),
     onSuccess: () => {
       void cache.invalidateQueries({ queryKey: quarnKeys.all() });
     },

@@ -1,6 +1,6 @@
 import { useMutation } from "@tanstack/react-query";
 import { type FormEvent, useState } from "react";
-import { actionClient } from "../../../core/runtime/action-client";
+import { callAction } from "../../../core/runtime/call-action";
 import { Badge, Button, Card, Notice, TextArea } from "../../../core/ui";
 import { describeAdminError } from "../describe-admin-error";
 import { GameEmptyState } from "./GameEmptyState";
@@ -17,8 +17,7 @@ export function GameAgentTab({ sessionToken, gameId, gameName }: GameAgentTabPro
   const [messages, setMessages] = useState<GameAgentMessage[]>([]);
   const [question, setQuestion] = useState("");
   const ask = useMutation({
-    mutationFn: (text: string) =>
-      actionClient<{ answer: string }>("adminAskGameAgent", { sessionToken, gameId, question: text }),
+    mutationFn: (text: string) => callAction("adminAskGameAgent", { sessionToken, gameId, question: text }),
     onSuccess: ({ answer }) => setMessages((list) => [...list, { role: "agent", text: answer }]),
   });
   const trimmed = question.trim();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { getMatrixLevel, getMatrixParentSlot, NETWORK_MATRIX_LEVELS } from "./matrix";
+import { getMatrixLevel, getMatrixParentSlot, NETWORK_MATRIX_LEVELS } from "./network-matrix";
 
 describe("matrix rules", () => {
   it.each([
