@@ -3,6 +3,7 @@ import { sql } from "kysely";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { z } from "zod";
 import { createInvalidationHub } from "../events/hub";
+import { TAB_SESSION_HEADER } from "../http/action-route";
 import { SerializedReply } from "../http/replies";
 import { addMember, callAs, startTestHost, type TestHost, type TestMember } from "../test-support";
 import { createDashboardCache, dropDashboardsOnPush, recordTables } from "./dashboard-cache";
@@ -375,10 +376,11 @@ describe("listDashboard kept between writes", () => {
     [
       "P2P",
       async (m) => {
-        // An address bound as the wallet's signed binding leaves it.
+        // An address bound as the wallet's signed binding leaves it (one per member: an address is one member's).
+        const address = `0x${String(++sneaked).padStart(40, "a")}`;
         await host.store.db
           .insertInto("p2p_wallets")
-          .values({ address: `0x${"a".repeat(40)}`, member_id: m.id, bound_at: new Date().toISOString() })
+          .values({ address, member_id: m.id, bound_at: new Date().toISOString() })
           .onConflict((conflict) => conflict.column("address").doNothing())
           .execute();
         return act(m, "createP2pOffer", {
@@ -388,15 +390,30 @@ describe("listDashboard kept between writes", () => {
           stablecoin: "USDC",
           fiatMinor: 10_000,
           cryptoAddress: null,
-          walletAddress: `0x${"a".repeat(40)}`,
+          walletAddress: address,
         });
       },
       null,
     ],
   ];
 
+  /** The reply's body as sent, and the same member's cold read (nothing kept) after it. */
+  const keptAndCold = async (member: TestMember) => {
+    const text = async () =>
+      (
+        await host.call(
+          "listDashboard",
+          { sessionToken: member.sessionToken },
+          { headers: { [TAB_SESSION_HEADER]: member.sessionToken } },
+        )
+      ).body;
+    const kept = await text();
+    host.app.dashboards.changed(null);
+    return { kept, cold: await text() };
+  };
+
   it.each(writes)(
-    "shows the change after a %s write, and nothing kept from before it",
+    "shows the change after a %s write, and nothing kept from before it but what the write left alone",
     async (_family, write, field) => {
       const before = await dashboard(alice);
       const hidden = await sneakRecord(alice);
@@ -404,10 +421,47 @@ describe("listDashboard kept between writes", () => {
       expect(await recordTitles(alice)).not.toContain(hidden);
       await write(alice);
       const after = await dashboard(alice);
-      expect(after.records?.map((r) => r.title)).toContain(hidden);
       if (field) expect(after[field]).not.toEqual(before[field]);
+      host.app.dashboards.changed(null);
+      const cold = await dashboard(alice);
+      expect(cold.records?.map((r) => r.title)).toContain(hidden);
+      // The reply after the write is a cold read's, but for the row written past the cache when the write
+      // left the records alone (their part was kept, not read again).
+      const shown = after.records?.some((r) => r.title === hidden);
+      expect(after).toEqual(
+        shown ? cold : { ...cold, records: cold.records?.filter((r) => r.title !== hidden) },
+      );
     },
   );
+
+  it.each(writes)("answers after a %s write byte for byte as a cold read", async (_family, write) => {
+    const carla = await addMember(host.store, `m-carla-${++sneaked}`);
+    await habit(carla);
+    await invoice(carla);
+    await dashboard(carla);
+    await write(carla);
+    const { kept, cold } = await keptAndCold(carla);
+    expect(kept).toBe(cold);
+  });
+
+  it("reads again only the parts a member's own write touched", async () => {
+    await dashboard(alice);
+    const hidden = await sneakRecord(alice);
+    const budgets = (await dashboard(alice)).budgets?.length ?? 0;
+    await act(alice, "createBudget", {
+      name: "Viajes",
+      periodLabel: "Noviembre 2026",
+      incomeTargetCents: 100_000,
+      expenseLimitCents: 50_000,
+      notes: null,
+    });
+    const after = await dashboard(alice);
+    expect(after.budgets).toHaveLength(budgets + 1);
+    expect(after.records?.map((r) => r.title)).not.toContain(hidden);
+    // A push to the member from elsewhere (another member's trade) still drops every part.
+    host.app.hub.pushToMembers([alice.id], [["dashboard"]]);
+    expect(await recordTitles(alice)).toContain(hidden);
+  });
 
   it("weighs a write by the tables it writes, learnt from what dashboards read; raw SQL as any table", async () => {
     await dashboard(alice);
