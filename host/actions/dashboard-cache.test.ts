@@ -6,7 +6,13 @@ import { createInvalidationHub } from "../events/hub";
 import { TAB_SESSION_HEADER } from "../http/action-route";
 import { SerializedReply } from "../http/replies";
 import { addMember, callAs, startTestHost, type TestHost, type TestMember } from "../test-support";
-import { createDashboardCache, dropDashboardsOnPush, recordTables } from "./dashboard-cache";
+import {
+  createDashboardCache,
+  dropDashboardsOnPush,
+  type KeptPart,
+  recordTables,
+  UNKNOWN_TABLES,
+} from "./dashboard-cache";
 import { setRate } from "./p2p/market";
 import { defineAction } from "./registry";
 
@@ -58,6 +64,42 @@ describe("createDashboardCache", () => {
     expect(await read("b", async () => "gone")).toBe("gone");
     version = 2;
     expect(await read("a", async () => "fresh")).toBe("fresh");
+  });
+
+  it("after a member's write keeps the parts that read none of its tables, and only those", async () => {
+    const cache = createDashboardCache();
+    const part = (json: string, ...tables: string[]) => ({ json, tables: new Set(tables) });
+    const built = new Map([
+      ["records", part("[1]", "records")],
+      ["budgets", part("[2]", "finance_budgets")],
+      ["raw", part("[3]", UNKNOWN_TABLES)],
+    ]);
+    const given: string[][] = [];
+    const load = async (kept: ReadonlyMap<string, KeptPart>) => {
+      given.push([...kept.keys()]);
+      return { reply: SerializedReply.of(String(given.length)), parts: built };
+    };
+    await cache.read("a", load);
+    await cache.read("a", load);
+    cache.changed("a", new Set(["finance_budgets"]));
+    await cache.read("a", load);
+    cache.changed("b", new Set(["records"]));
+    await cache.read("a", load);
+    // A write whose tables are not known, or none at all, leaves nothing.
+    for (const tables of [new Set([UNKNOWN_TABLES]), new Set<string>(), undefined]) {
+      cache.changed("a", tables);
+      await cache.read("a", load);
+    }
+    expect(given).toEqual([[], ["records"], [], [], []]);
+    // A load a partial drop overtook is not kept, its parts neither.
+    cache.changed("a", new Set(["finance_budgets"]));
+    await cache.read("a", async (kept) => {
+      cache.changed("a", new Set(["records"]));
+      given.push([...kept.keys()]);
+      return { reply: SerializedReply.of("x"), parts: built };
+    });
+    await cache.read("a", load);
+    expect(given.slice(5)).toEqual([["records"], []]);
   });
 
   it("drops what a dashboard push names, and only that", async () => {

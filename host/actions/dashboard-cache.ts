@@ -163,7 +163,8 @@ export function createDashboardCache(
         return hit.reply;
       }
       const before = stamp(memberId);
-      const built = await load(hit?.parts ?? EMPTY_PARTS);
+      // A copy: a drop during the load takes parts from what is kept, not from what the load was given.
+      const built = await load(hit ? new Map(hit.parts) : EMPTY_PARTS);
       const reply = "reply" in built ? built.reply : built;
       const parts = "reply" in built ? new Map(built.parts) : new Map<string, KeptPart>();
       const size = sizeOf(reply, parts);
