@@ -22,8 +22,22 @@ export default defineConfig({
         test: {
           name: "host",
           include: ["host/**/*.test.ts", "contract/**/*.test.ts"],
+          // Several processes on one database need PostgreSQL: those run in the project below.
+          exclude: ["host/**/*.postgres.test.ts"],
           environment: "node",
           testTimeout: 20000,
+        },
+      },
+      {
+        extends: true,
+        test: {
+          // The same host tests on a throwaway PostgreSQL cluster (see host/testing/postgres-cluster.ts).
+          name: "host-postgres",
+          include: ["host/**/*.test.ts"],
+          environment: "node",
+          testTimeout: 20000,
+          env: { VORQ_TEST_STORE: "postgres" },
+          globalSetup: ["./host/testing/postgres-global-setup.ts"],
         },
       },
     ],

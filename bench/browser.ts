@@ -53,7 +53,7 @@ const median = (values: number[]) => {
   return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
 };
 
-async function spaceFrameOf(page: Page): Promise<Frame> {
+export async function spaceFrameOf(page: Page): Promise<Frame> {
   const handle = await page.waitForSelector("iframe#space-frame");
   const frame = await handle.contentFrame();
   if (!frame) throw new Error("space frame missing");
@@ -149,7 +149,7 @@ async function coldLoad(
 }
 
 /** Registers through the access screen once and keeps the signed-in state for the cold loads. */
-async function signedInState(browser: Browser, url: string, dataDir: string) {
+export async function signedInState(browser: Browser, url: string, dataDir: string) {
   const context = await browser.newContext();
   const page = await context.newPage();
   await page.goto(url);

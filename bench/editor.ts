@@ -1,35 +1,50 @@
-// The visual editor's figures: preparing a large page and saving a large draft, each timed alone and then
-// repeated while the dashboard is under load, so the dashboard's p99 shows whether that work stalls the host.
+// The visual editor's figures: preparing a fetched 1 MB page, saving and reopening 1 MB and 5 MB drafts,
+// each timed alone; the
+// host's resident memory meanwhile and how long it takes to come back; the dashboard's p99 at rest and
+// while pages are prepared and drafts saved, so it shows whether that work stalls the host; and the
+// browser's own cleaning of the prepared page in Chromium at 1x and 4x CPU throttle.
+//
+// Runnable alone: `npx tsx bench/editor.ts` starts its own host and local site.
+import { spawn } from "node:child_process";
 import { randomUUID } from "node:crypto";
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
+import path from "node:path";
+import { fileURLToPath, pathToFileURL } from "node:url";
+import { chromium } from "@playwright/test";
 import autocannon from "autocannon";
+import { build } from "vite";
 import { openStore } from "../host/store";
+import { chromiumPath } from "./browser";
 
-const PAGE_BYTES = 1024 * 1024;
-const DRAFT_BYTES = 5 * 1024 * 1024;
+const MB = 1024 * 1024;
+const SIZES = [1, 5];
 // The host allows 30 page fetches per member in ten minutes; the figures stay below it.
-const MEASURED_FETCHES = 3;
-const FETCHES_UNDER_LOAD = 12;
+const MEASURED_RUNS = 3;
+const FETCHES_UNDER_LOAD = 8;
+// Resident memory counts as back once it is within this much of where it was before the editing.
+const BACK_WITHIN_MIB = 64;
+const BACK_WAIT_S = 90;
 
-/** A page of `bytes` of ordinary markup: headings, paragraphs with inline marks, images and links. */
-function pageOf(bytes: number): string {
+/** A page of `bytes` of ordinary markup: headings, paragraphs with inline marks, images, links, an icon. */
+export function pageOf(bytes: number): string {
   const block =
     '<section class="oferta"><h2>Oferta de la semana</h2><p>Precio <b>especial</b> para socios, ' +
     'con <a href="/detalle">más detalles</a> y <em>envío</em> incluido.</p>' +
-    '<img src="/foto.jpg" alt="producto" onerror="x()"></section>\n';
+    '<img src="/foto.jpg" alt="producto" onerror="x()"><svg viewBox="0 0 8 8"><path d="M0 0h8v8z"/></svg></section>\n';
   const body = block.repeat(Math.ceil(bytes / block.length));
   return `<!doctype html><html><head><title>Tienda</title><link rel="stylesheet" href="/s.css">
-<script>track()</script></head><body>${body}</body></html>`;
+<style>.oferta{margin:1rem}</style><script>track()</script></head><body>${body}</body></html>`;
 }
 
-/** The local site the editor fetches its page from; the host is started with its address allowed. */
+/** The local site the editor fetches its page from (1 MB); the host is started with its address allowed. */
 export async function startEditorSite(): Promise<{
   hostPort: string;
   url: string;
   close: () => Promise<void>;
 }> {
-  const page = pageOf(PAGE_BYTES);
+  const page = pageOf(MB);
   const server = createServer((_request, response) => {
     response.writeHead(200, { "content-type": "text/html; charset=utf-8" });
     response.end(page);
@@ -48,8 +63,43 @@ export async function startEditorSite(): Promise<{
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
+const ms = (values: number[]) => values.map((value) => `${value.toFixed(0)} ms`).join(", ");
 
-export async function editorFigures(url: string, dataDir: string, cookie: string, siteUrl: string) {
+/** The resident memory of a process in MiB, from the kernel's own account (Linux). */
+function residentMiB(pid: number | undefined): number {
+  try {
+    const kb = /^VmRSS:\s+(\d+) kB$/m.exec(readFileSync(`/proc/${pid}/status`, "utf8"))?.[1];
+    return kb ? Number(kb) / 1024 : Number.NaN;
+  } catch {
+    return Number.NaN;
+  }
+}
+
+async function dashboardLoad(url: string, cookie: string) {
+  return autocannon({
+    url: `${url}/space/actions`,
+    method: "POST",
+    connections: 32,
+    duration: 5,
+    headers: { "content-type": "application/json", origin: url, cookie },
+    requests: [
+      {
+        setupRequest: (request) => ({
+          ...request,
+          body: JSON.stringify({ action: "listDashboard", args: {}, actionCallId: randomUUID() }),
+        }),
+      },
+    ],
+  });
+}
+
+export async function editorFigures(
+  url: string,
+  dataDir: string,
+  cookie: string,
+  siteUrl: string,
+  pid: number | undefined,
+) {
   // The bench member becomes an administrator, who may use the editor on every web.
   const store = await openStore({ dataDir }, { migrate: false });
   try {
@@ -74,9 +124,10 @@ export async function editorFigures(url: string, dataDir: string, cookie: string
     return { data: body.data ?? {}, ms: performance.now() - started };
   };
 
+  // Pages are fetched up to 2 MiB, so the 5 MB page the editor prepares is a draft reopened.
   await call("adminUpsertSite", {
     name: "Tienda de banco",
-    url: siteUrl,
+    url: `${siteUrl}1`,
     hostType: "otro",
     hostRef: null,
     notes: null,
@@ -84,24 +135,54 @@ export async function editorFigures(url: string, dataDir: string, cookie: string
   });
   const { data } = await call("adminListSites", {});
   const siteId = (data.sites as { id: number }[])[0]?.id;
-  const prepare = () => call("adminFetchEditableHtml", { siteId });
-  const draft = pageOf(DRAFT_BYTES);
-  const save = () =>
-    call("adminSaveDraft", { siteId, html: draft, changeSummary: "1 cambio: Cambiaste un texto" });
-
-  const prepared: number[] = [];
-  for (let i = 0; i < MEASURED_FETCHES; i++) {
-    const reply = await prepare();
+  const drafts = new Map(SIZES.map((size) => [size, pageOf(size * MB)]));
+  const draftIds = new Map<number, number>();
+  const editable = (reply: { data: Record<string, unknown>; ms: number }) => {
     if (typeof reply.data.html !== "string" || reply.data.html === "") throw new Error("empty editable page");
-    prepared.push(reply.ms);
-  }
-  const saved: number[] = [];
-  for (let i = 0; i < 2; i++) saved.push((await save()).ms);
+    return reply;
+  };
+  const prepare = async () => editable(await call("adminFetchEditableHtml", { siteId }));
+  const reopen = async (size: number) =>
+    editable(await call("adminGetDraft", { draftId: draftIds.get(size) }));
+  const save = async (size: number) => {
+    const reply = await call("adminSaveDraft", {
+      siteId,
+      html: drafts.get(size),
+      changeSummary: "1 cambio: Cambiaste un texto",
+    });
+    if (!draftIds.has(size)) {
+      const listed = await call("adminListDrafts", { siteId });
+      draftIds.set(size, (listed.data.drafts as { id: number }[])[0]?.id ?? 0);
+    }
+    return reply;
+  };
+
+  const idle = await dashboardLoad(url, cookie);
+  const before = residentMiB(pid);
+  let peak = before;
+  const sampler = setInterval(() => {
+    peak = Math.max(peak, residentMiB(pid));
+  }, 50);
+
   console.log("visual editor (one local site on loopback)");
-  console.log(
-    `  prepare a 1 MB page:     median ${median(prepared).toFixed(0)} ms (${MEASURED_FETCHES} runs)`,
-  );
-  console.log(`  save a 5 MB draft:       ${saved.map((ms) => `${ms.toFixed(0)} ms`).join(", ")} (2 runs)`);
+  const fetched: number[] = [];
+  let preparedPage = "";
+  for (let i = 0; i < MEASURED_RUNS; i++) {
+    const reply = await prepare();
+    preparedPage = String(reply.data.html);
+    fetched.push(reply.ms);
+  }
+  console.log(`  prepare a fetched 1 MB page: median ${median(fetched).toFixed(0)} ms (${ms(fetched)})`);
+  for (const size of SIZES) {
+    const saved: number[] = [];
+    const reopened: number[] = [];
+    for (let i = 0; i < MEASURED_RUNS; i++) saved.push((await save(size)).ms);
+    for (let i = 0; i < MEASURED_RUNS; i++) reopened.push((await reopen(size)).ms);
+    console.log(`  save a ${size} MB draft:         median ${median(saved).toFixed(0)} ms (${ms(saved)})`);
+    console.log(
+      `  reopen a ${size} MB draft:       median ${median(reopened).toFixed(0)} ms (${ms(reopened)})`,
+    );
+  }
 
   // The dashboard under load while pages are prepared and drafts saved one after another.
   let stop = false;
@@ -113,28 +194,169 @@ export async function editorFigures(url: string, dataDir: string, cookie: string
         await prepare();
         fetches++;
       }
-      await save();
+      if (stop) break;
+      await save(5);
+      await reopen(5);
       saves++;
     }
   })();
-  const result = await autocannon({
-    url: `${url}/space/actions`,
-    method: "POST",
-    connections: 32,
-    duration: 5,
-    headers: { "content-type": "application/json", origin: url, cookie },
-    requests: [
-      {
-        setupRequest: (request) => ({
-          ...request,
-          body: JSON.stringify({ action: "listDashboard", args: {}, actionCallId: randomUUID() }),
-        }),
-      },
-    ],
-  });
+  const busy = await dashboardLoad(url, cookie);
   stop = true;
   await editing;
+  clearInterval(sampler);
   console.log(
-    `  listDashboard meanwhile: p50 ${result.latency.p50} ms   p99 ${result.latency.p99} ms   (${result["2xx"]} ok; ${fetches} pages prepared, ${saves} drafts saved)`,
+    `  listDashboard at rest:   p50 ${idle.latency.p50} ms   p99 ${idle.latency.p99} ms   (${idle["2xx"]} ok)`,
   );
+  console.log(
+    `  listDashboard meanwhile: p50 ${busy.latency.p50} ms   p99 ${busy.latency.p99} ms   (${busy["2xx"]} ok; ${fetches} 1 MB pages prepared, ${saves} 5 MB drafts saved and reopened; p99 ${(busy.latency.p99 / Math.max(1, idle.latency.p99)).toFixed(1)}× at rest)`,
+  );
+
+  // Memory: the peak over all of the above, then how long until it is back near where it was.
+  const waitStarted = performance.now();
+  let now = residentMiB(pid);
+  while (now > before + BACK_WITHIN_MIB && performance.now() - waitStarted < BACK_WAIT_S * 1000) {
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    now = residentMiB(pid);
+  }
+  const waited = (performance.now() - waitStarted) / 1000;
+  const back = now <= before + BACK_WITHIN_MIB;
+  console.log(
+    `  host resident memory:    ${before.toFixed(0)} MiB before, peak ${peak.toFixed(0)} MiB (+${(peak - before).toFixed(0)} MiB), ${back ? `back to ${now.toFixed(0)} MiB after ${waited.toFixed(0)} s` : `still ${now.toFixed(0)} MiB after ${BACK_WAIT_S} s`}`,
+  );
+
+  await browserCleaning(preparedPage);
+}
+
+/** The frame's own cleaning of the prepared 1 MB page and a 5 MB page, in Chromium at 1x and 4x CPU. */
+async function browserCleaning(preparedPage: string): Promise<void> {
+  const bundle = await build({
+    configFile: false,
+    logLevel: "silent",
+    build: {
+      write: false,
+      minify: true,
+      lib: {
+        entry: fileURLToPath(new URL("../src/tech/editor/clean-page.ts", import.meta.url)),
+        name: "vorqClean",
+        formats: ["iife"],
+        fileName: "clean",
+      },
+    },
+  });
+  const output = (Array.isArray(bundle) ? bundle[0] : bundle) as { output: { code?: string }[] };
+  const code = output.output[0]?.code ?? "";
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  try {
+    const page = await browser.newPage();
+    await page.setContent("<!doctype html><title>banco</title>");
+    await page.addScriptTag({ content: code });
+    const cdp = await page.context().newCDPSession(page);
+    const pages: [string, string][] = [
+      ["1 MB prepared page", preparedPage],
+      ["5 MB page", pageOf(5 * MB)],
+    ];
+    console.log("visual editor in Chromium: the frame's cleaning (median of 3)");
+    for (const rate of [1, 4]) {
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+      for (const [label, html] of pages) {
+        const times = await page.evaluate((markup) => {
+          const clean = (window as unknown as { vorqClean: { cleanForFrame: (html: string) => Document } })
+            .vorqClean.cleanForFrame;
+          const runs: number[] = [];
+          for (let i = 0; i < 3; i++) {
+            const started = performance.now();
+            clean(markup);
+            runs.push(performance.now() - started);
+          }
+          return runs;
+        }, html);
+        console.log(`  ${rate}x ${label.padEnd(20)} ${median(times).toFixed(0)} ms (${ms(times)})`);
+      }
+    }
+  } finally {
+    await browser.close();
+  }
+}
+
+// Alone: a host of its own on a fresh data folder, one signed-in member, the local site.
+async function standalone(): Promise<void> {
+  const root = fileURLToPath(new URL("..", import.meta.url));
+  const site = await startEditorSite();
+  const dataDir = mkdtempSync(path.join(root, ".bench-data-"));
+  const child = spawn(process.execPath, ["--import", "tsx", "host/main.ts"], {
+    cwd: root,
+    env: {
+      ...process.env,
+      PORT: "0",
+      VORQ_DATA_DIR: dataDir,
+      VORQ_LOG_LEVEL: "error",
+      VORQ_EDITOR_PRIVATE_HOSTS: site.hostPort,
+    },
+    stdio: ["ignore", "pipe", "inherit"],
+  });
+  try {
+    const url = await new Promise<string>((resolve, reject) => {
+      let out = "";
+      child.stdout.on("data", (chunk: Buffer) => {
+        out += chunk.toString();
+        const match = /Vorq: (http:\/\/localhost:\d+)/.exec(out);
+        if (match?.[1]) resolve(match[1]);
+      });
+      child.on("exit", (code) => reject(new Error(`host exited with ${code}`)));
+    });
+    const cookie = await signedInMember(url, dataDir);
+    await editorFigures(url, dataDir, cookie, site.url, child.pid);
+  } finally {
+    const exited = new Promise((resolve) => child.once("exit", resolve));
+    child.kill("SIGTERM");
+    await exited;
+    rmSync(dataDir, { recursive: true, force: true });
+    await site.close();
+  }
+}
+
+/** Signs the bench member in the way the page does (register, read the mailed code, verify). */
+async function signedInMember(url: string, dataDir: string): Promise<string> {
+  const jar = new Map<string, string>();
+  const keep = (response: Response) => {
+    for (const line of response.headers.getSetCookie?.() ?? []) {
+      const [pair = ""] = line.split(";");
+      const at = pair.indexOf("=");
+      if (at > 0) jar.set(pair.slice(0, at), pair.slice(at + 1));
+    }
+  };
+  const cookie = () => [...jar].map(([k, v]) => `${k}=${v}`).join("; ");
+  keep(await fetch(`${url}/`));
+  const call = async (action: string, args: Record<string, unknown>) => {
+    const response = await fetch(`${url}/space/actions`, {
+      method: "POST",
+      headers: { "content-type": "application/json", origin: url, cookie: cookie() },
+      body: JSON.stringify({ action, args, actionCallId: randomUUID() }),
+    });
+    keep(response);
+    const body = (await response.json()) as { data?: Record<string, unknown>; error?: unknown };
+    if (body.error !== undefined) throw new Error(`${action}: ${JSON.stringify(body.error)}`);
+    return body.data ?? {};
+  };
+  const registered = await call("registerAccount", {
+    fullName: "Banco de Pruebas",
+    email: "bench@example.com",
+    phone: "+584121234567",
+    birthDate: "1990-01-01",
+    username: "bench",
+    password: "clave-de-banco-123",
+    deviceId: "dev-bench",
+  });
+  const outbox = path.join(dataDir, "outbox");
+  const mail =
+    readdirSync(outbox)
+      .map((name) => readFileSync(path.join(outbox, name), "utf8"))
+      .find((text) => text.includes("To: bench@example.com")) ?? "";
+  const code = /\b(\d{6})\b/.exec(mail.split("\n\n").slice(1).join("\n\n"))?.[1] ?? "";
+  await call("verifyRegistrationCode", { sessionToken: registered.sessionToken, code });
+  return cookie();
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) {
+  await standalone();
 }

@@ -17,6 +17,9 @@ import { browserFigures } from "./browser";
 import { dashboardFigures } from "./dashboard";
 import { editorFigures, startEditorSite } from "./editor";
 import { mailFigures } from "./mail";
+import { marketsFigures } from "./markets";
+import { postgresFigures } from "./postgres";
+import { recordsFigures } from "./records";
 import { vaultFigures } from "./vault";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
@@ -109,7 +112,7 @@ function chunkWithImports(name: string, firstScreen: Set<string>): number {
   return total;
 }
 
-/** The markets screen's lazy chunk and the chunks it alone pulls in (the charting kit), with its sheet. */
+/** The markets screen's lazy chunk and the chunks it alone pulls in, with its sheet. */
 function marketsChunkFigures(): void {
   const html = readFileSync(path.join(dist, "index.html"), "utf8");
   const assets = readdirSync(path.join(dist, "assets"));
@@ -460,13 +463,16 @@ async function main(): Promise<void> {
     // And once more with a full network: 258 members and six plans.
     await fillNetwork(host.dataDir);
     await load(host.url, cookie, "listDashboard", () => ({}));
-    await editorFigures(host.url, host.dataDir, cookie, site.url);
+    await editorFigures(host.url, host.dataDir, cookie, site.url, host.pid);
     await largeAnonymousBodies(host.url, host.pid);
   } finally {
     await host.stop();
     await site.close();
   }
   await dashboardFigures();
+  await recordsFigures();
+  await postgresFigures();
+  await marketsFigures();
 }
 
 await main();

@@ -143,3 +143,78 @@ test("a login while the host is down shows the connection text", async ({ page, 
     "No pudimos conectar con el servidor. Revisa tu conexión y vuelve a intentarlo.",
   );
 });
+
+test("the sign-up form checks in Spanish under each field, and its country picker is driven by keys", async ({
+  page,
+  host,
+}) => {
+  const member = newMember("caro");
+  await page.goto(host.url);
+  const frame = await spaceFrame(page);
+  // Every invalid event the page meets, and whether someone kept the browser's bubble from showing.
+  await frame.evaluate(() => {
+    const seen: boolean[] = [];
+    (window as unknown as { invalidSeen: boolean[] }).invalidSeen = seen;
+    window.addEventListener("invalid", (event) => setTimeout(() => seen.push(event.defaultPrevented)), true);
+  });
+  const invalidSeen = () =>
+    frame.evaluate(() => (window as unknown as { invalidSeen: boolean[] }).invalidSeen);
+  const registration = page.waitForRequest(
+    (request) =>
+      request.url().endsWith("/space/actions") && request.postDataJSON()?.action === "registerAccount",
+  );
+
+  await frame.getByRole("button", { name: "Crear cuenta", exact: true }).click();
+  await frame.getByRole("button", { name: "Crear cuenta y verificar correo" }).click();
+  const fullName = frame.getByLabel("Nombres y apellidos");
+  await expect(fullName).toHaveAccessibleDescription("Completa este campo.");
+  await expect(fullName).toBeFocused();
+  await expect(frame.getByLabel("Número de teléfono")).toHaveAccessibleDescription("Completa este campo.");
+  await expect.poll(async () => (await invalidSeen()).length).toBeGreaterThan(3);
+  expect(await invalidSeen()).not.toContain(false);
+
+  await fullName.fill(member.fullName);
+  await expect(fullName).toHaveAccessibleDescription("");
+  const email = frame.getByLabel("Correo", { exact: true });
+  await email.fill("ana@");
+  await expect(email).toHaveAccessibleDescription("Escribe un correo válido, como nombre@dominio.com.");
+  await email.fill(member.email);
+  const password = frame.getByLabel("Contraseña");
+  await password.fill("corta");
+  await frame.getByRole("button", { name: "Crear cuenta y verificar correo" }).click();
+  await expect(password).toHaveAccessibleDescription(/Escribe al menos 10 caracteres \(ahora hay 5\)\./);
+  await password.fill(member.password);
+
+  // The country: typed, then Enter picks it and sends nothing.
+  const countryButton = frame.getByRole("button", { name: /^VE \+58/ });
+  await countryButton.click();
+  const search = frame.getByRole("combobox", { name: "Buscar país o código" });
+  await expect(search).toBeFocused();
+  await search.fill("Colombia");
+  await search.press("Enter");
+  await expect(frame.getByRole("dialog", { name: "Seleccionar país y código telefónico" })).toHaveCount(0);
+  const colombia = frame.getByRole("button", { name: /^CO \+57/ });
+  await expect(colombia).toBeFocused();
+  await expect(frame.getByRole("heading", { name: "Crear acceso" })).toBeVisible();
+
+  // Arrows move from the chosen country, Escape closes and keeps it.
+  await colombia.click();
+  await search.fill("58");
+  await search.press("ArrowDown");
+  await expect(frame.locator(".phone-field-option.highlighted")).toHaveText(/Mozambique/);
+  await search.press("Escape");
+  await expect(colombia).toBeFocused();
+  await colombia.click();
+  await search.fill("58");
+  await search.press("ArrowDown");
+  await search.press("ArrowDown");
+  await search.press("Enter");
+  await expect(frame.getByRole("button", { name: /^LC \+1 758/ })).toBeVisible();
+
+  await frame.getByLabel("Número de teléfono").fill("5550101");
+  await frame.getByLabel("Fecha de nacimiento").fill("1991-02-03");
+  await frame.getByLabel("Nombre de usuario").fill(member.username);
+  await frame.getByRole("button", { name: "Crear cuenta y verificar correo" }).click();
+  expect((await registration).postDataJSON().args.phone).toBe("+17585550101");
+  await expect(frame.getByRole("heading", { name: "Verifica tu email" })).toBeVisible();
+});

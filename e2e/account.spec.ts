@@ -2,7 +2,7 @@ import { randomBytes } from "node:crypto";
 import { readdirSync, readFileSync } from "node:fs";
 import path from "node:path";
 import { expect, spaceFrame, startHost, test } from "./fixtures";
-import { newMember, registerAndVerify } from "./support";
+import { hostCommand, newMember, registerAndVerify } from "./support";
 
 // A 1x1 transparent PNG.
 const PNG = Buffer.from(
@@ -71,4 +71,26 @@ test("a member records a held payment attempt, sends a KYC document, adds a team
   } finally {
     await host.remove();
   }
+});
+
+test("a member made administrator by the operator sees the consoles after a reload, still signed in", async ({
+  page,
+  host,
+}) => {
+  const member = newMember("nuevoadmin");
+  await page.goto(host.url);
+  let frame = await spaceFrame(page);
+  await registerAndVerify(frame, host.dataDir, member);
+  const openSettings = () => frame.getByRole("button", { name: "Abrir Configuración" }).click();
+  await openSettings();
+  await expect(frame.getByRole("button", { name: /Conectores/ })).toBeVisible();
+  await expect(frame.getByRole("button", { name: /Pasarelas de pago/ })).toHaveCount(0);
+
+  hostCommand(host.dataDir, "make-admin", member.username);
+  await page.reload();
+  frame = await spaceFrame(page);
+  await expect(frame.locator(".shell-main")).toBeVisible();
+  await openSettings();
+  await expect(frame.getByRole("button", { name: /Pasarelas de pago/ })).toBeVisible();
+  await expect(frame.getByRole("button", { name: /Videojuegos/ })).toBeVisible();
 });

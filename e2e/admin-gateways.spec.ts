@@ -4,6 +4,7 @@ import { fileURLToPath } from "node:url";
 import type { Frame } from "@playwright/test";
 import { type StubServer, startStubServer } from "../host/providers/stub-http-server";
 import { expect, spaceFrame, startHost, test } from "./fixtures";
+import { expectCardsHoldTheirParts } from "./layout";
 import { newMember, registerAndVerify, signIn, signOut } from "./support";
 
 const projectRoot = fileURLToPath(new URL("..", import.meta.url));
@@ -94,6 +95,9 @@ test.describe("payment gateways and the engine key", () => {
 
       const paypal = card(frame, "PayPal");
       await paypal.getByRole("button", { name: "Configurar" }).click();
+      // An open form makes its card tall; the other cards of its row keep their own height.
+      await expect(frame.getByLabel("Client ID")).toBeVisible();
+      await expectCardsHoldTheirParts(frame.locator("article.gateway-card"), ".gateway-chip");
       await frame.getByLabel("Client ID").fill("AcLientIdRefused-1234");
       await frame.getByLabel("Client Secret").fill(PAYPAL_SECRET);
       await frame.getByRole("button", { name: "Guardar y verificar" }).click();

@@ -229,9 +229,130 @@ function findLayoutFaults(): string[] {
     }
   }
 
-  const wire = /\baction [a-z][A-Za-z]+(?: error|:)/.exec(document.body.textContent ?? "");
-  if (wire) faults.push(`the wire prefix shows: "${wire[0]}"`);
+  // The action client's English wire texts are for logs: a member reads one Spanish sentence instead.
+  const wire =
+    /\baction [a-z][A-Za-z]+(?: error\b| failed\b|:)|\{"error"|Space is no longer available|space action auth refresh/.exec(
+      document.body.textContent ?? "",
+    );
+  if (wire) faults.push(`wire text shows: "${wire[0]}"`);
+
+  // Text cut by the box that holds it (an ellipsis, a clamp or a hidden overflow): a member never
+  // reads half a word. Boxes that scroll are not cuts: they are walked by their own rule below.
+  const clipping = (style: CSSStyleDeclaration, axis: "x" | "y") => {
+    const overflow = axis === "x" ? style.overflowX : style.overflowY;
+    return overflow === "hidden" || overflow === "clip";
+  };
+  for (const el of root?.querySelectorAll("*") ?? []) {
+    if (!(el instanceof HTMLElement) || el.closest("svg, .visually-hidden") || !shown(el)) continue;
+    const ownText = [...el.childNodes].some(
+      (node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? "").trim() !== "",
+    );
+    if (!ownText) continue;
+    const style = styleOf(el);
+    const cutX = clipping(style, "x") && el.scrollWidth > el.clientWidth + 1;
+    const cutY = clipping(style, "y") && el.scrollHeight > el.clientHeight + 2;
+    if (cutX || cutY) faults.push(`text clipped: ${name(el)}`);
+  }
+
+  // Rows of tabs: one tab chosen and seen to be chosen, on one line, whole or scrolling with a cue.
+  for (const row of root?.querySelectorAll("[role=tablist], .ui-tabs") ?? []) {
+    if (!(row instanceof HTMLElement) || !shown(row)) continue;
+    const tabs = [...row.querySelectorAll("button, [role=tab]")].filter(shown);
+    if (tabs.length < 2) continue;
+    const chosen = tabs.filter(
+      (tab) =>
+        tab.getAttribute("aria-selected") === "true" ||
+        tab.getAttribute("aria-pressed") === "true" ||
+        (tab.hasAttribute("aria-current") && tab.getAttribute("aria-current") !== "false") ||
+        tab.classList.contains("active"),
+    );
+    const label = row.getAttribute("aria-label") ?? name(row);
+    if (chosen.length !== 1) {
+      faults.push(`tab row "${label}" has ${chosen.length} chosen tabs`);
+      continue;
+    }
+    const active = chosen[0]!;
+    const other = tabs.find((tab) => tab !== active)!;
+    const look = (el: Element) => {
+      const style = styleOf(el);
+      return [
+        style.backgroundColor,
+        style.borderTopColor,
+        style.borderBottomColor,
+        style.borderBottomWidth,
+        style.color,
+        style.fontWeight,
+        style.boxShadow,
+        style.textDecorationLine,
+      ].join("|");
+    };
+    if (look(active) === look(other)) faults.push(`tab row "${label}" does not show its chosen tab`);
+    const lines = new Set(tabs.map((tab) => Math.round(tab.getBoundingClientRect().top / 4)));
+    if (lines.size > 1) faults.push(`tab row "${label}" wraps onto ${lines.size} lines`);
+    if (row.scrollWidth > row.clientWidth + 1 && !row.dataset.overflow) {
+      faults.push(`tab row "${label}" scrolls with no cue`);
+    }
+    const rowBox = row.getBoundingClientRect();
+    const activeBox = active.getBoundingClientRect();
+    if (activeBox.left < rowBox.left - 1 || activeBox.right > rowBox.right + 1) {
+      faults.push(`tab row "${label}" keeps its chosen tab out of sight`);
+    }
+  }
+
+  // A card whose own content is spread apart by a taller neighbour in its row.
+  const STRETCH_GAP = 64;
+  for (const card of root?.querySelectorAll("*") ?? []) {
+    if (!(card instanceof HTMLElement) || !shown(card)) continue;
+    const parent = card.parentElement;
+    if (!parent || parent === root) continue;
+    const parentStyle = styleOf(parent);
+    const inRow =
+      parentStyle.display.includes("grid") ||
+      (parentStyle.display.includes("flex") && parentStyle.flexDirection.startsWith("row"));
+    if (!inRow || boundOf(card, false) === "free") continue;
+    const style = styleOf(card);
+    const bordered = Number.parseFloat(style.borderTopWidth) > 0 && style.borderTopStyle !== "none";
+    if (!bordered) continue;
+    const top = card.getBoundingClientRect().top;
+    const neighbours = [...parent.children].filter(
+      (sibling) =>
+        sibling !== card && shown(sibling) && Math.abs(sibling.getBoundingClientRect().top - top) < 2,
+    );
+    if (neighbours.length === 0) continue;
+    const parts = [...card.children]
+      .filter((child) => shown(child) && !["absolute", "fixed"].includes(styleOf(child).position))
+      .map((child) => ({ child, box: child.getBoundingClientRect() }))
+      .sort((a, b) => a.box.top - b.box.top);
+    for (let index = 1; index < parts.length; index += 1) {
+      const gap = parts[index]!.box.top - Math.max(...parts.slice(0, index).map((part) => part.box.bottom));
+      if (gap > STRETCH_GAP) {
+        faults.push(
+          `card stretched by a neighbour (${Math.round(gap)} px inside): ${name(card).slice(0, 60)} before ${name(parts[index]!.child).slice(0, 40)}`,
+        );
+        break;
+      }
+    }
+  }
+  // A Spanish page that a member may zoom.
+  if (document.documentElement.lang !== "es")
+    faults.push(`the page's language is "${document.documentElement.lang}"`);
+  const viewport = document.querySelector('meta[name="viewport"]')?.getAttribute("content") ?? "";
+  if (/user-scalable\s*=\s*(no|0)|maximum-scale\s*=\s*1(\.0*)?\b/i.test(viewport)) {
+    faults.push(`the page blocks zoom: ${viewport}`);
+  }
   return [...new Set(faults)];
+}
+
+/**
+ * Faults that another change under way fixes, left out of the count until it lands: the place (a
+ * regular expression over "place · theme"), the fault, and why.
+ */
+const KNOWN_FAULTS: ReadonlyArray<{ place: RegExp; fault: RegExp; why: string }> = [];
+
+function isKnown(place: string, fault: string): boolean {
+  const known = KNOWN_FAULTS.find((entry) => entry.place.test(place) && entry.fault.test(fault));
+  if (known && process.env.VORQ_WALK_TIMES) console.log(`known (${known.why}): ${place}: ${fault}`);
+  return known !== undefined;
 }
 
 interface Walk {
@@ -258,6 +379,9 @@ async function inspect(walk: Walk, place: string): Promise<void> {
       found.push(`axe ${violation.id} (${violation.impact}): ${targets}`);
     }
     const label = `${place} · ${theme}`;
+    const open = found.filter((fault) => !isKnown(label, fault));
+    found.length = 0;
+    found.push(...open);
     // Soft: one faulty screen is reported with all the others, and the walk goes on.
     expect.soft(found, label).toEqual([]);
     if (found.length > 0) {
@@ -354,6 +478,13 @@ for (const viewport of VIEWPORTS) {
     await page.goto(host.url);
     const frame = await spaceFrame(page);
     const walk: Walk = { page, frame, info, faults: [] };
+    // The frame page around the app is Spanish and zoomable too.
+    const framePage = await page.evaluate(() => ({
+      lang: document.documentElement.lang,
+      viewport: document.querySelector('meta[name="viewport"]')?.getAttribute("content") ?? "",
+    }));
+    expect(framePage.lang).toBe("es");
+    expect(framePage.viewport).not.toMatch(/user-scalable\s*=\s*(no|0)|maximum-scale\s*=\s*1\b/i);
 
     await inspect(walk, "acceso");
     await frame.getByRole("button", { name: "Ya tengo cuenta" }).click();

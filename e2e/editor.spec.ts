@@ -46,7 +46,8 @@ const SITE_PAGE = `<!doctype html><html><head><title>Tienda</title><link rel="st
 <body><h1>Bienvenidos a la tienda</h1><p>Ofertas de la semana</p><img id="logo" src="/logo.png" alt="logo"></body></html>`;
 
 const CONTACT_PAGE = `<!doctype html><html><head><title>Contacto</title></head>
-<body><h1>Contacto</h1><p>Escríbenos cuando quieras</p></body></html>`;
+<body><h1>Contacto</h1><p>Escríbenos cuando quieras</p>
+<a id="nest" href="/"><span>Dentro</span><em>x</em></a></body></html>`;
 
 test("an operator edits a managed web in place, saves the draft, downloads it clean and reads the publish steps", async ({
   page,
@@ -137,6 +138,12 @@ test("an app draft of its second screen, reopened with the first screen selected
     await editor.getByRole("button", { name: "Abrir editor" }).click();
     const canvas = frame.frameLocator('iframe[title="Vista editable"]');
     await expect(canvas.locator("h1")).toHaveText("Contacto");
+    // A link holding other elements is no text to edit, and a click on it keeps the canvas on the page.
+    await canvas.locator("#nest em").click();
+    await canvas.locator("#nest").click({ position: { x: 1, y: 1 } });
+    await page.waitForTimeout(300);
+    await expect(canvas.locator("h1")).toHaveText("Contacto");
+    await expect(canvas.locator("#nest")).not.toHaveAttribute("contenteditable", "true");
     await canvas.locator("h1").click();
     await canvas.locator("h1").fill("Escríbenos");
     await canvas.locator("#vorq-done").click();

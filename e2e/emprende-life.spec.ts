@@ -79,7 +79,7 @@ test("a member checks a habit in, switches it to skipped, and registers, values 
 
   await habit.getByRole("button", { name: "Hecho" }).click();
   await expect(habit.getByRole("button", { name: "Hecho" })).toHaveAttribute("aria-pressed", "true");
-  await expect(habit).toContainText("1 registros completados");
+  await expect(habit).toContainText("1 registro completado");
   await habit.getByRole("button", { name: "Omitido" }).click();
   await expect(habit.getByRole("button", { name: "Omitido" })).toHaveAttribute("aria-pressed", "true");
   await expect(habit.getByRole("button", { name: "Hecho" })).toHaveAttribute("aria-pressed", "false");

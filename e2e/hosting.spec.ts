@@ -2,6 +2,7 @@ import { randomBytes } from "node:crypto";
 import { type StubServer, startStubServer } from "../host/providers/stub-http-server";
 import { expect, spaceFrame, startHost, test } from "./fixtures";
 import { adminSignedIn, openHosting } from "./hosting-support";
+import { expectNoSidewaysOverflow } from "./layout";
 import { newMember, registerAndVerify } from "./support";
 
 const ZONE = "0123456789abcdef0123456789abcdef";
@@ -28,6 +29,14 @@ async function cloudflareStandIn(): Promise<StubServer> {
           success: true,
           result: [
             { id: "r1", type: "A", name: "vorq-e2e.com", content: "203.0.113.9", ttl: 1, proxied: true },
+            {
+              id: "r2",
+              type: "TXT",
+              name: "_acme-challenge.tienda-principal.vorq-e2e.com",
+              content: "v=spf1 include:_spf.google.com include:mailgun.org ~all",
+              ttl: 3600,
+              proxied: false,
+            },
           ],
         },
       };
@@ -56,6 +65,9 @@ test("an administrator reads Cloudflare with a vault token and keeps the domain 
 
     await tabs.getByRole("tab", { name: "Railway" }).click();
     await expect(frame.getByText("Railway no está conectado")).toBeVisible();
+    // The chosen tab is marked selected and carries the class "active"; no other does.
+    await expect(tabs.getByRole("tab", { selected: true })).toHaveText("Railway");
+    await expect(tabs.locator(".active")).toHaveText(["Railway"]);
     await frame.getByRole("button", { name: "Ir a Conexiones API" }).click();
     await expect(frame.getByRole("heading", { level: 1, name: "Configuración" })).toBeVisible();
 
@@ -75,6 +87,10 @@ test("an administrator reads Cloudflare with a vault token and keeps the domain 
     await expect(zone).toContainText("ana.ns.cloudflare.com");
     await zone.getByRole("button", { name: "Ver DNS" }).click();
     await expect(zone.getByRole("row", { name: /203\.0\.113\.9/ })).toContainText("Auto");
+    // On a phone the records, long names and all, stay inside the zone's card.
+    await page.setViewportSize({ width: 390, height: 844 });
+    await expectNoSidewaysOverflow(zone);
+    await page.setViewportSize({ width: 1280, height: 720 });
     await expect(zone.locator(".status-active").first()).toBeVisible();
     expect(
       cloudflare.requests.every((request) => request.headers.authorization === `Bearer ${CF_TOKEN}`),

@@ -90,12 +90,18 @@ test("an administrator connects the mailbox; a granted member reads, files and s
   await panel.getByLabel("Clave de cliente").fill(CLIENT_SECRET);
   await panel.getByRole("button", { name: "Guardar configuración" }).click();
   await expect(
-    panel.getByText("Configuración cifrada y guardada. Prueba la conexión para activar Correo Vorq."),
+    panel
+      .getByRole("status")
+      .getByText("Configuración cifrada y guardada. Prueba la conexión para activar Correo Vorq."),
   ).toBeVisible();
   for (const label of ["Token de conexión", "ID de cliente", "Clave de cliente"]) {
     await expect(panel.getByLabel(label)).toHaveValue("");
   }
   await expect(panel.getByText("Guardado · sin validar")).toBeVisible();
+  // Saved and untested, the status row says what to do next instead of waiting on nothing.
+  await expect(panel.locator(".mail-connection-status p")).toHaveText(
+    "Configuración cifrada y guardada. Prueba la conexión para activar Correo Vorq.",
+  );
   await panel.getByRole("button", { name: "Probar conexión" }).click();
   await expect(panel.getByText("Conectado", { exact: true })).toBeVisible();
   await expect(panel.getByText("Conexión verificada: IMAP y SMTP aceptaron el acceso.")).toBeVisible();
@@ -143,4 +149,32 @@ test("an administrator connects the mailbox; a granted member reads, files and s
   expect(mail.received[0]).toMatchObject({ from: MAIL_ADDRESS, to: ["cliente@empresa.com"] });
   await folders.getByRole("button", { name: /Enviados/ }).click();
   await expect(frame.getByRole("button", { name: /Respuesta a la propuesta/ })).toBeVisible();
+
+  // Renaming the open folder keeps the screen on it: marked, titled, listing its mail.
+  await folders.getByRole("button", { name: /Clientes/ }).click();
+  await expect(frame.getByRole("button", { name: /Propuesta con diseño/ })).toBeVisible();
+  await folders.getByLabel("Renombrar").fill("Clientes 2026");
+  await folders.getByRole("button", { name: "Guardar nombre" }).click();
+  const renamed = folders.getByRole("button", { name: /Clientes 2026/ });
+  await expect(renamed).toHaveAttribute("aria-current", "true");
+  const list = frame.getByRole("region", { name: "Mensajes de Clientes 2026" });
+  await expect(list.getByRole("heading", { name: "Clientes 2026" })).toBeVisible();
+  await expect(list.getByRole("button", { name: /Propuesta con diseño/ })).toBeVisible();
+  await list.getByRole("button", { name: "Actualizar" }).click();
+  await expect(list.getByRole("button", { name: /Propuesta con diseño/ })).toBeVisible();
+  await expect(frame.getByRole("alert")).toHaveCount(0);
+
+  // On a phone the folder manager is still within reach, and the screen keeps a margin at both sides.
+  await frame.page().setViewportSize({ width: 390, height: 844 });
+  await folders.getByRole("button", { name: "Gestionar carpetas" }).click();
+  await expect(folders.getByLabel("Nueva carpeta")).toBeHidden();
+  await folders.getByRole("button", { name: "Gestionar carpetas" }).click();
+  await expect(folders.getByLabel("Nueva carpeta")).toBeVisible();
+  await expect(folders.getByRole("button", { name: "Eliminar carpeta actual" })).toBeInViewport();
+  const screenBox = await frame.locator(".shell-main").boundingBox();
+  const foldersBox = await folders.boundingBox();
+  expect(foldersBox && screenBox && foldersBox.x - screenBox.x).toBeGreaterThanOrEqual(12);
+  expect(
+    foldersBox && screenBox && screenBox.x + screenBox.width - (foldersBox.x + foldersBox.width),
+  ).toBeGreaterThanOrEqual(12);
 });

@@ -76,6 +76,12 @@ test("a member with a wallet opens Transak and MoonPay purchase pages for the wa
     await expect(providers.getByRole("button", { name: /^Strike/ })).toContainText("Pendiente");
     await expect(onRamp.getByText(`${address.slice(0, 8)}…${address.slice(-6)}`)).toBeVisible();
 
+    // It opens on an asset it can buy.
+    await expect(onRamp.getByLabel("Cripto a recibir").locator("option:checked")).toHaveText(
+      "Ethereum · red Ethereum",
+    );
+    await expect(onRamp.getByRole("button", { name: "Continuar en Transak →" })).toBeEnabled();
+
     // Solana would need the wallet's Solana address, which is never stored: the purchase stays closed.
     await onRamp.getByLabel("Cripto a recibir").selectOption({ label: "Solana · red Solana" });
     await expect(onRamp.getByText(/Esta red necesita tu dirección de VorQw en esa red/)).toBeVisible();

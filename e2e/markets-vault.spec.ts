@@ -2,6 +2,7 @@ import { randomBytes } from "node:crypto";
 import type { Frame } from "@playwright/test";
 import { startStubServer } from "../host/providers/stub-http-server";
 import { expect, spaceFrame, startHost, test } from "./fixtures";
+import { expectCardsHoldTheirParts } from "./layout";
 import { newMember, registerAndVerify, signOut } from "./support";
 
 async function openVault(frame: Frame) {
@@ -67,6 +68,8 @@ test("a member keeps keys in the vault: validated, rejected, encrypted, revoked,
     );
     await expect(alpacaCard().getByText("CONECTADA", { exact: true })).toBeVisible();
     await expect(vault.getByText("1+ CONEXIÓN VALIDADA")).toBeVisible();
+    // The open form makes its card tall; its neighbours in the row keep their own height.
+    await expectCardsHoldTheirParts(vault.locator(".vault-grid > article"), ".vault-badge");
 
     await alpacaCard().getByRole("button", { name: "Volver a validar" }).click();
     await expect(vault.getByText("Alpaca Paper validó la clave.")).toBeVisible();

@@ -1,3 +1,4 @@
+import AxeBuilder from "@axe-core/playwright";
 import type { Frame, Page } from "@playwright/test";
 import { type StubReply, type StubServer, startStubServer } from "../host/providers/stub-http-server";
 import { test as base, expect, type StartedHost, spaceFrame, startHost } from "./fixtures";
@@ -253,4 +254,97 @@ test("with the protocol source down the tabs say so, the tape and the pools stil
   await expect(markets.getByRole("alert")).toHaveCount(0);
   await markets.getByRole("tab", { name: "RWA" }).click();
   await expect(markets.getByText("$25000.0 M", { exact: true })).toBeVisible();
+});
+
+/** Each text of each chart, as drawn: its box, the chart's box and its own text. */
+async function chartLabels(markets: ReturnType<Frame["getByRole"]>) {
+  return markets.locator(".onchain-chart-box").evaluateAll((boxes) =>
+    boxes.flatMap((box) => {
+      const outer = box.getBoundingClientRect();
+      return [...box.querySelectorAll("svg text")].map((text) => {
+        const own = text.getBoundingClientRect();
+        return {
+          text: text.textContent ?? "",
+          left: own.left - outer.left,
+          right: outer.right - own.right,
+        };
+      });
+    }),
+  );
+}
+
+/** WCAG contrast of two computed CSS colours. */
+function contrast(a: string, b: string): number {
+  const luminance = (color: string) => {
+    const [r, g, bl] = (color.match(/[\d.]+/g) ?? []).slice(0, 3).map((part) => {
+      const c = Number(part) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * (r ?? 0) + 0.7152 * (g ?? 0) + 0.0722 * (bl ?? 0);
+  };
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return ((light ?? 0) + 0.05) / ((dark ?? 0) + 0.05);
+}
+
+test("every chart keeps its whole axis labels at 1280 and 390 px, and its tooltip reads on both themes", async ({
+  page,
+  marketHost,
+}) => {
+  test.setTimeout(120_000);
+  await page.goto(marketHost.url);
+  const frame = await spaceFrame(page);
+  await registerAndVerify(frame, marketHost.dataDir, newMember("ejes"));
+  const markets = await openMarkets(frame, "ASSETS");
+  await expect(markets.getByRole("img", { name: /durante 30 días$/ })).toBeVisible();
+
+  for (const width of [1280, 390]) {
+    await page.setViewportSize({ width, height: 900 });
+    for (const tab of ["RWA", "Smart contracts", "Pools"]) {
+      await markets.getByRole("tab", { name: tab }).click();
+      await expect(markets.locator(".onchain-chart-box svg text").first()).toBeVisible();
+      const labels = await chartLabels(markets);
+      expect(labels.length, `${tab} at ${width}`).toBeGreaterThan(2);
+      for (const label of labels) {
+        expect(label.left, `"${label.text}" of ${tab} at ${width}`).toBeGreaterThanOrEqual(-0.5);
+        expect(label.right, `"${label.text}" of ${tab} at ${width}`).toBeGreaterThanOrEqual(-0.5);
+      }
+      // The long amounts keep their dollar sign and digits.
+      expect(labels.map((label) => label.text)).toContainEqual(expect.stringMatching(/^\$\d{4,}\s?M$/));
+    }
+  }
+
+  await page.setViewportSize({ width: 1280, height: 900 });
+  await markets.getByRole("tab", { name: "RWA" }).click();
+  const chart = markets.getByRole("img", { name: /durante 30 días$/ });
+  for (const theme of ["light", "dark"]) {
+    await frame.evaluate((name) => {
+      document.documentElement.dataset.theme = name;
+    }, theme);
+    await chart.hover({ position: { x: 300, y: 100 } });
+    const tooltip = markets.locator(".onchain-tooltip");
+    await expect(tooltip).toBeVisible();
+    const colours = await tooltip.evaluate((element) => {
+      const title = element.querySelector(".onchain-tooltip-title") as HTMLElement;
+      return { text: getComputedStyle(title).color, back: getComputedStyle(element).backgroundColor };
+    });
+    expect(contrast(colours.text, colours.back), theme).toBeGreaterThanOrEqual(4.5);
+    // Two protocols on that date, the larger first.
+    const values = await tooltip.locator("li strong").allTextContents();
+    expect(values).toHaveLength(2);
+    const amount = (text: string) => Number(text.replace(/[^\d.]/g, ""));
+    expect(amount(values[0] ?? "")).toBeGreaterThan(amount(values[1] ?? ""));
+    await page.mouse.move(0, 0);
+  }
+
+  // The charts and the drawn-as-they-scroll cards keep the page's accessibility rules.
+  for (const tab of ["RWA", "Descubridor"]) {
+    await markets.getByRole("tab", { name: tab }).click();
+    await expect(markets.getByRole("tab", { name: tab })).toHaveAttribute("aria-selected", "true");
+    const axe = await new AxeBuilder({ page }).disableRules(["region"]).analyze();
+    const serious = axe.violations.filter((v) => v.impact === "serious" || v.impact === "critical");
+    expect(
+      serious.map((v) => `${v.id}: ${v.nodes.map((node) => node.target.join(" ")).join(", ")}`),
+      tab,
+    ).toEqual([]);
+  }
 });

@@ -45,6 +45,17 @@ test("an owner sets up the network; visitors of the referral address take one pl
   await configurePlan(owner, 1, "Inicial", "25");
   await configurePlan(owner, 2, "Pro", "99.5");
 
+  // At 1280 the lower cards take the screen's width, and the plan cards sit side by side.
+  const view = await owner.locator(".network-view").boundingBox();
+  for (const card of [".network-ranks", ".network-plans", ".network-referral"]) {
+    const box = await owner.locator(card).boundingBox();
+    expect(box?.width ?? 0, card).toBeGreaterThan((view?.width ?? 0) * 0.9);
+  }
+  const planTops = await owner
+    .locator(".network-plan-card")
+    .evaluateAll((cards) => cards.map((card) => Math.round(card.getBoundingClientRect().top)));
+  expect(new Set(planTops).size).toBeLessThan(planTops.length);
+
   // The preview shows the form as visitors see it, but the owner takes no place in their own network.
   await owner.getByRole("button", { name: "Probar inscripción" }).click();
   const form = owner.getByRole("region", { name: "Inscripción por enlace de referencia" });
@@ -67,6 +78,9 @@ test("an owner sets up the network; visitors of the referral address take one pl
   await registerAndVerify(visitor, host.dataDir, newMember("visitor"), { expectShell: false });
   let invited = visitor.getByRole("region", { name: "Inscripción por enlace de referencia" });
   await expect(invited).toContainText("Invitación de Equipo Sol");
+  // The eyebrow is upper-cased, the owner's name in it is not; and the page offers no way out of itself.
+  expect(await invited.locator("p.network-eyebrow").first().innerText()).toMatch(/Equipo Sol$/);
+  await expect(visitor.getByRole("button", { name: "Volver" })).toHaveCount(0);
   await invited.getByLabel("Nombre completo").fill("Visitante Dos");
   await invited.getByLabel("Correo").fill("visitante.dos@example.com");
   await invited.getByLabel("Membresía").selectOption({ label: "Pro · $99.50" });

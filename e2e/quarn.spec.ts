@@ -1,5 +1,11 @@
 import type { Frame } from "@playwright/test";
 import { expect, spaceFrame, test } from "./fixtures";
+import {
+  countOnFirstRow,
+  expectCardsHoldTheirParts,
+  expectNoSidewaysOverflow,
+  wrappedCaptions,
+} from "./layout";
 import { newMember, registerAndVerify, registerByActions } from "./support";
 
 async function openQuarn(frame: Frame): Promise<void> {
@@ -54,6 +60,15 @@ test("a player registers three newer members, earns the Aliado bonus and redeems
   await expect(card("Guantes Pulso").getByRole("button")).toHaveText("Faltan puntos");
   await expect(card("Traje Maestro").getByRole("button")).toBeDisabled();
   await expect(card("Visor Nova").getByRole("img", { name: "Visor Nova de Quarn" })).toBeVisible();
+
+  // Three to a row on a phone, each card holding its name and button.
+  await page.setViewportSize({ width: 390, height: 844 });
+  const items = frame.locator(".quarn-item");
+  expect(await countOnFirstRow(items)).toBe(3);
+  await expectCardsHoldTheirParts(items);
+  await expectNoSidewaysOverflow(frame.locator(".quarn-store"));
+  expect(await wrappedCaptions(items.getByRole("button"))).toEqual([]);
+  await page.setViewportSize({ width: 1280, height: 720 });
 
   await page.reload();
   const again = await spaceFrame(page);

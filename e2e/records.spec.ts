@@ -46,10 +46,10 @@ async function expectMetrics(
 ): Promise<void> {
   const open = metricTile(frame, "Por cobrar/pagar");
   await expect(open).toContainText(pending.value);
-  await expect(open).toContainText(`${pending.count} pendientes`);
+  await expect(open).toContainText(`${pending.count} ${pending.count === 1 ? "pendiente" : "pendientes"}`);
   const closed = metricTile(frame, "Conciliado");
   await expect(closed).toContainText(settled.value);
-  await expect(closed).toContainText(`${settled.count} pagados`);
+  await expect(closed).toContainText(`${settled.count} ${settled.count === 1 ? "pagado" : "pagados"}`);
 }
 
 /**
@@ -116,7 +116,7 @@ test("a member keeps PAY records through create, status, edit, delete and reload
 
   // A save lands on the workspace, with the list, the tiles and the studio already showing the record.
   await expect(payTab(frame, "Operaciones")).toHaveAttribute("aria-current", "page");
-  await expect(frame.getByText("1 registro conectados")).toBeVisible();
+  await expect(frame.getByText("1 registro conectado")).toBeVisible();
   const first = recordLine(frame, firstTitle);
   await expect(first).toContainText("Solicitud de pago");
   await expect(first).toContainText("$19.99");
@@ -201,7 +201,7 @@ test("a member keeps PAY records through create, status, edit, delete and reload
   await expect(second).toContainText("Factura por pagar");
   await expect(second).toContainText("$40.00");
   await expect(second.getByRole("button", { name: "Pendiente" })).toBeVisible();
-  await expect(frame.getByText("1 registro conectados")).toBeVisible();
+  await expect(frame.getByText("1 registro conectado")).toBeVisible();
   await expect(frame.getByText(editedTitle)).toHaveCount(0);
   await expectMetrics(frame, { value: "$40.00", count: 1 }, { value: "$0.00", count: 0 });
 

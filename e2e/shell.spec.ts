@@ -50,15 +50,20 @@ test("a member walks hub, wallet, two services by the switcher, settings and bac
   }
 });
 
-test("a referral link opens the enrolment page, which has a way back", async ({ page, host }) => {
+test("a referral link opens the enrolment page in place of the frame, with no way out; ref stays", async ({
+  page,
+  host,
+}) => {
   await page.goto(`${host.url}/?ref=ABC123`);
-  const frame = await spaceFrame(page);
+  let frame = await spaceFrame(page);
   await registerAndVerify(frame, host.dataDir, newMember("ref"), { expectShell: false });
   await expect(frame.getByRole("region", { name: "Inscripción por enlace de referencia" })).toBeVisible();
   await expect(frame.getByRole("navigation", { name: "Navegación unificada" })).toHaveCount(0);
-  await frame.getByRole("button", { name: "Volver" }).click();
-  await expect(frame.getByRole("navigation", { name: "Navegación unificada" })).toBeVisible();
-  expect(new URL(frame.url()).searchParams.has("ref")).toBe(false);
+  await expect(frame.getByRole("button", { name: "Volver" })).toHaveCount(0);
+  await page.reload();
+  frame = await spaceFrame(page);
+  await expect(frame.getByRole("region", { name: "Inscripción por enlace de referencia" })).toBeVisible();
+  expect(new URL(frame.url()).searchParams.get("ref")).toBe("ABC123");
 });
 
 test("a stored theme applies at sign-in and after reload", async ({ page, host }) => {

@@ -3,7 +3,7 @@ import { type StubServer, startStubServer } from "../host/providers/stub-http-se
 import { startWhoisServer, type WhoisTestServer } from "../host/providers/whois-test-server";
 import { callFromPage, ENGINE_REPLY, ENGINE_TEST_KEY, test as engineTest, expect } from "./agent-engine-stub";
 import { type StartedHost, spaceFrame, startHost } from "./fixtures";
-import { hostCommand, newMember, registerAndVerify } from "./support";
+import { hostCommand, newMember, registerAndVerify, registerByActions } from "./support";
 
 // The registries of the domain check, played by local servers: an IANA-style RDAP bootstrap listing .com,
 // an RDAP server for it, and a WHOIS server for the suffixes RDAP does not cover.
@@ -76,11 +76,46 @@ test("a member sends an app request and reads its number over an empty form", as
   await openFromHome(frame, /Crear mi app o mi web/);
   const form = frame.locator(".project-form");
   await form.getByLabel("Tema").fill("bienestar financiero");
-  await form.getByLabel("Idea").fill("Una app para ordenar las finanzas del hogar");
+  // Spaces and "a@b" pass the browser's own checks; the host's rules, checked here first, name the field.
+  await form.getByLabel("Idea").fill(" ".repeat(12));
   await form.getByLabel("Contexto").fill("Hoy lo hacemos en hojas de cálculo sueltas");
   await form.getByLabel(/Módulos o páginas/).fill("Inicio, pagos,, reportes");
   await form.getByLabel("Empresa").fill("Hogar Claro");
   await form.getByLabel("Emprendedor").fill("Ana Pérez");
+  await form.getByLabel("Correo").fill("a@b");
+  const sendButton = form.getByRole("button", { name: "Enviar solicitud de app" });
+  await sendButton.click();
+  await expect(form.getByLabel("Idea")).toBeFocused();
+  await expect(form.getByLabel("Idea")).toHaveAccessibleDescription("Completa «Idea».");
+  await form.getByLabel("Idea").fill("Una app para ordenar las finanzas del hogar");
+  await expect(form.getByText("Completa «Idea».")).toHaveCount(0);
+  await sendButton.click();
+  await expect(form.getByLabel("Correo")).toHaveAccessibleDescription(
+    "«Correo» debe ser un correo como nombre@dominio.com.",
+  );
+  await expect(frame.getByText(/Solicitud #\d+ recibida/)).toHaveCount(0);
+  const refused = await callFromPage(frame, "createProjectRequest", {
+    projectType: "app",
+    theme: "bienestar",
+    idea: "Una app para ordenar las finanzas",
+    context: "Hoy lo hacemos en hojas sueltas",
+    companyName: "Hogar Claro",
+    entrepreneurName: "Ana Pérez",
+    email: "a@b",
+    whatsapp: null,
+    country: null,
+    audience: null,
+    preferredColor: null,
+    modules: [],
+    domainMode: "later",
+    domainName: null,
+    domainProvider: null,
+    hostingChoice: "vorq",
+  });
+  expect(refused).toEqual({
+    ok: false,
+    message: "action createProjectRequest error: «Correo» debe ser un correo como nombre@dominio.com.",
+  });
   await form.getByLabel("Correo").fill("ana@example.com");
   await form.getByLabel("Modalidad del dominio").selectOption("own");
   await form.getByLabel("Dominio actual").fill("hogarclaro.com");
@@ -92,7 +127,7 @@ test("a member sends an app request and reads its number over an empty form", as
   await expect(form.getByLabel("Modalidad del dominio")).toHaveValue("later");
 });
 
-test("a member uses TECH's sections: domains, gallery, scan, insights and agents; an administrator also the builder", async ({
+test("a member uses TECH's sections: domains, gallery, scan, insights and agents; granted the builder, also the builder", async ({
   page,
   techHost,
 }) => {
@@ -164,8 +199,20 @@ test("a member uses TECH's sections: domains, gallery, scan, insights and agents
   await expect(chat.getByText(ENGINE_REPLY)).toBeVisible();
   await expect(chat.getByText("ACTIVO", { exact: true })).toBeVisible();
 
-  // As an administrator, after a reload: the builder, and an app brief saved.
-  hostCommand(techHost.dataDir, "make-admin", member.username);
+  // Granted the builder by an operator, after a reload: the builder, and an app brief saved. (A member
+  // made administrator instead opens settings from the hub, not the personal home.)
+  const operator = newMember("operador");
+  const asOperator = await registerByActions(techHost.url, techHost.dataDir, operator);
+  hostCommand(techHost.dataDir, "make-admin", operator.username);
+  const { users } = (await asOperator("adminListUsersWithGrants", { search: member.email })) as {
+    users: { userId: string }[];
+  };
+  expect(users).toHaveLength(1);
+  await asOperator("adminSetToolGrant", {
+    userId: users[0]?.userId,
+    canBuilder: true,
+    canVisualEditor: false,
+  });
   await page.reload();
   const again = await spaceFrame(page);
   await openFromHome(again, /Abrir TECH y sus proyectos/);

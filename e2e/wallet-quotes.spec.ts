@@ -209,7 +209,7 @@ test("the DEX quotes on its own after a pause, re-quotes a new amount and token,
 
   await walletTabs(frame).getByRole("button", { name: "Cartera / Recibir" }).click();
   const activity = frame.getByRole("region", { name: "Actividad onchain local" });
-  await expect(activity.getByText("1 transacciones")).toBeVisible();
+  await expect(activity.getByText("1 transacción")).toBeVisible();
   await expect(activity.getByRole("listitem")).toHaveCount(1);
   await expect(activity.getByRole("listitem")).toContainText("Cotización DEX");
   await expect(activity.getByText("2 ETH → 5980 USDT · 1inch")).toBeVisible();

@@ -52,7 +52,7 @@ test("a member sends 0.01 ETH on Ethereum Sepolia through the review and sees th
     await expect(notice).toBeVisible();
     const hash = (await notice.locator("[title]").getAttribute("title")) ?? "";
     expect(hash).toMatch(/^0x[0-9a-f]{64}$/);
-    await expect(frame.getByText("1 transacciones")).toBeVisible();
+    await expect(frame.getByText("1 transacción")).toBeVisible();
     await expect(balance).toHaveText(/^2\.48\d* ETH$/);
 
     const receipt = (await rpc(chain.url, "eth_getTransactionReceipt", [hash])) as {

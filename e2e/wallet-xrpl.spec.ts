@@ -417,7 +417,7 @@ test("Mini-Apps: the domain scan shows the service's findings and downloads the 
     await scanner.getByRole("button", { name: "Escanear con Kolvend" }).click();
     await expect(scanner.getByText("Puntaje")).toContainText("78/100");
     await expect(scanner.locator(".kolvend-lamp")).toHaveText("Amarillo");
-    await expect(scanner.locator(".kolvend-counts")).toHaveText("0 rojos 1 amarillos 4 verdes");
+    await expect(scanner.locator(".kolvend-counts")).toHaveText("0 rojos 1 amarillo 4 verdes");
     await expect(scanner.locator(".kolvend-finding")).toHaveCount(2);
     await expect(scanner.getByText("Desactiva TLS 1.0 y 1.1 en el servidor.")).toBeVisible();
     // The service is handed the checked name only.

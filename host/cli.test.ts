@@ -4,11 +4,22 @@ import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { runCli } from "./cli";
 import { openStore } from "./store";
+import { freshTestDatabase, type TestDatabase } from "./testing/test-database";
 
 let dir: string | undefined;
-afterEach(() => {
+let database: TestDatabase | null = null;
+afterEach(async () => {
   if (dir) rmSync(dir, { recursive: true, force: true });
+  await database?.drop();
+  database = null;
 });
+
+/** A new data folder and, on PostgreSQL, a new database (empty unless `migrated`): what the commands read. */
+async function freshStore(migrated: boolean): Promise<Record<string, string>> {
+  dir = mkdtempSync(join(tmpdir(), "vorq-cli-"));
+  database = await freshTestDatabase({ migrated });
+  return { VORQ_DATA_DIR: dir, ...(database ? { DATABASE_URL: database.url } : {}) };
+}
 
 const run = async (argv: string[], env: Record<string, string> = {}) => {
   const out: string[] = [];
@@ -19,12 +30,12 @@ const run = async (argv: string[], env: Record<string, string> = {}) => {
 
 describe("host command line", () => {
   it("migrates a fresh database once, then reports it up to date", async () => {
-    dir = mkdtempSync(join(tmpdir(), "vorq-cli-"));
-    const first = await run(["migrate"], { VORQ_DATA_DIR: dir });
+    const env = await freshStore(false);
+    const first = await run(["migrate"], env);
     expect(first.code).toBe(0);
     expect(first.out).toHaveLength(1);
     expect(first.out[0]).toMatch(/^Migraciones aplicadas: 0001-identity, /);
-    const second = await run(["migrate"], { VORQ_DATA_DIR: dir });
+    const second = await run(["migrate"], env);
     expect(second).toMatchObject({ code: 0, out: ["La base de datos ya está al día."] });
   });
 
@@ -43,8 +54,8 @@ describe("host command line", () => {
 
 describe("make-admin", () => {
   const seed = async () => {
-    dir = mkdtempSync(join(tmpdir(), "vorq-cli-"));
-    const store = await openStore({ dataDir: dir });
+    const env = await freshStore(true);
+    const store = await openStore({ dataDir: env.VORQ_DATA_DIR!, databaseUrl: env.DATABASE_URL });
     await store.db
       .insertInto("members")
       .values({
@@ -60,18 +71,18 @@ describe("make-admin", () => {
       .execute();
     const role = async () =>
       (await store.db.selectFrom("members").select("role").executeTakeFirstOrThrow()).role;
-    return { store, role };
+    return { store, role, env };
   };
 
   it.each(["ana.PEREZ", " ANA@example.com", "1a2b3c4d"])(
     "makes the account named %j an administrator",
     async (who) => {
-      const { store, role } = await seed();
+      const { store, role, env } = await seed();
       try {
-        const result = await run(["make-admin", who], { VORQ_DATA_DIR: dir! });
+        const result = await run(["make-admin", who], env);
         expect(result).toMatchObject({ code: 0, out: ["Ana.Perez (1A2B3C4D) ahora es administrador."] });
         expect(await role()).toBe("admin");
-        expect((await run(["make-admin", who], { VORQ_DATA_DIR: dir! })).out).toEqual([
+        expect((await run(["make-admin", who], env)).out).toEqual([
           "Ana.Perez (1A2B3C4D) ya es administrador.",
         ]);
       } finally {
@@ -85,9 +96,9 @@ describe("make-admin", () => {
     [["make-admin"], 2],
     [["make-admin", "a", "b"], 2],
   ])("changes nothing for %j", async (argv, code) => {
-    const { store, role } = await seed();
+    const { store, role, env } = await seed();
     try {
-      const result = await run(argv, { VORQ_DATA_DIR: dir! });
+      const result = await run(argv, env);
       expect(result.code).toBe(code);
       expect(result.err).toHaveLength(1);
       expect(await role()).toBe("member");

@@ -106,6 +106,16 @@ describe("loadSettings", () => {
     expect(loadSettings({ VORQ_LISTEN_HOST: "0.0.0.0" }).listenHost).toBe("0.0.0.0");
   });
 
+  it("reads a PostgreSQL address, and never repeats a wrong one (it may carry a password)", () => {
+    expect(loadSettings({ DATABASE_URL: " postgres://vorq:clave@db.example:5432/vorq " }).databaseUrl).toBe(
+      "postgres://vorq:clave@db.example:5432/vorq",
+    );
+    expect(loadSettings({ DATABASE_URL: "" }).databaseUrl).toBeUndefined();
+    expect(() => loadSettings({ DATABASE_URL: "postgres:/vorq:clave-secreta@db" })).toThrow(
+      expect.objectContaining({ message: expect.not.stringContaining("clave-secreta") }),
+    );
+  });
+
   it.each([
     ["PORT", "70000"],
     ["PORT", "abc"],
@@ -124,6 +134,7 @@ describe("loadSettings", () => {
     ["VORQ_TRUST_PROXY", "10.0.0.1/33"],
     ["VORQ_TRUST_PROXY", "proxy.example"],
     ["VORQ_LISTEN_HOST", "0.0.0.0:80"],
+    ["DATABASE_URL", "mysql://db.example/vorq"],
     ["VORQ_SOCIAL_HANDLE", "@ana vorq"],
     ["VORQ_SOCIAL_TELEGRAM", `@${"b".repeat(60)}`],
     ["VORQ_SOCIAL_FACEBOOK_PAGES", "Uno|Dos|Tres"],

@@ -20,6 +20,8 @@ export interface HostSettings {
   trustProxy: false | number | string[];
   /** Absolute folder holding the database file (and, later, the outbox). */
   dataDir: string;
+  /** `postgres://…`: the database of every host process sharing it; without it SQLite in `dataDir`. */
+  databaseUrl: string | undefined;
   /** Outgoing mail server; without it mail goes to the local outbox. */
   smtpUrl: string | undefined;
   /** Key for secrets kept for members; features that need it refuse to work without it. */
@@ -286,6 +288,16 @@ const envSchema = z.object({
   ),
   VORQ_DATA_DIR: z.preprocess(unsetIfEmpty, z.string().default("./data")),
   SMTP_URL: optionalText,
+  DATABASE_URL: z.preprocess(
+    unsetIfEmpty,
+    z
+      .string()
+      .trim()
+      .refine((text) => /^postgres(ql)?:\/\/./.test(text), {
+        error: "debe ser una dirección postgres://usuario:clave@servidor:puerto/base",
+      })
+      .optional(),
+  ),
   VORQ_VAULT_KEY: optionalText,
   VORQ_SESSION_TTL_HOURS: positiveNumber(720, false),
   VORQ_VIEWER_ASSERTION_TTL_MS: positiveNumber(12 * 60 * 60 * 1000, true),
@@ -439,6 +451,7 @@ export function loadSettings(env: Record<string, string | undefined> = process.e
     listenHost: e.VORQ_LISTEN_HOST,
     trustProxy: e.VORQ_TRUST_PROXY,
     dataDir: resolve(e.VORQ_DATA_DIR),
+    databaseUrl: e.DATABASE_URL,
     smtpUrl: e.SMTP_URL,
     vaultKey: e.VORQ_VAULT_KEY,
     sessionTtlHours: e.VORQ_SESSION_TTL_HOURS,

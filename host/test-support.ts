@@ -1,8 +1,16 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { LightMyRequestResponse } from "fastify";
-import type { KyselyPlugin } from "kysely";
+import { type KyselyPlugin, sql } from "kysely";
 import { expect } from "vitest";
 import type { ActionDefinition } from "./actions/registry";
 import { TAB_SESSION_HEADER } from "./http/action-route";
@@ -10,8 +18,9 @@ import { type BuildAppOptions, buildApp, type VorqApp } from "./http/app";
 import { verifiedEmailGate } from "./identity/gate";
 import { createSession } from "./identity/sessions";
 import { type HostSettings, loadSettings } from "./settings";
-import { openStore, type Store } from "./store";
+import { DATABASE_FILE, openStore, type Store } from "./store";
 import type { MembersTable } from "./store/schema";
+import { freshTestDatabase } from "./testing/test-database";
 
 /** The origin light-my-request addresses by default (Host: localhost:80). */
 export const TEST_ORIGIN = "http://localhost:80";
@@ -21,6 +30,10 @@ export interface TestHost {
   store: Store;
   settings: HostSettings;
   dataDir: string;
+  /** The PostgreSQL database of this host (its own, fresh), or undefined on SQLite. */
+  databaseUrl: string | undefined;
+  /** The environment a command (`npm run host -- …`) needs to work on this host's data. */
+  storeEnv: Record<string, string>;
   /** `vorq_viewer=<token>` of a frame page visit. */
   viewerCookie: string;
   /** Posts one action call as the client does (same origin, JSON, viewer cookie). */
@@ -57,7 +70,9 @@ export async function startTestHost(
   mkdirSync(join(clientDir, "assets"), { recursive: true });
   writeFileSync(join(clientDir, "index.html"), "<!doctype html><title>space</title>");
   writeFileSync(join(clientDir, "assets", "app-abc123.js"), "export {};");
+  const database = await freshTestDatabase();
   const settings = loadSettings({
+    ...(database ? { DATABASE_URL: database.url } : {}),
     VORQ_DATA_DIR: join(dataDir, "data"),
     // The port light-my-request names in its Host header; nothing listens there.
     PORT: "80",
@@ -85,6 +100,8 @@ export async function startTestHost(
     store: { ...store, db: store.db.withPlugin(dropDashboardsOnWrite(app)) },
     settings,
     dataDir,
+    databaseUrl: database?.url,
+    storeEnv: { VORQ_DATA_DIR: settings.dataDir, ...(database ? { DATABASE_URL: database.url } : {}) },
     viewerCookie,
     call: (action, args = {}, opts = {}) =>
       app.inject({
@@ -101,6 +118,7 @@ export async function startTestHost(
     async close() {
       await app.close();
       await store.close();
+      await database?.drop();
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
@@ -180,4 +198,36 @@ export async function rowCounts(store: Store): Promise<Record<string, number>> {
 export async function counterValue(store: Store): Promise<number> {
   const row = await store.db.selectFrom("test_counter").select("value").executeTakeFirst();
   return row?.value ?? 0;
+}
+
+/**
+ * Every byte the host's database keeps, as an attacker with its storage would read them: SQLite's files,
+ * or on PostgreSQL every value of every table (bytes as they are, everything else as text).
+ */
+export async function storedBytes(host: TestHost): Promise<Buffer> {
+  if (host.store.kind === "sqlite") {
+    const dir = host.settings.dataDir;
+    return Buffer.concat(
+      readdirSync(dir)
+        .filter((name) => name.startsWith(DATABASE_FILE))
+        .map((name) => join(dir, name))
+        .filter((path) => existsSync(path))
+        .map((path) => readFileSync(path)),
+    );
+  }
+  const tables = await sql<{ name: string }>`
+    select table_name as name from information_schema.tables where table_schema = 'public'`.execute(
+    host.store.db,
+  );
+  const parts: Buffer[] = [];
+  for (const { name } of tables.rows) {
+    const rows = await sql<Record<string, unknown>>`select * from ${sql.table(name)}`.execute(host.store.db);
+    for (const row of rows.rows) {
+      for (const value of Object.values(row)) {
+        if (value === null) continue;
+        parts.push(Buffer.isBuffer(value) ? value : Buffer.from(String(value), "utf8"), Buffer.from("\n"));
+      }
+    }
+  }
+  return Buffer.concat(parts);
 }

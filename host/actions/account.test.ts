@@ -1,6 +1,4 @@
 import { randomBytes } from "node:crypto";
-import { existsSync, readdirSync, readFileSync } from "node:fs";
-import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { UNVERIFIED_EMAIL_MESSAGE } from "../identity/gate";
 import { createSession, INVALID_SESSION_MESSAGE } from "../identity/sessions";
@@ -15,9 +13,9 @@ import {
 import { ACCOUNT_REPLIES, ATTEMPT_HELD_STATUS } from "./account";
 import {
   documentAad,
-  KYC_DOCUMENTS_DIR,
   KYC_MAX_DOCUMENT_BYTES,
   openDocument,
+  sealedDocuments,
   DOCUMENT_VAULT_MESSAGES as VAULT,
 } from "./account/document-vault";
 import { ACCOUNT_MESSAGES as M } from "./account/fields";
@@ -103,8 +101,8 @@ const count = async (table: "payment_attempts" | "kyc_submissions" | "team_membe
     ).n,
   );
 
-const kycDir = (on: TestHost) => join(on.dataDir, "data", KYC_DOCUMENTS_DIR);
-const storedFiles = (on: TestHost) => (existsSync(kycDir(on)) ? readdirSync(kycDir(on)) : []);
+const documentsOf = (on: TestHost) => sealedDocuments(on.store.db, on.settings);
+const storedFiles = (on: TestHost) => documentsOf(on).list();
 
 describe("getAccountHub", () => {
   it("answers the account as stored now and the member's own lists, newest first", async () => {
@@ -198,7 +196,7 @@ describe("createPaymentAttempt", () => {
 
 describe("uploadKycDocument", () => {
   it("keeps the document encrypted under a generated name, pending, and leaves the KYC level alone", async () => {
-    const filesBefore = storedFiles(host);
+    const filesBefore = await storedFiles(host);
     const reply = await act(alice, "uploadKycDocument", upload(PNG, { fileName: "mi cédula.png" }));
     expect(reply).toEqual({ data: { message: ACCOUNT_REPLIES.documentReceived } });
 
@@ -208,14 +206,14 @@ describe("uploadKycDocument", () => {
       .where("member_id", "=", alice.id)
       .orderBy("id", "desc")
       .executeTakeFirstOrThrow();
-    const added = storedFiles(host).filter((name) => !filesBefore.includes(name));
+    const added = (await storedFiles(host)).filter((name) => !filesBefore.includes(name));
     expect(added).toEqual([row.stored_name]);
     expect(row.stored_name).not.toContain("cédula");
     // The member's own file name is sealed too: the database holds nothing of it in clear.
     expect(row.document_name).toBe("");
     expect(row.document_name_sealed?.includes(Buffer.from("cédula"))).toBe(false);
 
-    const sealed = readFileSync(join(kycDir(host), row.stored_name));
+    const sealed = (await documentsOf(host).read(row.stored_name)) ?? Buffer.alloc(0);
     expect(sealed.includes(PNG)).toBe(false);
     expect(sealed.includes(PNG.subarray(0, 8))).toBe(false);
     expect(openDocument(VAULT_KEY, sealed, documentAad(alice.id, row.stored_name))).toEqual(PNG);
@@ -248,10 +246,10 @@ describe("uploadKycDocument", () => {
     ["a blank file name", upload(PNG, { fileName: "  " }), M.documentName],
     ["a file name with a line break", upload(PNG, { fileName: "a\nb.png" }), M.documentName],
   ])("refuses %s and keeps nothing", async (_case, args, error) => {
-    const [rowsBefore, filesBefore] = [await count("kyc_submissions"), storedFiles(host).length];
+    const [rowsBefore, filesBefore] = [await count("kyc_submissions"), (await storedFiles(host)).length];
     expect(await act(alice, "uploadKycDocument", args)).toEqual({ error });
     expect(await count("kyc_submissions")).toBe(rowsBefore);
-    expect(storedFiles(host).length).toBe(filesBefore);
+    expect((await storedFiles(host)).length).toBe(filesBefore);
   });
 
   it("takes a document of exactly 5 MB and answers one byte more in Spanish", async () => {
@@ -280,7 +278,7 @@ describe("uploadKycDocument", () => {
           error: VAULT.notConfigured,
         });
         expect(await count("kyc_submissions", bare)).toBe(0);
-        expect(storedFiles(bare)).toEqual([]);
+        expect(await storedFiles(bare)).toEqual([]);
       } finally {
         await bare.close();
       }

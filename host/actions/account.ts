@@ -20,10 +20,9 @@ import {
   KYC_UPLOAD_BODY_LIMIT_BYTES,
   newStoredName,
   openDocumentName,
-  removeSealedDocument,
   sealDocument,
   sealDocumentName,
-  writeSealedDocument,
+  sealedDocuments,
 } from "./account/document-vault";
 import { checkKycDocument, checkPaymentAttempt, checkTeamMember } from "./account/fields";
 import { type ActionDefinition, ActionFailure, defineAction, type MemberActionContext } from "./registry";
@@ -168,7 +167,8 @@ export const accountActions: readonly ActionDefinition[] = [
       const content = decodeDocument(args.dataBase64, fields.mimeType);
       const storedName = newStoredName();
       const sealed = sealDocument(key, content, documentAad(ctx.member.id, storedName));
-      await writeSealedDocument(ctx.settings.dataDir, storedName, sealed);
+      const documents = sealedDocuments(ctx.db, ctx.settings);
+      await documents.write(storedName, sealed);
       try {
         // The level is not touched: only a provider's or an administrator's verdict changes it.
         await ctx.db
@@ -189,7 +189,7 @@ export const accountActions: readonly ActionDefinition[] = [
           .execute();
       } catch (error) {
         // No document is kept without the row that accounts for it.
-        await removeSealedDocument(ctx.settings.dataDir, storedName);
+        await documents.remove(storedName);
         throw error;
       }
       pushAccountHub(ctx);

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import type { FundingMarket } from "../../src/wallet/funding/types";
+import type { FundingMarket } from "../../contract/wallet/funding";
 import { INVALID_SESSION_MESSAGE } from "../identity/sessions";
 import {
   closedPortUrl,

@@ -1,10 +1,9 @@
-import { z } from "zod";
-import type { FundingMarket } from "../../src/wallet/funding/types";
+import { type FundingMarket, fundingContract } from "../../contract/wallet/funding";
 import { createFundingExchanges, type FundingExchange } from "../providers/funding-exchanges";
 import type { OutsideJsonRequester } from "../providers/outside-json";
 import type { HostSettings } from "../settings";
 import { buildFundingMarket, type VenueOutcome } from "./funding/market";
-import { type ActionDefinition, defineAction, type MemberActionContext } from "./registry";
+import { type ActionDefinition, implement, type MemberActionContext } from "./registry";
 
 // The funding comparison reads five public exchange APIs. One gathering serves every member for a
 // minute, so members never multiply the host's calls to the exchanges; a gathering where no venue
@@ -60,14 +59,10 @@ export function createFundingActions(options: FundingActionOptions = {}): readon
     return market;
   }
 
-  return [
-    defineAction({
-      name: "getFundingMarket",
-      args: z.strictObject({ sessionToken: z.string() }),
-      auth: "member",
-      retrySafe: true,
+  return implement(fundingContract, {
+    getFundingMarket: {
       rateLimit: FUNDING_RATE_LIMIT,
-      handler: async (_args, ctx): Promise<FundingMarket> => {
+      handler: async (_args, ctx) => {
         const last = kept.get(ctx.settings);
         if (last && now() - last.at < FUNDING_CACHE_MS) return { ...last.market, cached: true };
         // Members asking at the same moment share one gathering.
@@ -78,8 +73,8 @@ export function createFundingActions(options: FundingActionOptions = {}): readon
         }
         return pending;
       },
-    }),
-  ];
+    },
+  });
 }
 
 export const fundingActions = createFundingActions();

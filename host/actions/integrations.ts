@@ -1,15 +1,11 @@
-import { z } from "zod";
-import type { IntegrationStatus, IntegrationsConfig } from "../../src/markets/types";
+import {
+  type IntegrationStatus,
+  type IntegrationsReply,
+  integrationsContract,
+} from "../../contract/markets/integrations";
 import { parseCdpKeySecret } from "../providers/coinbase-onramp";
 import type { HostSettings } from "../settings";
-import { type ActionDefinition, defineAction } from "./registry";
-
-/** Every entry carries its label, the swap aggregators included, and the insights address is never absent. */
-export interface IntegrationsReply extends IntegrationsConfig {
-  jupiter: IntegrationStatus;
-  oneInch: IntegrationStatus;
-  vorqInsightsUrl: string | null;
-}
+import { type ActionDefinition, implement } from "./registry";
 
 const present = (setting: string | undefined) => setting !== undefined && setting !== "";
 
@@ -44,13 +40,8 @@ export function integrationsConfigOf(settings: HostSettings): IntegrationsReply 
   };
 }
 
-export const integrationsActions: readonly ActionDefinition[] = [
-  // The same for every member; it takes the member from the cookie and no session argument.
-  defineAction({
-    name: "getIntegrationsConfig",
-    args: z.object({}),
-    auth: "member",
-    retrySafe: true,
+export const integrationsActions: readonly ActionDefinition[] = implement(integrationsContract, {
+  getIntegrationsConfig: {
     handler: (_args, ctx): IntegrationsReply => integrationsConfigOf(ctx.settings),
-  }),
-];
+  },
+});

@@ -1,6 +1,6 @@
 import { PDFDocument } from "pdf-lib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { SecurityScanResult } from "../../src/wallet/miniapps/types";
+import type { SecurityScanResult } from "../../contract/wallet/miniapps";
 import { normalizePublicDomain } from "../providers/domain-scan";
 import { buildScanReportPdf } from "../providers/scan-report-pdf";
 import { closedPortUrl, type StubServer, startStubServer } from "../providers/stub-http-server";

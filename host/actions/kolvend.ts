@@ -1,5 +1,4 @@
-import { z } from "zod";
-import type { SecurityScanReport, SecurityScanResult } from "../../src/wallet/miniapps/types";
+import { kolvendContract, type SecurityScanResult } from "../../contract/wallet/miniapps";
 import { OutsideSourceUnavailable } from "../providers/bounded-json";
 import {
   createDomainScanSource,
@@ -8,7 +7,7 @@ import {
 } from "../providers/domain-scan";
 import { buildScanReportPdf, scanReportFileName } from "../providers/scan-report-pdf";
 import { createRecentScans, type RecentScans } from "./kolvend/recent-scans";
-import { type ActionDefinition, ActionFailure, defineAction, type MemberActionContext } from "./registry";
+import { type ActionDefinition, ActionFailure, implement, type MemberActionContext } from "./registry";
 
 // The domain security scan. The host hands the scan service one checked public DNS name and nothing else;
 // the member's text never becomes an address, a path or a port of any request.
@@ -24,8 +23,6 @@ export const KOLVEND_SCAN_RATE_LIMIT = { max: 10, windowMs: 10 * 60_000 };
 export const KOLVEND_REPORT_RATE_LIMIT = { max: 20, windowMs: 10 * 60_000 };
 
 export const KOLVEND_REPORT_MIME_TYPE = "application/pdf";
-
-const args = z.strictObject({ sessionToken: z.string(), domain: z.string().max(300) });
 
 export interface KolvendDependencies {
   source?: DomainScanSource;
@@ -58,23 +55,15 @@ export function createKolvendActions(deps: KolvendDependencies = {}): readonly A
     return domain;
   };
 
-  return [
-    defineAction({
-      name: "scanKolvend",
-      args,
-      auth: "member",
-      retrySafe: true,
+  return implement(kolvendContract, {
+    scanKolvend: {
       rateLimit: KOLVEND_SCAN_RATE_LIMIT,
       handler: ({ domain }, ctx) => scan(ctx, checkedDomain(domain)),
-    }),
+    },
 
-    defineAction({
-      name: "getKolvendReport",
-      args,
-      auth: "member",
-      retrySafe: true,
+    getKolvendReport: {
       rateLimit: KOLVEND_REPORT_RATE_LIMIT,
-      handler: async ({ domain: text }, ctx): Promise<SecurityScanReport & { mimeType: string }> => {
+      handler: async ({ domain: text }, ctx) => {
         const domain = checkedDomain(text);
         const result = recent.get(ctx.member.id, domain) ?? (await scan(ctx, domain));
         const pdf = await buildScanReportPdf(result, now());
@@ -84,8 +73,8 @@ export function createKolvendActions(deps: KolvendDependencies = {}): readonly A
           mimeType: KOLVEND_REPORT_MIME_TYPE,
         };
       },
-    }),
-  ];
+    },
+  });
 }
 
 export const kolvendActions = createKolvendActions();

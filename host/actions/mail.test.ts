@@ -1,4 +1,3 @@
-import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { runCli } from "../cli";
 import { openCredentials, readConnection, recordVerification } from "../mail/corporate/connection-store";
@@ -101,6 +100,14 @@ describe("the connection", () => {
     expect(await saveConfig({ accountId: "   " })).toEqual({
       data: { message: "Configuración cifrada y guardada. Prueba la conexión para activar Correo Vorq." },
     });
+    // Saved and not yet tested, the status says so (the panel has nothing else to show).
+    expect((await act(admin, "getAdminMailConfigStatus")).data).toEqual({
+      status: "saved",
+      saved: true,
+      vaultConfigured: true,
+      message: "Configuración cifrada y guardada. Prueba la conexión para activar Correo Vorq.",
+      lastVerifiedAt: null,
+    });
     const stored = await readConnection(host.store.db);
     expect(stored?.sealed.toString("latin1")).not.toContain(CLIENT_ID);
     expect(openCredentials(parseSealingKey(VAULT_KEY) as Buffer, stored?.sealed as Buffer)).toEqual({
@@ -193,7 +200,9 @@ describe("the mailbox", () => {
 
   it("creates, renames and deletes custom folders by the rules, and moves mail to a real one", async () => {
     const change = (args: Record<string, unknown>) => act(admin, "manageEmailFolder", args);
-    expect(await change({ mode: "create", name: "  Clientes  " })).toEqual({ data: { changed: true } });
+    expect(await change({ mode: "create", name: "  Clientes  " })).toEqual({
+      data: { changed: true, folderId: "Clientes" },
+    });
     expect((await folders()).find((f) => f.name === "Clientes")).toEqual({
       id: "Clientes",
       name: "Clientes",
@@ -237,13 +246,17 @@ describe("the mailbox", () => {
       error: MAIL_MESSAGES.stale,
     });
 
+    // The renamed folder's new id, the one the mailbox lists it under now.
     expect(await change({ mode: "rename", folderId: "Clientes", name: "Clientes 2026" })).toEqual({
-      data: { changed: true },
+      data: { changed: true, folderId: "Clientes 2026" },
     });
+    expect((await folders()).map((f) => f.id)).toContain("Clientes 2026");
     expect(await change({ mode: "delete", folderId: "Clientes 2026" })).toEqual({
       error: MAIL_MESSAGES.notEmpty,
     });
-    expect(await change({ mode: "create", name: "Vacía" })).toEqual({ data: { changed: true } });
+    expect(await change({ mode: "create", name: "Vacía" })).toEqual({
+      data: { changed: true, folderId: "Vacía" },
+    });
     expect(await change({ mode: "delete", folderId: "Vacía" })).toEqual({ data: { changed: true } });
     expect((await folders()).map((f) => f.name)).not.toContain("Vacía");
   });
@@ -313,7 +326,7 @@ describe("access", () => {
       .execute();
     const lines: string[] = [];
     const io = {
-      env: { VORQ_DATA_DIR: join(host.dataDir, "data") },
+      env: host.storeEnv,
       out: (l: string) => lines.push(l),
       err: (l: string) => lines.push(l),
     };

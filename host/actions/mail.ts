@@ -53,6 +53,10 @@ export const MAIL_MESSAGES = {
   noSaved: "Guarda primero la configuración del correo.",
 } as const;
 
+// Until its first test the saved connection says so, instead of leaving the panel waiting on a status.
+const SAVED_UNTESTED_MESSAGE =
+  "Configuración cifrada y guardada. Prueba la conexión para activar Correo Vorq.";
+
 const HOUR_MS = 3_600_000;
 const DAY_MS = 24 * HOUR_MS;
 const READ_LIMIT = { max: 120, windowMs: 60_000 };
@@ -407,9 +411,11 @@ export function createMailActions(options: MailActionOptions = {}): readonly Act
           const checked = checkFolderName(args.name, separator, taken);
           if (!checked.ok) throw new ActionFailure(checked.error);
           const path = `${await folderPrefix(client)}${checked.name}`;
-          if (target) await client.mailboxRename(target.id, path);
-          else await client.mailboxCreate(path);
-          return { changed: true };
+          // The folder's id is its path, so a rename gives it a new one: the screen follows it there.
+          const done = target
+            ? await client.mailboxRename(target.id, path)
+            : await client.mailboxCreate(path);
+          return { changed: true, folderId: ("newPath" in done ? done.newPath : done.path) || path };
         }),
     }),
     defineAction({
@@ -453,7 +459,9 @@ export function createMailActions(options: MailActionOptions = {}): readonly Act
               ? { message: row.message }
               : row === null
                 ? { message: "Sin credenciales guardadas." }
-                : {}),
+                : row.status === "saved"
+                  ? { message: SAVED_UNTESTED_MESSAGE }
+                  : {}),
           lastVerifiedAt: row?.lastVerifiedAt ?? null,
         };
       },
@@ -499,7 +507,7 @@ export function createMailActions(options: MailActionOptions = {}): readonly Act
         // The mailbox stays off until a test passes with the new credentials.
         serviceFor(ctx.settings).reset();
         ctx.log.info({ admin: ctx.member.id }, "mail connection saved");
-        return { message: "Configuración cifrada y guardada. Prueba la conexión para activar Correo Vorq." };
+        return { message: SAVED_UNTESTED_MESSAGE };
       },
     }),
     defineAction({

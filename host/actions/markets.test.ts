@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import type { LiquidityPoolList, RwaProtocolList } from "../../src/markets/onchain/types";
+import type { LiquidityPoolList, RwaProtocolList } from "../../contract/markets/onchain-types";
 import { INVALID_ARGS_MESSAGE } from "../http/replies";
 import { INVALID_SESSION_MESSAGE } from "../identity/sessions";
 import { createMarketDataSource, PROTOCOLS_MAX_BYTES } from "../providers/market-data";

@@ -1,11 +1,11 @@
-import { z } from "zod";
+import { marketDataContract } from "../../contract/markets/market-data";
 import {
   ALL_CHAINS,
   type CryptoMarketList,
   type LiquidityPoolList,
   type RwaProtocol,
   type RwaProtocolList,
-} from "../../src/markets/onchain/types";
+} from "../../contract/markets/onchain-types";
 import {
   createMarketDataSource,
   type MarketDataSource,
@@ -15,7 +15,7 @@ import {
 } from "../providers/market-data";
 import type { OutsideJsonRequester } from "../providers/outside-json";
 import type { HostSettings } from "../settings";
-import { type ActionDefinition, ActionFailure, defineAction, type MemberActionContext } from "./registry";
+import { type ActionDefinition, ActionFailure, implement, type MemberActionContext } from "./registry";
 
 // The markets screen reads three public sources through the host. One read per window serves every
 // member (members asking at the same moment share it), so members never multiply the host's calls; a
@@ -94,10 +94,6 @@ export interface MarketActionOptions {
   timeoutMs?: number;
 }
 
-const COIN_ID = z.string().regex(/^[a-z0-9-]{1,64}$/);
-// The member comes from the session cookie; a token given as an argument is honoured as everywhere.
-const sessionToken = z.string().optional();
-
 export function createMarketActions(options: MarketActionOptions = {}): readonly ActionDefinition[] {
   const now = options.now ?? (() => Date.now());
   const sources = new WeakMap<HostSettings, MarketDataSource>();
@@ -168,19 +164,8 @@ export function createMarketActions(options: MarketActionOptions = {}): readonly
     return entries.map(({ slug: _slug, ...entry }, index) => ({ ...entry, history: histories[index] ?? [] }));
   }
 
-  return [
-    defineAction({
-      name: "getCryptoMarkets",
-      args: z.strictObject({
-        sessionToken,
-        ids: z
-          .array(COIN_ID)
-          .min(1)
-          .max(10)
-          .refine((ids) => new Set(ids).size === ids.length, { error: "ids repeated" }),
-      }),
-      auth: "member",
-      retrySafe: true,
+  return implement(marketDataContract, {
+    getCryptoMarkets: {
       rateLimit: MARKETS_RATE_LIMIT,
       handler: async ({ ids }, ctx): Promise<CryptoMarketList> => {
         const source = sourceFor(ctx.settings);
@@ -189,12 +174,8 @@ export function createMarketActions(options: MarketActionOptions = {}): readonly
         );
         return { markets: value, fetchedAt: new Date(at).toISOString() };
       },
-    }),
-    defineAction({
-      name: "getRwaProtocols",
-      args: z.strictObject({ sessionToken }),
-      auth: "member",
-      retrySafe: true,
+    },
+    getRwaProtocols: {
       rateLimit: MARKETS_RATE_LIMIT,
       handler: async (_args, ctx): Promise<RwaProtocolList> => {
         const { value, at } = await fromSource(ctx, "defillama", () =>
@@ -202,12 +183,8 @@ export function createMarketActions(options: MarketActionOptions = {}): readonly
         );
         return { protocols: value, fetchedAt: new Date(at).toISOString() };
       },
-    }),
-    defineAction({
-      name: "getLiquidityPools",
-      args: z.strictObject({ sessionToken, chain: z.string().min(1).max(100) }),
-      auth: "member",
-      retrySafe: true,
+    },
+    getLiquidityPools: {
       rateLimit: MARKETS_RATE_LIMIT,
       handler: async ({ chain }, ctx): Promise<LiquidityPoolList> => {
         const source = sourceFor(ctx.settings);
@@ -221,8 +198,8 @@ export function createMarketActions(options: MarketActionOptions = {}): readonly
         ).slice(0, POOLS_LISTED);
         return { pools, chains: value.chains, fetchedAt: new Date(at).toISOString() };
       },
-    }),
-  ];
+    },
+  });
 }
 
 export const marketActions = createMarketActions();

@@ -1,22 +1,21 @@
 import { getAddress } from "ethers";
-import { z } from "zod";
+import { onRampContract } from "../../contract/markets/onramp";
 import {
   ONRAMP_ASSETS,
   ONRAMP_MAX_USD,
   ONRAMP_MIN_USD,
-  ONRAMP_PROVIDER_IDS,
   ONRAMP_PROVIDERS,
   type OnRampAsset,
   type OnRampProviderId,
   type OnRampUrlResult,
-} from "../../src/markets/onramp-catalog";
+} from "../../contract/markets/onramp-catalog";
 import { createCoinbaseOnRamp, parseCdpKeySecret } from "../providers/coinbase-onramp";
 import { moonPayBuyUrl } from "../providers/moonpay";
 import { type OutsideJsonRequester, OutsideSourceUnavailable } from "../providers/outside-json";
 import { createTransakOnRamp } from "../providers/transak";
 import type { HostSettings } from "../settings";
 import { integrationsConfigOf } from "./integrations";
-import { type ActionDefinition, ActionFailure, defineAction } from "./registry";
+import { type ActionDefinition, ActionFailure, implement } from "./registry";
 
 // The host never takes a payment: it only asks the provider for the purchase page of one order whose
 // destination is the member's own wallet, with the operator's keys, which never leave the host.
@@ -92,17 +91,8 @@ async function purchaseUrl(
 }
 
 export function createOnRampActions(options: { request?: OutsideJsonRequester } = {}): ActionDefinition[] {
-  return [
-    defineAction({
-      name: "getOnRampUrl",
-      args: z.strictObject({
-        provider: z.enum(ONRAMP_PROVIDER_IDS),
-        fiatAmount: z.number(),
-        crypto: z.string().max(16),
-        network: z.string().max(16),
-        walletAddress: z.string().max(64),
-      }),
-      auth: "member",
+  return implement(onRampContract, {
+    getOnRampUrl: {
       // Each page is for one use: a repeated call must ask again, not hand back a used address.
       keepReply: false,
       rateLimit: ONRAMP_RATE_LIMIT,
@@ -140,8 +130,8 @@ export function createOnRampActions(options: { request?: OutsideJsonRequester } 
           throw new ActionFailure(ONRAMP_MESSAGES.providerDown);
         }
       },
-    }),
-  ];
+    },
+  });
 }
 
 export const onRampActions = createOnRampActions();

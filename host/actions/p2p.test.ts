@@ -1,8 +1,8 @@
 import { type HDNodeWallet, Wallet } from "ethers";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { readBindingMessage } from "../../src/wallet/p2p/binding-message";
-import { levelForReleased } from "../../src/wallet/p2p/rules";
-import type { P2pBindingChallenge, P2pBoard } from "../../src/wallet/p2p/types";
+import type { P2pBindingChallenge, P2pBoard } from "../../contract/wallet/p2p";
+import { readBindingMessage } from "../../contract/wallet/p2p-binding-message";
+import { levelForReleased } from "../../contract/wallet/p2p-rules";
 import { runCli } from "../cli";
 import { addMember, startTestHost, type TestHost } from "../test-support";
 import { P2P_MESSAGES, setRate, verifyLeg } from "./p2p/market";
@@ -284,8 +284,7 @@ describe("evidence, verification and release", () => {
 
   it("releases only once both legs are verified by the administrator command", async () => {
     const swapId = await matchedSwap();
-    const cli = (...argv: string[]) =>
-      runCli(argv, { env: { VORQ_DATA_DIR: `${host.dataDir}/data` }, out: () => {}, err: () => {} });
+    const cli = (...argv: string[]) => runCli(argv, { env: host.storeEnv, out: () => {}, err: () => {} });
     // No evidence yet: nothing to verify.
     expect(await cli("verify-leg", String(swapId), "fiat")).toBe(1);
     await evidence(ana, swapId, "fiat");
@@ -412,7 +411,7 @@ describe("wallet address binding", () => {
       error: P2P_MESSAGES.invalidAddress,
     });
 
-    const io = { env: { VORQ_DATA_DIR: `${host.dataDir}/data` }, out: () => {}, err: () => {} };
+    const io = { env: host.storeEnv, out: () => {}, err: () => {} };
     expect(await runCli(["unbind-wallet", ana.wallet], io)).toBe(0);
     expect((await act(borrowed, "getP2pBoard")).data).toBeDefined();
   });
@@ -479,7 +478,7 @@ describe("set-rate command", () => {
     [["set-rate", "USD", "COP", "4100.505"], 2, 400_000],
     [["set-rate", "COP", "USD", "4100"], 2, 400_000],
   ])("%j exits %i", async (argv, code, hundredths) => {
-    const io = { env: { VORQ_DATA_DIR: `${host.dataDir}/data` }, out: () => {}, err: () => {} };
+    const io = { env: host.storeEnv, out: () => {}, err: () => {} };
     expect(await runCli(argv, io)).toBe(code);
     const row = await host.store.db.selectFrom("p2p_rates").selectAll().executeTakeFirstOrThrow();
     expect(row.rate_hundredths).toBe(hundredths);

@@ -1,10 +1,4 @@
-import { z } from "zod";
-import type {
-  P2pBindingChallenge,
-  P2pBoard,
-  P2pMessageResult,
-  P2pOfferResult,
-} from "../../src/wallet/p2p/types";
+import { p2pContract } from "../../contract/wallet/p2p";
 import {
   bindWallet,
   claimWallet,
@@ -15,7 +9,7 @@ import {
   takeOffer,
   verifyLeg,
 } from "./p2p/market";
-import { type ActionContext, type ActionDefinition, defineAction } from "./registry";
+import { type ActionContext, type ActionDefinition, implement } from "./registry";
 
 // The P2P market. The member always comes from the session; the `walletAddress` argument only names which
 // of the member's addresses the call is about, and an address bound to another account is refused.
@@ -32,31 +26,19 @@ function pushBoards(ctx: ActionContext, to: "all" | string[]): void {
   else ctx.hub.pushToMembers(to, [[P2P_BOARD_KEY]], ctx.callId);
 }
 
-const sessionToken = z.string().optional();
-const walletAddress = z.string().max(100);
-const offerId = z.number().int().positive();
-const nullableText = z.string().max(200).nullable();
-
 export const P2P_RATE_LIMIT = { max: 30, windowMs: 60_000 };
 export const P2P_BINDING_RATE_LIMIT = { max: 10, windowMs: 60_000 };
 
-export const p2pActions: readonly ActionDefinition[] = [
-  defineAction({
-    name: "getP2pBoard",
-    args: z.object({ sessionToken, walletAddress }),
-    auth: "member",
-    retrySafe: true,
-    handler: async (args, ctx): Promise<P2pBoard> => {
+export const p2pActions: readonly ActionDefinition[] = implement(p2pContract, {
+  getP2pBoard: {
+    handler: async (args, ctx) => {
       await claimWallet(ctx.db, ctx.member.id, args.walletAddress, "read");
       return loadBoard(ctx.db, ctx.member.id);
     },
-  }),
-  defineAction({
-    name: "getP2pBindingChallenge",
-    args: z.strictObject({ sessionToken, walletAddress }),
-    auth: "member",
+  },
+  getP2pBindingChallenge: {
     rateLimit: P2P_BINDING_RATE_LIMIT,
-    handler: async (args, ctx): Promise<P2pBindingChallenge> => {
+    handler: async (args, ctx) => {
       const row = await ctx.db
         .selectFrom("members")
         .select("hex_id")
@@ -68,16 +50,8 @@ export const p2pActions: readonly ActionDefinition[] = [
         args.walletAddress,
       );
     },
-  }),
-  defineAction({
-    name: "bindP2pWallet",
-    args: z.strictObject({
-      sessionToken,
-      walletAddress,
-      challengeId: z.string().max(64),
-      signature: z.string().max(200),
-    }),
-    auth: "member",
+  },
+  bindP2pWallet: {
     rateLimit: P2P_BINDING_RATE_LIMIT,
     handler: async ({ walletAddress: address, challengeId, signature }, ctx) => {
       await ctx.db
@@ -85,25 +59,10 @@ export const p2pActions: readonly ActionDefinition[] = [
         .execute((trx) => bindWallet(trx, ctx.member.id, { walletAddress: address, challengeId, signature }));
       return { bound: true };
     },
-  }),
-  defineAction({
-    name: "createP2pOffer",
-    args: z.object({
-      sessionToken,
-      walletAddress,
-      side: z.string(),
-      fiatCurrency: z.string(),
-      fiatMethod: nullableText,
-      stablecoin: z.string(),
-      fiatMinor: z.number(),
-      cryptoAddress: nullableText,
-    }),
-    auth: "member",
+  },
+  createP2pOffer: {
     rateLimit: P2P_RATE_LIMIT,
-    handler: async (
-      { sessionToken: _token, walletAddress: address, ...input },
-      ctx,
-    ): Promise<P2pOfferResult> => {
+    handler: async ({ sessionToken: _token, walletAddress: address, ...input }, ctx) => {
       const result = await ctx.db.transaction().execute(async (trx) => {
         const wallet = await claimWallet(trx, ctx.member.id, address, "write");
         return createOffer(trx, ctx.member.id, wallet, input);
@@ -111,17 +70,8 @@ export const p2pActions: readonly ActionDefinition[] = [
       pushBoards(ctx, "all");
       return { message: result.message, matched: result.matched };
     },
-  }),
-  defineAction({
-    name: "takeP2pOffer",
-    args: z.object({
-      sessionToken,
-      walletAddress,
-      offerId,
-      fiatMethod: nullableText,
-      cryptoAddress: nullableText,
-    }),
-    auth: "member",
+  },
+  takeP2pOffer: {
     rateLimit: P2P_RATE_LIMIT,
     handler: async ({ walletAddress: address, offerId: id, fiatMethod, cryptoAddress }, ctx) => {
       const result = await ctx.db.transaction().execute(async (trx) => {
@@ -129,19 +79,10 @@ export const p2pActions: readonly ActionDefinition[] = [
         return takeOffer(trx, ctx.member.id, wallet, { offerId: id, fiatMethod, cryptoAddress });
       });
       pushBoards(ctx, "all");
-      return { message: result.message } satisfies P2pMessageResult;
+      return { message: result.message };
     },
-  }),
-  defineAction({
-    name: "submitP2pEvidence",
-    args: z.object({
-      sessionToken,
-      walletAddress,
-      swapId: z.number().int().positive(),
-      leg: z.string(),
-      evidence: z.string().max(1000),
-    }),
-    auth: "member",
+  },
+  submitP2pEvidence: {
     rateLimit: P2P_RATE_LIMIT,
     handler: async ({ walletAddress: address, swapId, leg, evidence }, ctx) => {
       const result = await ctx.db.transaction().execute(async (trx) => {
@@ -149,13 +90,10 @@ export const p2pActions: readonly ActionDefinition[] = [
         return submitEvidence(trx, ctx.member.id, { swapId, leg, evidence });
       });
       pushBoards(ctx, [result.counterpartId]);
-      return { message: result.message } satisfies P2pMessageResult;
+      return { message: result.message };
     },
-  }),
-  defineAction({
-    name: "adminVerifyP2pLeg",
-    args: z.object({ sessionToken, swapId: z.number().int().positive(), leg: z.string() }),
-    auth: "admin",
+  },
+  adminVerifyP2pLeg: {
     handler: async ({ swapId, leg }, ctx) => {
       const outcome = await ctx.db.transaction().execute((trx) => verifyLeg(trx, swapId, leg));
       pushBoards(ctx, outcome.parties);
@@ -166,5 +104,5 @@ export const p2pActions: readonly ActionDefinition[] = [
         released: outcome.released,
       };
     },
-  }),
-];
+  },
+});

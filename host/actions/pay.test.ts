@@ -169,7 +169,7 @@ describe("createPayInvoice", () => {
     const copy = await storedInvoice(invoices[0]!.id);
     const { id: _id, ...columns } = copy;
     await expect(host.store.db.insertInto("pay_invoices").values(columns).execute()).rejects.toThrow(
-      /UNIQUE/,
+      /UNIQUE|duplicate key/,
     );
   });
 });

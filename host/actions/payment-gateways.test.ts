@@ -1,11 +1,16 @@
 import { randomBytes } from "node:crypto";
-import { readdirSync, readFileSync } from "node:fs";
-import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { findAgentEngineKey } from "../providers/agent-engine";
 import { type StubRequest, type StubServer, startStubServer } from "../providers/stub-http-server";
 import { VAULT_MISSING_MESSAGE } from "../secrets/operator-secrets";
-import { addMember, callAs, startTestHost, type TestHost, type TestMember } from "../test-support";
+import {
+  addMember,
+  callAs,
+  startTestHost,
+  storedBytes,
+  type TestHost,
+  type TestMember,
+} from "../test-support";
 import { ENGINE_KEY_MESSAGES } from "./engine-key";
 import { GATEWAY_ACTION_MESSAGES } from "./payment-gateways";
 
@@ -309,12 +314,7 @@ describe("the agents' engine key", () => {
   });
 
   it("keeps no secret's bytes in the database file", async () => {
-    const dir = join(host.dataDir, "data");
-    const bytes = Buffer.concat(
-      readdirSync(dir)
-        .filter((name) => name.startsWith("vorq.sqlite"))
-        .map((name) => readFileSync(join(dir, name))),
-    );
+    const bytes = await storedBytes(host);
     expect(bytes.length).toBeGreaterThan(0);
     for (const secret of [STRIPE_KEY, PAYPAL_SECRET, ENGINE_KEY, "AcLientId-1234", "cobros@empresa.com"]) {
       expect(bytes.includes(Buffer.from(secret))).toBe(false);

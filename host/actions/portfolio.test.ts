@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { PortfolioProfile } from "../../src/markets/types";
+import type { PortfolioProfile } from "../../contract/markets/portfolio";
 import type { DashboardData } from "../../src/services/dashboard";
 import { INVALID_ARGS_MESSAGE } from "../http/replies";
 import { SESSION_COOKIE } from "../identity/cookies";

@@ -1,7 +1,6 @@
-import { z } from "zod";
-import type { PortfolioProfile } from "../../src/markets/types";
+import { type PortfolioProfile, portfolioContract } from "../../contract/markets/portfolio";
 import type { Db } from "../store";
-import { type ActionDefinition, ActionFailure, defineAction } from "./registry";
+import { type ActionDefinition, ActionFailure, implement } from "./registry";
 
 // The risk-profile answers of the FINANCE workspace. The member comes from the session cookie; a save
 // replaces the member's one row, and the dashboard brings it back on every device.
@@ -9,8 +8,6 @@ import { type ActionDefinition, ActionFailure, defineAction } from "./registry";
 export const PORTFOLIO_MESSAGES = {
   noClass: "Selecciona al menos una clase de activo.",
 } as const;
-
-const HORIZONS = ["1-3", "4-10", "11-20", "+20"] as const;
 
 /** The member's saved answers, or null before the first save: the `portfolioProfile` of the dashboard. */
 export async function loadPortfolioProfile(db: Db, memberId: string): Promise<PortfolioProfile | null> {
@@ -29,17 +26,8 @@ export async function loadPortfolioProfile(db: Db, memberId: string): Promise<Po
   };
 }
 
-export const portfolioActions: readonly ActionDefinition[] = [
-  defineAction({
-    name: "savePortfolioProfile",
-    args: z.strictObject({
-      age: z.number().int().min(18).max(100),
-      horizon: z.enum(HORIZONS),
-      fixedIncome: z.boolean(),
-      variableIncome: z.boolean(),
-      includeDigital: z.boolean(),
-    }),
-    auth: "member",
+export const portfolioActions: readonly ActionDefinition[] = implement(portfolioContract, {
+  savePortfolioProfile: {
     handler: async (args, ctx) => {
       if (!args.fixedIncome && !args.variableIncome && !args.includeDigital) {
         throw new ActionFailure(PORTFOLIO_MESSAGES.noClass);
@@ -60,5 +48,5 @@ export const portfolioActions: readonly ActionDefinition[] = [
       ctx.hub.pushToMembers([ctx.member.id], [["dashboard"]], ctx.callId);
       return { saved: true };
     },
-  }),
-];
+  },
+});

@@ -1,33 +1,30 @@
 import { z } from "zod";
-import { type ActionDefinition, defineAction } from "./registry";
+import { checkProjectRequest } from "../../src/tech/project-request/rules";
+import { type ActionDefinition, ActionFailure, defineAction } from "./registry";
 
 // An app or web project request, kept as the member sent it (texts untrimmed) for the operators' queue.
 // The host repeats the form's own rules; its reply is the request's number.
 
 export const PROJECT_REQUEST_RATE_LIMIT = { max: 10, windowMs: 60 * 60_000 };
 
-const required = (min: number, max: number) =>
-  z
-    .string()
-    .min(min)
-    .max(max)
-    .refine((text) => text.trim() !== "");
-const optional = z.string().max(254).nullable();
+// Only the shape is checked here; the rules, with a message naming the field, are the form's own.
+const text = z.string();
+const optional = z.string().nullable();
 
 export const projectRequestSchema = z.strictObject({
   sessionToken: z.string().optional(),
   projectType: z.enum(["app", "website"]),
-  theme: required(2, 120),
-  idea: required(10, 2_000),
-  context: required(10, 2_000),
-  companyName: required(2, 120),
-  entrepreneurName: required(2, 120),
-  email: z.email().max(254),
+  theme: text,
+  idea: text,
+  context: text,
+  companyName: text,
+  entrepreneurName: text,
+  email: text,
   whatsapp: optional,
   country: optional,
   audience: optional,
   preferredColor: optional,
-  modules: z.array(z.string().trim().min(1).max(80)).max(30),
+  modules: z.array(z.string()),
   domainMode: z.enum(["own", "promotion", "later"]),
   domainName: optional,
   domainProvider: optional,
@@ -40,7 +37,9 @@ export const projectRequestActions: readonly ActionDefinition[] = [
     args: projectRequestSchema,
     auth: "member",
     rateLimit: PROJECT_REQUEST_RATE_LIMIT,
-    handler: async (request, ctx) => {
+    handler: async ({ sessionToken: _, ...request }, ctx) => {
+      const fault = checkProjectRequest(request);
+      if (fault) throw new ActionFailure(fault.message);
       const row = await ctx.db
         .insertInto("project_requests")
         .values({

@@ -154,6 +154,21 @@ describe("createRecord", () => {
     }
   });
 
+  const BRIEF = "Eslogan:    \nContacto:  Ana  · a@b.co · +57 300\nNotas:   ";
+  it.each<[string, Record<string, unknown>, string | null]>([
+    ["a TECH brief keeps its lines as typed", { ...tech, kind: "app_brief", detail: BRIEF }, BRIEF],
+    ["a TECH detail keeps its outer spaces", { ...tech, detail: "  nota  " }, "  nota  "],
+    ["a TECH detail of spaces is none", { ...tech, detail: " \n  " }, null],
+    ["another service's detail is trimmed", { detail: "  Ref 9  " }, "Ref 9"],
+  ])("%s", async (_name, overrides, stored) => {
+    const reply = await act(alice, "createRecord", { ...PAY_RECORD, ...overrides });
+    expect(reply.data?.detail).toBe(stored);
+    expect((await storedRow(reply.data?.id as number))?.detail).toBe(stored);
+    const id = reply.data?.id as number;
+    const updated = await act(alice, "updateRecord", { ...PAY_RECORD, ...overrides, id });
+    expect(updated.data?.detail).toBe(stored);
+  });
+
   it("writes once for a repeated call id and answers the repeat with the first reply", async () => {
     const before = await countRows();
     const callId = newCallId();

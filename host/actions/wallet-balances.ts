@@ -2,8 +2,7 @@ import { sha256 } from "@noble/hashes/sha2.js";
 import { base58, base58xrp, createBase58check } from "@scure/base";
 import { Address, NETWORK, TEST_NETWORK } from "@scure/btc-signer";
 import { getAddress } from "ethers";
-import { z } from "zod";
-import type { NonEvmBalanceResult, WalletBalanceResult } from "../../src/wallet/core/balance-types";
+import { walletBalancesContract } from "../../contract/wallet/balances";
 import {
   CHAIN_DECIMALS,
   CHAIN_SOURCE_UNAVAILABLE_MESSAGE,
@@ -14,7 +13,7 @@ import {
   findChainEndpoint,
   findEvmEndpoint,
 } from "../providers/chains";
-import { type ActionDefinition, ActionFailure, defineAction, type MemberActionContext } from "./registry";
+import { type ActionDefinition, ActionFailure, implement, type MemberActionContext } from "./registry";
 
 // The wallet's balance reads. They relay to outside services, so they serve signed-in members only, are
 // rate-limited, take exactly the arguments they need and send each source one fixed method: the host is
@@ -29,7 +28,6 @@ export const WALLET_BALANCE_MESSAGES = {
 } as const;
 
 const EVM_ADDRESS = /^0x[0-9a-fA-F]{40}$/;
-const MAX_ADDRESS_LENGTH = 128;
 
 const base58check = createBase58check(sha256);
 
@@ -94,14 +92,10 @@ export function createWalletBalanceActions(
     tron: (url: string, address: string) => source.tronBalance(url, address),
   };
 
-  return [
-    defineAction({
-      name: "getWalletBalance",
-      args: z.strictObject({ address: z.string().max(MAX_ADDRESS_LENGTH), chainId: z.number() }),
-      auth: "member",
-      retrySafe: true,
+  return implement(walletBalancesContract, {
+    getWalletBalance: {
       rateLimit: WALLET_BALANCE_RATE_LIMIT,
-      handler: async ({ address, chainId }, ctx): Promise<WalletBalanceResult> => {
+      handler: async ({ address, chainId }, ctx) => {
         const endpoint = findEvmEndpoint(chainId);
         if (!endpoint) throw new ActionFailure(WALLET_BALANCE_MESSAGES.unknownNetwork);
         let checksummed: string;
@@ -115,19 +109,11 @@ export function createWalletBalanceActions(
         const balanceWei = await readBalance(ctx, endpoint, (url) => source.evmBalance(url, checksummed));
         return { balanceWei };
       },
-    }),
+    },
 
-    defineAction({
-      name: "getNonEvmBalance",
-      args: z.strictObject({
-        sessionToken: z.string(),
-        address: z.string().max(MAX_ADDRESS_LENGTH),
-        network: z.string().max(64),
-      }),
-      auth: "member",
-      retrySafe: true,
+    getNonEvmBalance: {
       rateLimit: WALLET_BALANCE_RATE_LIMIT,
-      handler: async ({ address, network }, ctx): Promise<NonEvmBalanceResult> => {
+      handler: async ({ address, network }, ctx) => {
         const endpoint = findChainEndpoint(network);
         if (!endpoint || endpoint.family === "evm") {
           throw new ActionFailure(WALLET_BALANCE_MESSAGES.unknownNetwork);
@@ -138,8 +124,8 @@ export function createWalletBalanceActions(
         const atomicBalance = await readBalance(ctx, endpoint, (url) => read(url, address));
         return { atomicBalance, decimals: CHAIN_DECIMALS[endpoint.family] };
       },
-    }),
-  ];
+    },
+  });
 }
 
 export const walletBalanceActions = createWalletBalanceActions();

@@ -2,7 +2,7 @@ import { type ChildProcess, spawn } from "node:child_process";
 import { join } from "node:path";
 import { JsonRpcProvider, Wallet } from "ethers";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { PreparedTransaction } from "../../src/wallet/evm/types";
+import type { PreparedTransaction } from "../../contract/wallet/evm";
 import { INVALID_ARGS_MESSAGE } from "../http/replies";
 import { SESSION_COOKIE } from "../identity/cookies";
 import { INVALID_SESSION_MESSAGE } from "../identity/sessions";

@@ -1,12 +1,6 @@
 import { AbiCoder, getAddress, Transaction } from "ethers";
-import { z } from "zod";
-import { isKnownBridgeContract } from "../../src/wallet/evm/bridge-contracts";
-import type {
-  BridgeQuote,
-  BroadcastResult,
-  EvmTokenBalance,
-  PreparedTransaction,
-} from "../../src/wallet/evm/types";
+import { isKnownBridgeContract } from "../../contract/wallet/bridge-contracts";
+import { type PreparedTransaction, walletEvmContract } from "../../contract/wallet/evm";
 import {
   type BridgeQuoteSource,
   BridgeQuoteUnavailable,
@@ -19,7 +13,7 @@ import {
   findEvmEndpoint,
 } from "../providers/chains";
 import { createEvmRpc, EvmNodeRefusal, type EvmRpcCall } from "../providers/evm-rpc";
-import { type ActionDefinition, ActionFailure, defineAction, type MemberActionContext } from "./registry";
+import { type ActionDefinition, ActionFailure, implement, type MemberActionContext } from "./registry";
 import {
   eip1559Fees,
   type FeeFields,
@@ -65,13 +59,7 @@ const EVM_ADDRESS = /^0x[0-9a-fA-F]{40}$/;
 const HEX_DATA = /^0x(?:[0-9a-fA-F]{2})*$/;
 const WEI_TEXT = /^[0-9]{1,78}$/;
 const MAX_UINT256 = (1n << 256n) - 1n;
-const MAX_DATA_CHARS = 100_000;
-const MAX_RAW_CHARS = 2 * 128 * 1024;
 const TX_HASH = /^0x[0-9a-fA-F]{64}$/;
-
-const addressText = z.string().max(64);
-const weiText = z.string().max(80);
-const chainId = z.number().int().positive();
 
 /** Checksummed, or an ActionFailure. The pattern first: ethers would also take ICAP ("XE…") addresses. */
 function normalizeAddress(text: string, message: string): string {
@@ -213,21 +201,10 @@ export function createWalletEvmActions(deps: WalletEvmDependencies = {}): readon
   const rpc = deps.rpc ?? createEvmRpc();
   const bridge = deps.bridge ?? createBridgeQuoteSource();
 
-  return [
-    defineAction({
-      name: "prepareOnchainTransaction",
-      args: z.strictObject({
-        chainId,
-        from: addressText,
-        to: addressText,
-        value: weiText,
-        data: z.string().max(MAX_DATA_CHARS),
-        requireContract: z.boolean(),
-      }),
-      auth: "member",
-      retrySafe: true,
+  return implement(walletEvmContract, {
+    prepareOnchainTransaction: {
       rateLimit: WALLET_EVM_RATE_LIMITS.prepare,
-      handler: async (args, ctx): Promise<PreparedTransaction> => {
+      handler: async (args, ctx) => {
         const url = nodeUrl(ctx, args.chainId);
         const from = normalizeAddress(args.from, WALLET_EVM_MESSAGES.invalidEvmAddress);
         const to = normalizeAddress(
@@ -249,14 +226,11 @@ export function createWalletEvmActions(deps: WalletEvmDependencies = {}): readon
           }),
         );
       },
-    }),
+    },
 
-    defineAction({
-      name: "broadcastOnchainTransaction",
-      args: z.strictObject({ chainId, rawTransaction: z.string().max(MAX_RAW_CHARS) }),
-      auth: "member",
+    broadcastOnchainTransaction: {
       rateLimit: WALLET_EVM_RATE_LIMITS.broadcast,
-      handler: async ({ chainId: id, rawTransaction }, ctx): Promise<BroadcastResult> => {
+      handler: async ({ chainId: id, rawTransaction }, ctx) => {
         const url = nodeUrl(ctx, id);
         let signed: Transaction;
         try {
@@ -277,20 +251,11 @@ export function createWalletEvmActions(deps: WalletEvmDependencies = {}): readon
         }
         return { hash: hash.toLowerCase() };
       },
-    }),
+    },
 
-    defineAction({
-      name: "getBridgeQuote",
-      args: z.strictObject({
-        fromChainId: chainId,
-        toChainId: chainId,
-        fromAddress: addressText,
-        amount: weiText,
-      }),
-      auth: "member",
-      retrySafe: true,
+    getBridgeQuote: {
       rateLimit: WALLET_EVM_RATE_LIMITS.bridge,
-      handler: async (args, ctx): Promise<BridgeQuote> => {
+      handler: async (args, ctx) => {
         if (!BRIDGE_CHAIN_IDS.includes(args.fromChainId) || !BRIDGE_CHAIN_IDS.includes(args.toChainId)) {
           throw new ActionFailure(WALLET_EVM_MESSAGES.bridgeNetwork);
         }
@@ -343,15 +308,11 @@ export function createWalletEvmActions(deps: WalletEvmDependencies = {}): readon
           transaction,
         };
       },
-    }),
+    },
 
-    defineAction({
-      name: "getEvmTokenBalance",
-      args: z.strictObject({ address: addressText, chainId, tokenAddress: addressText }),
-      auth: "member",
-      retrySafe: true,
+    getEvmTokenBalance: {
       rateLimit: WALLET_EVM_RATE_LIMITS.token,
-      handler: async (args, ctx): Promise<EvmTokenBalance> => {
+      handler: async (args, ctx) => {
         const url = nodeUrl(ctx, args.chainId);
         const owner = normalizeAddress(args.address, WALLET_EVM_MESSAGES.invalidEvmAddress);
         const token = normalizeAddress(args.tokenAddress, WALLET_EVM_MESSAGES.invalidContract);
@@ -371,8 +332,8 @@ export function createWalletEvmActions(deps: WalletEvmDependencies = {}): readon
           decimals: Number(decimalsValue),
         };
       },
-    }),
-  ];
+    },
+  });
 }
 
 export const walletEvmActions = createWalletEvmActions();

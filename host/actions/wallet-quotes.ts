@@ -1,6 +1,5 @@
-import { z } from "zod";
-import { SOLANA_SWAP_NETWORK_ID, SWAP_CHAIN_NAMES } from "../../src/wallet/swap/chains";
-import type { SwapQuote } from "../../src/wallet/swap/types";
+import { swapContract } from "../../contract/wallet/swap";
+import { SOLANA_SWAP_NETWORK_ID, SWAP_CHAIN_NAMES } from "../../contract/wallet/swap-chains";
 import type { OutsideJsonRequester } from "../providers/outside-json";
 import { OutsideSourceUnavailable } from "../providers/outside-json";
 import {
@@ -11,7 +10,7 @@ import {
 } from "../providers/swap-aggregators";
 import type { HostSettings } from "../settings";
 import { integrationsConfigOf } from "./integrations";
-import { type ActionDefinition, ActionFailure, defineAction } from "./registry";
+import { type ActionDefinition, ActionFailure, implement } from "./registry";
 import { resolveQuoteToken } from "./wallet-quotes/tokens";
 
 // Swap quotes relay to outside services with the host's own keys: signed-in members only, rate-limited,
@@ -75,21 +74,10 @@ export function createWalletQuoteActions(
           request: options.request,
         });
 
-  return [
-    defineAction({
-      name: "getSwapQuote",
-      args: z.strictObject({
-        chain: z.string().max(32),
-        fromToken: z.string().max(128),
-        toToken: z.string().max(128),
-        amount: z.string().max(100),
-        slippageBps: z.number(),
-        walletAddress: z.string().max(128).optional(),
-      }),
-      auth: "member",
-      retrySafe: true,
+  return implement(swapContract, {
+    getSwapQuote: {
       rateLimit: SWAP_QUOTE_RATE_LIMIT,
-      handler: async (args, ctx): Promise<SwapQuote> => {
+      handler: async (args, ctx) => {
         const chain = findSwapChain(args.chain);
         if (!chain) throw new ActionFailure(SWAP_QUOTE_MESSAGES.unknownChain);
         const fromToken = resolveQuoteToken(chain.networkId, chain.family, args.fromToken.trim());
@@ -151,8 +139,8 @@ export function createWalletQuoteActions(
           quotedAt: new Date().toISOString(),
         };
       },
-    }),
-  ];
+    },
+  });
 }
 
 export const walletQuoteActions = createWalletQuoteActions();

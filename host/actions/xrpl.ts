@@ -1,9 +1,8 @@
-import { z } from "zod";
-import { XRPL_NETWORK_IDS, type XrplHistoryResult } from "../../src/wallet/xrpl/types";
+import { XRPL_NETWORK_IDS, xrplContract } from "../../contract/wallet/xrpl";
 import { OutsideSourceUnavailable } from "../providers/bounded-json";
 import { CHAIN_SOURCE_UNAVAILABLE_MESSAGE } from "../providers/chains";
 import { createXrplHistorySource, type XrplHistorySource } from "../providers/xrpl-history";
-import { type ActionDefinition, ActionFailure, defineAction } from "./registry";
+import { type ActionDefinition, ActionFailure, implement } from "./registry";
 import { isXrplClassicAddressChecked } from "./xrpl/address";
 
 // The XRPL account history. The mainnet and testnet entries of the wallet share one address, so the
@@ -20,18 +19,10 @@ export const XRPL_HISTORY_MESSAGES = {
 export function createXrplActions(
   source: XrplHistorySource = createXrplHistorySource(),
 ): readonly ActionDefinition[] {
-  return [
-    defineAction({
-      name: "getXrplHistory",
-      args: z.strictObject({
-        sessionToken: z.string(),
-        address: z.string().max(64),
-        network: z.string().max(64),
-      }),
-      auth: "member",
-      retrySafe: true,
+  return implement(xrplContract, {
+    getXrplHistory: {
       rateLimit: XRPL_HISTORY_RATE_LIMIT,
-      handler: async ({ address, network }, ctx): Promise<XrplHistoryResult> => {
+      handler: async ({ address, network }, ctx) => {
         const networkId = XRPL_NETWORK_IDS.find((id) => id === network);
         if (!networkId) throw new ActionFailure(XRPL_HISTORY_MESSAGES.unknownNetwork);
         const account = address.trim();
@@ -49,8 +40,8 @@ export function createXrplActions(
           throw new ActionFailure(CHAIN_SOURCE_UNAVAILABLE_MESSAGE);
         }
       },
-    }),
-  ];
+    },
+  });
 }
 
 export const xrplActions = createXrplActions();

@@ -34,6 +34,15 @@ describe("the page-preparation thread", () => {
     await brief.close();
   });
 
+  it("stops a thread that runs out of its heap, not the host, and cleans the next page on a fresh one", async () => {
+    const small = createPageWorker({ heapMb: 8 });
+    await expect(small.cleanDraftHtml(big(6_000_000))).rejects.toThrow(PAGE_WORKER_MESSAGES.stopped);
+    expect(await small.prepareEditablePage(PAGE, "https://cliente.test/")).toEqual(
+      prepareEditablePage(PAGE, "https://cliente.test/"),
+    );
+    await small.close();
+  });
+
   it("fails an overrunning page with a Spanish text, and the page after it on a fresh thread too", async () => {
     const hasty = createPageWorker({ timeoutMs: 1 });
     for (const html of [big(1_000_000), PAGE]) {

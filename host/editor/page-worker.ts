@@ -3,21 +3,26 @@ import { ActionFailure } from "../actions/registry";
 import type { CleanedPage } from "./prepare-page";
 import type { PageJob, PageJobReply } from "./prepare-page-thread";
 
-// Cleaning a page with DOMPurify over jsdom takes seconds for a large page, so it runs on one thread of
-// its own, reused for every page, and the host keeps answering meanwhile. A job that overruns its time
-// or a thread that dies fails those pages with a Spanish text; the next page starts a fresh thread.
+// Cleaning a large page still takes most of a second, so it runs on one thread of its own, reused for
+// every page, and the host keeps answering meanwhile. A job that overruns its time or a thread that dies
+// fails those pages with a Spanish text; the next page starts a fresh thread.
 
 export const PAGE_WORKER_MESSAGES = {
   timedOut: "La preparación de la página tardó demasiado. Inténtalo de nuevo.",
   stopped: "La preparación de la página se detuvo. Inténtalo de nuevo.",
 } as const;
 
-// The largest draft the host takes (6 MB of dense markup) needs tens of seconds on a busy machine.
-const DEFAULT_TIMEOUT_MS = 90_000;
-// jsdom leaves the thread's heap at hundreds of megabytes to gigabytes after a large page, and V8 keeps
-// it: a thread with nothing to do ends after this long, handing that memory back, and the next page
-// starts a new one (a start costs far less than the page itself).
+// The largest draft the host takes (6 MB of dense markup) needs a few seconds on a busy machine; a page
+// that takes ten times that is stuck, not large.
+const DEFAULT_TIMEOUT_MS = 30_000;
+// V8 keeps the heap a large page grew to: a thread with nothing to do ends after this long, handing that
+// memory back, and the next page starts a new one (a start costs far less than the page itself).
 const DEFAULT_IDLE_MS = 30_000;
+
+// A bounded heap makes V8 collect as it goes instead of growing first: a 6 MB page needs well under
+// 100 MB of it, the host's memory stays within a few hundred megabytes of its rest, and a page that would
+// need more stops this thread (a Spanish failure) instead of the host.
+const DEFAULT_HEAP_MB = 256;
 
 interface Pending {
   resolve: (page: CleanedPage) => void;
@@ -35,8 +40,11 @@ export interface PageWorker {
   threadRunning(): boolean;
 }
 
-export function createPageWorker(options: { timeoutMs?: number; idleMs?: number } = {}): PageWorker {
+export function createPageWorker(
+  options: { timeoutMs?: number; idleMs?: number; heapMb?: number } = {},
+): PageWorker {
   const timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+  const heapMb = options.heapMb ?? DEFAULT_HEAP_MB;
   const idleMs = options.idleMs ?? DEFAULT_IDLE_MS;
   const pending = new Map<number, Pending>();
   let worker: Worker | undefined;
@@ -73,7 +81,10 @@ export function createPageWorker(options: { timeoutMs?: number; idleMs?: number 
   const thread = () => {
     if (worker) return worker;
     // Without the parent's flags: the entry registers its own loader, under the host and the tests alike.
-    const started = new Worker(new URL("./prepare-page.worker.mjs", import.meta.url), { execArgv: [] });
+    const started = new Worker(new URL("./prepare-page.worker.mjs", import.meta.url), {
+      execArgv: [],
+      resourceLimits: { maxOldGenerationSizeMb: heapMb, maxYoungGenerationSizeMb: Math.min(16, heapMb) },
+    });
     started.unref();
     started.on("message", (reply: PageJobReply) => {
       const job = pending.get(reply.id);

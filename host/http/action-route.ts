@@ -182,10 +182,10 @@ export function registerActionRoute(app: FastifyInstance, deps: ActionRouteDeps)
       const who = member && action.auth !== "public" ? `m:${member.id}` : `ip:${request.ip}`;
       const perArg = action.rateLimit.alsoPerArg;
       const argValue = perArg ? call.args[perArg] : undefined;
-      const byCaller = limiter.take(`${action.name}|${who}`, action.rateLimit);
+      const byCaller = await limiter.take(`${action.name}|${who}`, action.rateLimit);
       const byArg =
         typeof argValue === "string" && argValue !== ""
-          ? limiter.take(`${action.name}|${perArg}:${argValue}`, action.rateLimit)
+          ? await limiter.take(`${action.name}|${perArg}:${argValue}`, action.rateLimit)
           : ({ ok: true } as const);
       const decision = !byCaller.ok ? byCaller : byArg;
       if (!decision.ok) {

@@ -9,6 +9,7 @@ import Fastify, {
 import { hostActions } from "../actions";
 import { createDashboardCache, type DashboardCache, dropDashboardsOnPush } from "../actions/dashboard-cache";
 import { type ActionDefinition, createRegistry, DEFAULT_BODY_LIMIT_BYTES } from "../actions/registry";
+import { shareAcrossProcesses } from "../events/cluster";
 import { createInvalidationHub, type InvalidationHub } from "../events/hub";
 import { createLocalMailAccess } from "../frame/local-mail-access";
 import { SESSION_COOKIE } from "../identity/cookies";
@@ -27,7 +28,7 @@ import { registerFrameRoutes } from "./frame-routes";
 import { HEALTH_ROUTE, registerHealthRoute } from "./health";
 import { createReplyKeeper } from "./idempotency";
 import { type LoggerChoice, logAnsweredRequest, loggerOptions } from "./logging";
-import { createRateLimiter } from "./rate-limit";
+import { createRateLimiter, createSharedRateLimiter } from "./rate-limit";
 import { codeReply, internalReply } from "./replies";
 import { isHttps, sendReply } from "./request-checks";
 import { securityHeaders } from "./security-headers";
@@ -35,7 +36,7 @@ import { registerSpaceRoutes } from "./space-routes";
 
 export interface BuildAppOptions {
   settings: HostSettings;
-  store: Pick<Store, "db" | "dataVersion">;
+  store: Pick<Store, "db" | "dataVersion" | "bus">;
   /** Actions beyond the host's own (tests add theirs here). */
   extraActions?: readonly ActionDefinition[];
   /** Logger level/stream, or false for none. Default: the settings' level, to stdout. */
@@ -102,17 +103,27 @@ export function buildApp(options: BuildAppOptions): VorqApp {
     trustProxy: trustProxyOption(settings.trustProxy),
   });
 
-  const dashboards = createDashboardCache({ externalVersion: options.store.dataVersion });
-  const hub = dropDashboardsOnPush(createInvalidationHub(), dashboards);
+  // With several processes on one database (PostgreSQL), pushes and cache drops reach the others too.
+  const { bus } = options.store;
+  const local = {
+    hub: createInvalidationHub(),
+    dashboards: createDashboardCache({ externalVersion: options.store.dataVersion }),
+  };
+  const shared = bus ? shareAcrossProcesses(local.hub, local.dashboards, bus) : null;
+  bus?.onError((error) => app.log.warn({ err: error }, "the bus between host processes failed"));
+  const dashboards = shared?.dashboards ?? local.dashboards;
+  const hub = dropDashboardsOnPush(shared?.hub ?? local.hub, dashboards);
   const registry = createRegistry([
     ...hostActions,
     ...(settings.testHooks ? testHookActions : []),
     ...(options.extraActions ?? []),
   ]);
-  const keeper = createReplyKeeper(db, (error) =>
-    app.log.error({ err: error }, "could not keep an action reply"),
+  const keeper = createReplyKeeper(
+    db,
+    (error) => app.log.error({ err: error }, "could not keep an action reply"),
+    { shared: bus !== undefined },
   );
-  const limiter = createRateLimiter();
+  const limiter = bus ? createSharedRateLimiter(db) : createRateLimiter();
   const headers = securityHeaders(settings);
 
   const localMail = createLocalMailAccess();
@@ -233,10 +244,12 @@ export function buildApp(options: BuildAppOptions): VorqApp {
 
   const maintenance = setInterval(() => {
     const now = new Date();
-    limiter.prune(now.getTime());
-    Promise.all([keeper.prune(now), pruneExpiredSessions(db, now), pruneViewerAssertions(db, now)]).catch(
-      (error: unknown) => app.log.warn({ err: error }, "maintenance failed"),
-    );
+    Promise.all([
+      limiter.prune(now.getTime()),
+      keeper.prune(now),
+      pruneExpiredSessions(db, now),
+      pruneViewerAssertions(db, now),
+    ]).catch((error: unknown) => app.log.warn({ err: error }, "maintenance failed"));
   }, MAINTENANCE_MS);
   maintenance.unref();
 
@@ -246,6 +259,8 @@ export function buildApp(options: BuildAppOptions): VorqApp {
   });
   app.addHook("onClose", async () => {
     clearInterval(maintenance);
+    shared?.stop();
+    await bus?.flush();
   });
 
   return app as unknown as VorqApp;

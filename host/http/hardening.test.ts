@@ -1,12 +1,12 @@
 import { createHmac, randomBytes } from "node:crypto";
-import { readdirSync, statSync, writeFileSync } from "node:fs";
+import { readdirSync, statSync } from "node:fs";
 import { request as httpRequest } from "node:http";
 import type { AddressInfo } from "node:net";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { z } from "zod";
 import { REGISTRATIONS_PER_WINDOW } from "../actions/access";
-import { SEALED_NAME_FALLBACK, sweepKycDocuments } from "../actions/account/document-vault";
+import { SEALED_NAME_FALLBACK, sealedDocuments, sweepKycDocuments } from "../actions/account/document-vault";
 import { defineAction } from "../actions/registry";
 import { outboxDir, readOutbox } from "../mail/outbox";
 import { HOST_KEY_FILE } from "../secrets/host-key";
@@ -49,7 +49,10 @@ describe("stored data", () => {
     await signUp(host, 1);
     const data = dataOf(host);
     expect(modeOf(data)).toBe(0o700);
-    for (const name of [DATABASE_FILE, `${DATABASE_FILE}-wal`, `${DATABASE_FILE}-shm`, HOST_KEY_FILE]) {
+    // On PostgreSQL the database is the server's, not a file here.
+    const databaseFiles =
+      host.store.kind === "sqlite" ? [DATABASE_FILE, `${DATABASE_FILE}-wal`, `${DATABASE_FILE}-shm`] : [];
+    for (const name of [...databaseFiles, HOST_KEY_FILE]) {
       expect(modeOf(join(data, name)), name).toBe(0o600);
     }
     expect(modeOf(outboxDir(data))).toBe(0o700);
@@ -74,8 +77,8 @@ describe("stored data", () => {
     const vaultKey = randomBytes(32).toString("base64");
     host = await startTestHost({ env: { VORQ_VAULT_KEY: vaultKey } });
     const member = await addMember(host.store, "member-ana");
-    const kyc = join(dataOf(host), "kyc");
-    const settings = { dataDir: dataOf(host), vaultKey };
+    const settings = { dataDir: dataOf(host), databaseUrl: host.databaseUrl, vaultKey };
+    const documents = sealedDocuments(host.store.db, settings);
     await host.store.db
       .insertInto("kyc_submissions")
       .values({
@@ -93,13 +96,20 @@ describe("stored data", () => {
       })
       .execute();
     // A file whose row a crash never wrote, one that has its row, and a file that is not ours.
-    await import("node:fs").then((fs) => fs.mkdirSync(kyc, { recursive: true }));
-    writeFileSync(join(kyc, `${"b".repeat(32)}.vqk`), "orphan");
-    writeFileSync(join(kyc, `${"a".repeat(32)}.vqk`), "kept");
-    writeFileSync(join(kyc, "notes.txt"), "not ours");
+    await documents.write(`${"b".repeat(32)}.vqk`, Buffer.from("orphan"));
+    await documents.write(`${"a".repeat(32)}.vqk`, Buffer.from("kept"));
+    await documents.write("notes.txt", Buffer.from("not ours"));
 
-    expect(await sweepKycDocuments(host.store.db, settings)).toEqual({ removedFiles: 1, sealedNames: 1 });
-    expect(readdirSync(kyc).sort()).toEqual([`${"a".repeat(32)}.vqk`, "notes.txt"]);
+    // A fresh orphan in a shared database may be another process's upload in progress: it stays.
+    if (host.databaseUrl) {
+      expect(await sweepKycDocuments(host.store.db, settings)).toEqual({ removedFiles: 0, sealedNames: 1 });
+      expect((await documents.list()).sort()).toHaveLength(3);
+    }
+    expect(await sweepKycDocuments(host.store.db, settings, 0)).toEqual({
+      removedFiles: 1,
+      sealedNames: host.databaseUrl ? 0 : 1,
+    });
+    expect((await documents.list()).sort()).toEqual([`${"a".repeat(32)}.vqk`, "notes.txt"]);
     const row = await host.store.db.selectFrom("kyc_submissions").selectAll().executeTakeFirstOrThrow();
     expect(row.document_name).toBe("");
     const hub = await host.call("getAccountHub", { sessionToken: member.sessionToken });

@@ -4,6 +4,7 @@ import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { loadSettings } from "../settings";
 import { openStore, type Store } from "../store";
+import { freshTestDatabase, type TestDatabase } from "../testing/test-database";
 import {
   AGENT_ENGINE_LIMITS,
   type AgentEngineContext,
@@ -27,14 +28,17 @@ const contextFor = (env: Record<string, string>): AgentEngineContext => ({
   db: store.db,
 });
 
+let database: TestDatabase | null = null;
 beforeAll(async () => {
   stub = await startStubServer(() => ({ body: completion("hola") }));
   dataDir = mkdtempSync(join(tmpdir(), "vorq-engine-"));
-  store = await openStore(loadSettings({ VORQ_DATA_DIR: dataDir }));
+  database = await freshTestDatabase();
+  store = await openStore({ dataDir, databaseUrl: database?.url });
 });
 afterAll(async () => {
   await stub.close();
   await store.close();
+  await database?.drop();
   rmSync(dataDir, { recursive: true, force: true });
 });
 

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { WALLET_NETWORKS } from "../../src/wallet/networks";
+import { WALLET_NETWORK_ROWS } from "../../contract/wallet/networks";
 import { loadSettings, SettingsError } from "../settings";
 import {
   CHAIN_ENDPOINTS,
@@ -185,7 +185,7 @@ describe("chain source settings", () => {
       family,
       "chainId" in row ? row.chainId : undefined,
     ]);
-    expect(rows).toEqual(WALLET_NETWORKS.map((network) => [network.id, network.family, network.chainId]));
+    expect(rows).toEqual(WALLET_NETWORK_ROWS.map((network) => [network.id, network.family, network.chainId]));
   });
 
   it("default to public sources and take one variable per network", () => {

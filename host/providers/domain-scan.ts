@@ -1,6 +1,6 @@
 import { domainToASCII } from "node:url";
 import { z } from "zod";
-import type { SecurityScanResult } from "../../src/wallet/miniapps/types";
+import type { SecurityScanResult } from "../../contract/wallet/miniapps";
 import { type BoundedJsonOptions, OutsideSourceUnavailable, postBoundedJson } from "./bounded-json";
 
 // The domain security scan runs on an outside service; the host checks that it is handed a public DNS

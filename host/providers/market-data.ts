@@ -1,4 +1,9 @@
-import type { CryptoMarket, LiquidityPool, RwaProtocol, TvlPoint } from "../../src/markets/onchain/types";
+import type {
+  CryptoMarket,
+  LiquidityPool,
+  RwaProtocol,
+  TvlPoint,
+} from "../../contract/markets/onchain-types";
 import {
   createOutsideJsonRequester,
   isRecord,

@@ -1,5 +1,5 @@
 import { PDFDocument, type PDFFont, type PDFPage, rgb, StandardFonts } from "pdf-lib";
-import type { SecurityScanResult } from "../../src/wallet/miniapps/types";
+import type { SecurityScanResult } from "../../contract/wallet/miniapps";
 
 // The scan's PDF report, drawn by the host from the result it was given. The standard fonts cover the
 // Latin-1 range of Spanish texts; any other character the scan service returns is drawn as "?".

@@ -1,4 +1,4 @@
-import type { XrplHistoryEntry } from "../../src/wallet/xrpl/types";
+import type { XrplHistoryEntry } from "../../contract/wallet/xrpl";
 import { type BoundedJsonOptions, OutsideSourceUnavailable, postBoundedJson } from "./bounded-json";
 
 // The account history of one XRPL address, read with `account_tx` from the network's own node. Only the

@@ -875,4 +875,21 @@ export interface Database {
   game_announcements: GameAnnouncementsTable;
   game_sessions: GameSessionsTable;
   operator_secrets: OperatorSecretsTable;
+  rate_windows: RateWindowsTable;
+  kyc_documents: KycDocumentsTable;
+}
+
+/** One fixed rate-limit window, counted by every host process on the database. */
+export interface RateWindowsTable {
+  window_key: string;
+  hits: number;
+  /** Milliseconds since the epoch. */
+  resets_at: number;
+}
+
+/** A sealed identity document stored in the database (PostgreSQL); on SQLite it is a file under kyc/. */
+export interface KycDocumentsTable {
+  stored_name: string;
+  sealed: Buffer;
+  created_at: string;
 }

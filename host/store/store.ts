@@ -1,9 +1,11 @@
 import { join } from "node:path";
 import SqliteDatabase from "better-sqlite3";
-import { Kysely, type MigrationResultSet, Migrator, SqliteDialect } from "kysely";
+import { Kysely, type MigrationResultSet, Migrator, PostgresAdapter, SqliteDialect } from "kysely";
 import type { HostSettings } from "../settings";
 import { ensurePrivateFile, narrowDataFolder } from "./data-folder";
 import { migrationProvider } from "./migrations";
+import { PostgresSchemaPlugin } from "./portable-schema";
+import { createBus, openPostgres, type StoreBus } from "./postgres";
 import type { Database } from "./schema";
 import { withStatementCache } from "./statement-cache";
 
@@ -11,6 +13,10 @@ export type Db = Kysely<Database>;
 
 export interface Store {
   db: Db;
+  /** SQLite in the data folder, or the PostgreSQL server DATABASE_URL names. */
+  kind: "sqlite" | "postgres";
+  /** With PostgreSQL: what the host processes on the same database tell one another. */
+  bus?: StoreBus;
   /** Changes whenever another connection (the command line, another process) commits to the file. */
   dataVersion?: () => number;
   close(): Promise<void>;
@@ -25,10 +31,12 @@ const PRIVATE_SUBFOLDERS = ["outbox", "kyc"] as const;
  * The pragmas are the only SQLite-specific statements: queries stay dialect-neutral.
  */
 export async function openStore(
-  settings: Pick<HostSettings, "dataDir">,
+  settings: Pick<HostSettings, "dataDir"> & Partial<Pick<HostSettings, "databaseUrl">>,
   options: { migrate?: boolean } = {},
 ): Promise<Store> {
+  // The folder keeps the host's key and the outbox whichever database holds the rest.
   narrowDataFolder(settings.dataDir, PRIVATE_SUBFOLDERS);
+  if (settings.databaseUrl) return openPostgresStore(settings.databaseUrl, options);
   const file = join(settings.dataDir, DATABASE_FILE);
   ensurePrivateFile(file);
   const sqlite = new SqliteDatabase(file);
@@ -46,6 +54,7 @@ export async function openStore(
   let closed = false;
   return {
     db,
+    kind: "sqlite",
     // Asked on every dashboard read: prepared once.
     dataVersion: () => dataVersion.get() as number,
     async close() {
@@ -56,11 +65,58 @@ export async function openStore(
   };
 }
 
+async function openPostgresStore(url: string, options: { migrate?: boolean }): Promise<Store> {
+  const { db } = openPostgres(url);
+  try {
+    if (options.migrate !== false) await migrateToLatest(db);
+  } catch (error) {
+    await db.destroy();
+    throw error;
+  }
+  const bus = createBus(url);
+  // A command-line write (a new administrator, a settled swap) changes what the hosts keep: they are told
+  // to drop it, as SQLite's hosts notice the file changing under them.
+  let wrote = false;
+  const watched = db.withPlugin({
+    transformQuery: (args) => {
+      if (args.node.kind !== "SelectQueryNode") wrote = true;
+      return args.node;
+    },
+    transformResult: async (args) => args.result,
+  });
+  let subscribed = false;
+  let closed = false;
+  return {
+    db: watched,
+    kind: "postgres",
+    bus: {
+      ...bus,
+      subscribe(listener) {
+        subscribed = true;
+        return bus.subscribe(listener);
+      },
+    },
+    async close() {
+      if (closed) return;
+      closed = true;
+      if (wrote && !subscribed) bus.publish({ t: "dropAll" });
+      await bus.close();
+      await db.destroy();
+    },
+  };
+}
+
+/** Whether a migration runs on PostgreSQL (for the few steps that differ). */
+export function isPostgres(db: Kysely<unknown>): boolean {
+  return db.getExecutor().adapter instanceof PostgresAdapter;
+}
+
 /** Runs every pending migration and gives the names applied now; a failure names the migration. */
 export async function migrateToLatest(db: Kysely<Database>): Promise<string[]> {
   // Migration numbers are given out ahead and land in any order: a database that already ran a later one
   // still gets an earlier one that arrived since (each stands on its own).
-  const migrator = new Migrator({ db, provider: migrationProvider, allowUnorderedMigrations: true });
+  const target = isPostgres(db as Kysely<unknown>) ? db.withPlugin(new PostgresSchemaPlugin()) : db;
+  const migrator = new Migrator({ db: target, provider: migrationProvider, allowUnorderedMigrations: true });
   const { error, results } = await migrator.migrateToLatest();
   const failed = results?.find((r) => r.status === "Error");
   if (error) {

@@ -159,7 +159,35 @@ describe("MailScreen", () => {
     renderWithCache(<MailScreen sessionToken="tok" />);
     await screen.findByText("Esta carpeta está vacía.");
     expect(screen.getByRole("heading", { name: "Correo" })).toBeTruthy();
+    const refresh = screen.getByRole("button", { name: "Actualizar" });
+    expect(refresh).toHaveProperty("disabled", true);
+    fireEvent.click(refresh);
     expect(api.sent("listEmailMessages")).toEqual([]);
+  });
+
+  it("follows the open folder to its new id when it is renamed", async () => {
+    let folders = MAILBOX.folders;
+    const api = backend({
+      getEmailMailbox: () => ({ ...MAILBOX, folders }),
+      listEmailMessages: (args) => ({
+        messages: (args as { folderId: string }).folderId === "Clientes 2026" ? [summary("c1")] : [],
+      }),
+      manageEmailFolder: () => {
+        folders = folders.map((f) =>
+          f.id === "Clientes" ? { ...f, id: "Clientes 2026", name: "Clientes 2026" } : f,
+        );
+        return { changed: true, folderId: "Clientes 2026" };
+      },
+    });
+    renderWithCache(<MailScreen sessionToken="tok" />);
+    fireEvent.click(await screen.findByRole("button", { name: /Clientes/ }));
+    fireEvent.click(screen.getByRole("button", { name: "Gestionar carpetas" }));
+    fireEvent.change(screen.getByLabelText("Renombrar"), { target: { value: " Clientes 2026 " } });
+    fireEvent.click(screen.getByRole("button", { name: "Guardar nombre" }));
+    await screen.findByText("Asunto c1");
+    expect(screen.getByRole("button", { name: /Clientes 2026/ }).getAttribute("aria-current")).toBe("true");
+    expect(within(list()).getByRole("heading", { name: "Clientes 2026" })).toBeTruthy();
+    expect(api.sent("listEmailMessages").at(-1)).toMatchObject({ folderId: "Clientes 2026" });
   });
 
   it("composes from the corporate address and refreshes the lists once sent", async () => {

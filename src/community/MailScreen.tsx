@@ -36,11 +36,16 @@ function ReadyMailbox({ sessionToken, mailbox }: { sessionToken: string; mailbox
   const current = mailbox.folders.find((folder) => folder.id === folderId);
   const list = useMailMessages(sessionToken, folderId, mailbox.configured);
   const reading = useMailMessage(sessionToken, open);
-  const manage = useManageFolder(sessionToken, (change) => {
+  const manage = useManageFolder(sessionToken, (change, reply) => {
     setNewName("");
     setRenameText("");
     if (change.mode === "delete") {
       setChosen("");
+      setOpen(null);
+    }
+    // A renamed folder has a new id: the screen moves with it, and an open message's old folder id is void.
+    if (change.mode === "rename" && change.folderId === folderId && reply?.folderId) {
+      setChosen(reply.folderId);
       setOpen(null);
     }
   });
@@ -158,8 +163,11 @@ function ReadyMailbox({ sessionToken, mailbox }: { sessionToken: string; mailbox
             <Button
               variant="secondary"
               size="sm"
-              disabled={list.isFetching}
-              onClick={() => void list.refetch()}
+              // With no folder there is no list to read.
+              disabled={list.isFetching || folderId === ""}
+              onClick={() => {
+                if (folderId !== "") void list.refetch();
+              }}
             >
               {list.isFetching ? "Actualizando…" : "Actualizar"}
             </Button>

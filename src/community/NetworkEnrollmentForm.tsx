@@ -63,7 +63,9 @@ export function NetworkEnrollmentForm({
           <NetworkInitials name={PRODUCT_NAME} />
         </span>
         <div>
-          <p className="network-eyebrow">Invitación de {ownerName}</p>
+          <p className="network-eyebrow">
+            Invitación de <span className="network-eyebrow-name">{ownerName}</span>
+          </p>
           <h2>Únete al equipo</h2>
         </div>
       </header>

@@ -8,6 +8,12 @@ import { NetworkEnrollmentForm } from "./NetworkEnrollmentForm";
 import { NetworkMarketingView } from "./NetworkMarketingView";
 import type { NetworkMember, NetworkMembershipPlan, NetworkProfile } from "./types";
 
+/** The eyebrow as read: its owner's name sits in an element of its own. */
+const invitedBy = (text: string) =>
+  screen.getByText(
+    (_, element) => element?.classList.contains("network-eyebrow") === true && element.textContent === text,
+  );
+
 vi.mock("../core/runtime/action-client", () => ({ actionClient: vi.fn() }));
 
 // These screens render whole pages; on a loaded machine their first render takes its time.
@@ -260,7 +266,7 @@ describe("NetworkEnrollmentForm", () => {
         onClose={onClose}
       />,
     );
-    expect(screen.getByText("Invitación de Ana María López")).toBeTruthy();
+    expect(invitedBy("Invitación de Ana María López")).toBeTruthy();
     const choice = screen.getByLabelText("Membresía") as HTMLSelectElement;
     expect([...choice.options].map((o) => o.textContent)).toEqual([
       "Selecciona una membresía",
@@ -294,14 +300,14 @@ describe("NetworkEnrollmentForm", () => {
         invitation={{ ownerName: "Equipo Sol", plans: [plan({ slot: 6, name: "Sol Pro" })] }}
       />,
     );
-    expect(screen.getByText("Invitación de Equipo Sol")).toBeTruthy();
+    expect(invitedBy("Invitación de Equipo Sol")).toBeTruthy();
     const options = [...(screen.getByLabelText("Membresía") as HTMLSelectElement).options];
     expect(options.map((o) => o.value)).toEqual(["", "6"]);
     expect(screen.queryByRole("button", { name: "Cancelar vista previa" })).toBeNull();
     unmount();
 
     renderWithCache(<NetworkEnrollmentForm data={EMPTY_DASHBOARD} referralCode="NOPE" invitation={null} />);
-    expect(screen.getByText("Invitación de Vorq")).toBeTruthy();
+    expect(invitedBy("Invitación de Vorq")).toBeTruthy();
     expect(screen.getByText("Las membresías todavía no están activas.")).toBeTruthy();
     expect(screen.getByRole("button", { name: "Registrar compra y ocupar mi lugar" })).toHaveProperty(
       "disabled",

@@ -16,6 +16,7 @@ import { quarnItemImage } from "./quarn/item-images";
 import { useQuarnDashboard, useRedeemQuarnItem, useRegisterQuarnReferral } from "./quarn/queries";
 import type { QuarnDashboard, QuarnLedgerEntry } from "./quarn/types";
 import "./quarn/quarn.css";
+import { countText } from "../core/text/plural";
 
 export interface QuarnScreenProps {
   sessionToken: string;
@@ -83,7 +84,7 @@ export function QuarnScreen({ sessionToken }: QuarnScreenProps) {
             <strong className="ui-figure">{formatQuarnNumber(profile.balance)}</strong> <small>pts</small>
           </p>
           <p>
-            {profile.rank} · {profile.referralCount} referidos directos
+            {profile.rank} · {countText(profile.referralCount, "referido directo", "referidos directos")}
           </p>
         </div>
         <div className="quarn-ring-wrap">
@@ -330,7 +331,7 @@ function PlanTab({ data }: { data: QuarnDashboard }) {
               <span className="quarn-position">{index + 1}</span>
               <span>
                 <strong>{rank.name}</strong>
-                <small>{rank.threshold} referidos</small>
+                <small>{countText(rank.threshold, "referido", "referidos")}</small>
               </span>
               <span className="quarn-points">{rank.bonus ? `+${rank.bonus} pts` : "Inicio"}</span>
             </li>

@@ -1,14 +1,14 @@
 import { useQueryClient } from "@tanstack/react-query";
 import { type FormEvent, useState } from "react";
+import type { CredentialProvider } from "../../contract/markets/credential-providers";
+import { CREDENTIAL_LIMITS, type CredentialProviderId } from "../../contract/markets/credential-types";
 import { Button, Notice, TextField } from "../core/ui";
-import type { CredentialProvider } from "./credential-providers";
 import {
   type ConnectCredentialRequest,
   connectCredential,
   invalidateAfterVaultWrite,
 } from "./credential-queries";
 import { credentialErrorMessage } from "./credential-status";
-import { CREDENTIAL_LIMITS } from "./credential-types";
 
 export interface CredentialConnectFormProps {
   provider: CredentialProvider;
@@ -17,7 +17,10 @@ export interface CredentialConnectFormProps {
 }
 
 /** What the submitted form holds, as texts, exactly as typed. */
-export function readCredentialForm(form: HTMLFormElement, provider: string): ConnectCredentialRequest {
+export function readCredentialForm(
+  form: HTMLFormElement,
+  provider: CredentialProviderId,
+): ConnectCredentialRequest {
   const data = new FormData(form);
   const text = (name: string) => {
     const value = data.get(name);

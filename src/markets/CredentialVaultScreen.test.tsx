@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import type { CredentialConnection, CredentialVaultState } from "../../contract/markets/credential-types";
 import { actionClient } from "../core/runtime/action-client";
 import { renderWithQueries } from "../wallet/evm/test-render";
 import { CredentialVaultScreen } from "./CredentialVaultScreen";
-import type { CredentialConnection, CredentialVaultState } from "./credential-types";
 
 vi.mock("../core/runtime/action-client", () => ({ actionClient: vi.fn() }));
 const client = vi.mocked(actionClient);

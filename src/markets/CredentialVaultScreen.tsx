@@ -1,12 +1,13 @@
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { useRef, useState } from "react";
-import { Badge, type BadgeTone, Button, Card, Notice } from "../core/ui";
-import { CredentialConnectForm } from "./CredentialConnectForm";
 import {
   CREDENTIAL_PROVIDERS,
   type CredentialProvider,
   credentialProviderName,
-} from "./credential-providers";
+} from "../../contract/markets/credential-providers";
+import type { CredentialConnection, CredentialVaultState } from "../../contract/markets/credential-types";
+import { Badge, type BadgeTone, Button, Card, Notice } from "../core/ui";
+import { CredentialConnectForm } from "./CredentialConnectForm";
 import {
   credentialVaultQueryOptions,
   invalidateAfterVaultWrite,
@@ -23,7 +24,6 @@ import {
   describeCredentialConnection,
   formatCredentialTime,
 } from "./credential-status";
-import type { CredentialConnection, CredentialVaultState } from "./credential-types";
 import "./credential-vault.css";
 
 export interface CredentialVaultScreenProps {

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ONRAMP_SETUP_GUIDE } from "../../contract/markets/onramp-catalog";
 import { actionClient } from "../core/runtime/action-client";
 import { renderWithQueries } from "../wallet/evm/test-render";
 import { WALLET_ADDRESS_STORAGE_KEY } from "../wallet/storage";
 import { FiatOnRampScreen, ONRAMP_OTHER_NETWORK_NOTE } from "./FiatOnRampScreen";
-import { ONRAMP_SETUP_GUIDE } from "./onramp-catalog";
 import type { IntegrationsConfig } from "./types";
 
 vi.mock("../core/runtime/action-client", () => ({ actionClient: vi.fn() }));
@@ -110,10 +110,13 @@ describe("FiatOnRampScreen", () => {
     expect(submit()).toHaveProperty("disabled", true);
   });
 
-  it("resets the asset to the first of the new provider's list", async () => {
+  it("starts on the first asset it can buy, and moves to the first the new provider can buy", async () => {
     answer(configWith(["transak", "strike"]));
     mount();
     await screen.findByLabelText("Cripto a recibir");
+    expect(asset().selectedOptions[0]?.textContent).toBe("Ethereum · red Ethereum");
+    expect(screen.queryByText(ONRAMP_OTHER_NETWORK_NOTE)).toBeNull();
+    expect(submit()).toHaveProperty("disabled", false);
     fireEvent.change(asset(), { target: { value: "2" } });
     fireEvent.click(screen.getByRole("button", { name: /Strike/ }));
     expect(asset().value).toBe("0");

@@ -1,11 +1,9 @@
 import { useMutation } from "@tanstack/react-query";
 import { type FormEvent, useEffect, useState } from "react";
-import { describeActionError } from "../core/access/describe-action-error";
-import { useIntegrationsConfig } from "../core/settings/queries";
-import { Button, Notice, Select, TextField } from "../core/ui";
-import { OnRampProviderButton } from "./OnRampProviderButton";
 import {
   DEFAULT_ONRAMP_ASSET,
+  firstBuyableAssetIndex,
+  isBuyableOnRampAsset,
   ONRAMP_ASSETS,
   ONRAMP_MAX_USD,
   ONRAMP_MIN_USD,
@@ -14,7 +12,11 @@ import {
   ONRAMP_SETUP_GUIDE,
   type OnRampProviderId,
   shortenOnRampAddress,
-} from "./onramp-catalog";
+} from "../../contract/markets/onramp-catalog";
+import { describeActionError } from "../core/access/describe-action-error";
+import { useIntegrationsConfig } from "../core/settings/queries";
+import { Button, Notice, Select, TextField } from "../core/ui";
+import { OnRampProviderButton } from "./OnRampProviderButton";
 import { requestOnRampUrl } from "./onramp-queries";
 import type { IntegrationsConfig } from "./types";
 import { readStoredWalletAddress } from "./wallet-address";
@@ -42,7 +44,7 @@ export function FiatOnRampScreen({ onGoWallet }: FiatOnRampScreenProps) {
   const config = useIntegrationsConfig();
   const [provider, setProvider] = useState<OnRampProviderId>("transak");
   const [amountText, setAmountText] = useState("100");
-  const [assetIndex, setAssetIndex] = useState(0);
+  const [assetIndex, setAssetIndex] = useState(() => firstBuyableAssetIndex(ONRAMP_ASSETS.transak));
   const [copied, setCopied] = useState(false);
   const [openedProvider, setOpenedProvider] = useState("");
   // Read on every render: the member may create the wallet and come back.
@@ -68,11 +70,11 @@ export function FiatOnRampScreen({ onGoWallet }: FiatOnRampScreenProps) {
   const assets = ONRAMP_ASSETS[provider];
   const asset = assets[assetIndex] ?? DEFAULT_ONRAMP_ASSET;
   const amount = Number(amountText);
-  const otherNetwork = asset.network !== "ethereum";
+  const otherNetwork = !isBuyableOnRampAsset(asset);
 
   function choose(next: OnRampProviderId) {
     setProvider(next);
-    setAssetIndex(0);
+    setAssetIndex(firstBuyableAssetIndex(ONRAMP_ASSETS[next]));
     setOpenedProvider("");
   }
 

@@ -1,5 +1,5 @@
+import { ONRAMP_PROVIDERS, type OnRampProviderId } from "../../contract/markets/onramp-catalog";
 import { Badge, cx } from "../core/ui";
-import { ONRAMP_PROVIDERS, type OnRampProviderId } from "./onramp-catalog";
 
 export interface OnRampProviderButtonProps {
   provider: OnRampProviderId;

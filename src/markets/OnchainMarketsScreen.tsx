@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useDeferredValue, useMemo, useState } from "react";
 import { Button, TabPanel, Tabs } from "../core/ui";
 import { CryptoPulseTape } from "./onchain/CryptoPulseTape";
 import { LiquidityPoolsTab } from "./onchain/LiquidityPoolsTab";
@@ -63,10 +63,19 @@ export function OnchainMarketsScreen(_props: OnchainMarketsScreenProps) {
   const [tab, setTab] = useState<OnchainTabId>("rwa");
   const [range, setRange] = useState<ChartRange>(30);
   const [poolChain, setPoolChain] = useState(ALL_CHAINS);
+  // The strip and the chips answer a click at once; the content they choose is drawn right after, in
+  // slices the browser can interrupt, so a large list never holds a click.
+  const shownTab = useDeferredValue(tab);
+  const shownRange = useDeferredValue(range);
   const onPools = tab === "pools";
 
   const rwa = useRwaProtocols();
   const pools = useLiquidityPools(poolChain, onPools);
+  // Replies are drawn the same way: the list that arrives is laid out in an interruptible render.
+  const rwaList = useDeferredValue(rwa.data);
+  const poolView = useDeferredValue(
+    useMemo(() => ({ chain: poolChain, list: pools.data }), [poolChain, pools.data]),
+  );
   const refreshing = rwa.isFetching || pools.isFetching;
   const fetchedAt = onPools ? pools.data?.fetchedAt : rwa.data?.fetchedAt;
 
@@ -76,17 +85,32 @@ export function OnchainMarketsScreen(_props: OnchainMarketsScreenProps) {
   };
 
   const renderTab = () => {
-    if (onPools) {
-      if (pools.data)
-        return <LiquidityPoolsTab list={pools.data} chain={poolChain} onChainChange={setPoolChain} />;
+    if (shownTab === "pools") {
+      if (poolView.list)
+        return (
+          <LiquidityPoolsTab
+            list={poolView.list}
+            chain={poolView.chain}
+            selectedChain={poolChain}
+            onChainChange={setPoolChain}
+          />
+        );
       if (pools.isError && !pools.isFetching)
         return <OnchainSourceError onRetry={() => void pools.refetch()} />;
       return <OnchainLoadingBox />;
     }
-    if (!rwa.data) return null;
-    const { protocols } = rwa.data;
-    if (tab === "rwa") return <RwaOverviewTab protocols={protocols} range={range} onRangeChange={setRange} />;
-    if (tab === "contracts") return <RwaContractsTab protocols={protocols} />;
+    if (!rwaList) return null;
+    const { protocols } = rwaList;
+    if (shownTab === "rwa")
+      return (
+        <RwaOverviewTab
+          protocols={protocols}
+          range={shownRange}
+          selectedRange={range}
+          onRangeChange={setRange}
+        />
+      );
+    if (shownTab === "contracts") return <RwaContractsTab protocols={protocols} />;
     return <ProtocolDiscoveryTab protocols={protocols} />;
   };
 
@@ -132,12 +156,12 @@ export function OnchainMarketsScreen(_props: OnchainMarketsScreenProps) {
       </div>
 
       {/* A retry after a failure shows the loading box again until the source answers. */}
-      {!rwa.data && (rwa.isPending || rwa.isFetching) ? <OnchainLoadingBox /> : null}
-      {!rwa.data && rwa.isError && !rwa.isFetching ? (
+      {!rwaList && !(rwa.isError && !rwa.isFetching) ? <OnchainLoadingBox /> : null}
+      {!rwaList && rwa.isError && !rwa.isFetching ? (
         <OnchainSourceError onRetry={() => void rwa.refetch()} />
       ) : null}
 
-      <TabPanel idPrefix={TABS_ID} tab={tab} className="onchain-panel">
+      <TabPanel idPrefix={TABS_ID} tab={shownTab} className="onchain-panel">
         {renderTab()}
       </TabPanel>
 

@@ -1,6 +1,6 @@
 import { useMutation, useQueryClient } from "@tanstack/react-query";
 import { type FormEvent, useEffect, useRef, useState } from "react";
-import { actionClient } from "../core/runtime/action-client";
+import { callAction } from "../core/runtime/call-action";
 import { Badge, Button, Card, Notice, NumberField, Select } from "../core/ui";
 import type { DashboardData, ServiceRecord } from "../services/dashboard";
 import { reloadDashboard } from "../services/queries";
@@ -77,7 +77,7 @@ export function RiskProfilePortfolio({ data }: RiskProfilePortfolioProps) {
 
   const cache = useQueryClient();
   const save = useMutation({
-    mutationFn: (profile: PortfolioProfile) => actionClient("savePortfolioProfile", { ...profile }),
+    mutationFn: (profile: PortfolioProfile) => callAction("savePortfolioProfile", { ...profile }),
     onSuccess: () => reloadDashboard(cache),
   });
 

@@ -1,6 +1,6 @@
 import { type QueryClient, queryOptions } from "@tanstack/react-query";
-import { actionClient } from "../core/runtime/action-client";
-import type { CredentialActionReply, CredentialVaultState } from "./credential-types";
+import type { CredentialProviderId } from "../../contract/markets/credential-types";
+import { callAction } from "../core/runtime/call-action";
 
 // The credential vault's actions; every call carries the session token.
 
@@ -25,13 +25,13 @@ export const KEYS_READ_WITH_PROVIDER: Record<string, readonly (readonly string[]
 export function credentialVaultQueryOptions(sessionToken: string) {
   return queryOptions({
     queryKey: credentialVaultKeys.state(sessionToken),
-    queryFn: () => actionClient<CredentialVaultState>("getCredentialVault", { sessionToken }),
+    queryFn: () => callAction("getCredentialVault", { sessionToken }),
     retry: false,
   });
 }
 
 export interface ConnectCredentialRequest {
-  provider: string;
+  provider: CredentialProviderId;
   keyId: string;
   secret: string;
   /** Sent only when not empty. */
@@ -39,13 +39,13 @@ export interface ConnectCredentialRequest {
 }
 
 export const connectCredential = (sessionToken: string, request: ConnectCredentialRequest) =>
-  actionClient<CredentialActionReply>("connectCredential", { sessionToken, ...request });
+  callAction("connectCredential", { sessionToken, ...request });
 
 export const validateCredential = (sessionToken: string, connectionId: number) =>
-  actionClient<CredentialActionReply>("validateCredential", { sessionToken, connectionId });
+  callAction("validateCredential", { sessionToken, connectionId });
 
 export const revokeCredential = (sessionToken: string, connectionId: number) =>
-  actionClient<CredentialActionReply>("revokeCredential", { sessionToken, connectionId });
+  callAction("revokeCredential", { sessionToken, connectionId });
 
 /** Reloads the vault's state, and marks stale what the hosting console read with this provider's token. */
 export async function invalidateAfterVaultWrite(

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import type { CredentialStatus } from "../../contract/markets/credential-types";
 import {
   type CredentialOutcome,
   credentialOperationWord,
@@ -7,7 +8,6 @@ import {
   describeCredentialConnection,
   formatCredentialTime,
 } from "./credential-status";
-import type { CredentialStatus } from "./credential-types";
 
 const connection = (status: string) => ({
   id: 1,

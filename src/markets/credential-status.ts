@@ -1,5 +1,5 @@
+import type { CredentialConnection } from "../../contract/markets/credential-types";
 import { describeActionError } from "../core/access/describe-action-error";
-import type { CredentialConnection } from "./credential-types";
 
 export type CredentialBadgeTone = "demo" | "live" | "partial" | "error";
 

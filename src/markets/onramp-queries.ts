@@ -1,7 +1,6 @@
-import { actionClient } from "../core/runtime/action-client";
-import type { OnRampUrlRequest, OnRampUrlResult } from "./onramp-catalog";
+import type { OnRampUrlRequest } from "../../contract/markets/onramp-catalog";
+import { callAction } from "../core/runtime/call-action";
 
 // The on-ramp's one action. It carries no session argument: the host takes the member from the cookie.
 
-export const requestOnRampUrl = (request: OnRampUrlRequest) =>
-  actionClient<OnRampUrlResult>("getOnRampUrl", { ...request });
+export const requestOnRampUrl = (request: OnRampUrlRequest) => callAction("getOnRampUrl", { ...request });

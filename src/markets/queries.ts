@@ -1,6 +1,5 @@
 import { queryOptions, useQuery } from "@tanstack/react-query";
-import { actionClient } from "../core/runtime/action-client";
-import type { CryptoMarketList, LiquidityPoolList, RwaProtocolList } from "./onchain/types";
+import { callAction } from "../core/runtime/call-action";
 
 // The market reads of the onchain markets screen. The screen writes nothing, so nothing invalidates
 // these keys: each read is retried once after any failure and lasts its stale time.
@@ -22,7 +21,7 @@ export function cryptoPulseQueryOptions() {
   return queryOptions({
     ...MARKET_QUERY,
     queryKey: onchainKeys.pulse(),
-    queryFn: () => actionClient<CryptoMarketList>("getCryptoMarkets", { ids: [...PULSE_COIN_IDS] }),
+    queryFn: () => callAction("getCryptoMarkets", { ids: [...PULSE_COIN_IDS] }),
     staleTime: PULSE_STALE_TIME_MS,
   });
 }
@@ -31,7 +30,7 @@ export function rwaProtocolsQueryOptions() {
   return queryOptions({
     ...MARKET_QUERY,
     queryKey: onchainKeys.rwa(),
-    queryFn: () => actionClient<RwaProtocolList>("getRwaProtocols", {}),
+    queryFn: () => callAction("getRwaProtocols", {}),
     staleTime: RWA_STALE_TIME_MS,
   });
 }
@@ -40,7 +39,7 @@ export function liquidityPoolsQueryOptions(chain: string, enabled: boolean) {
   return queryOptions({
     ...MARKET_QUERY,
     queryKey: onchainKeys.pools(chain),
-    queryFn: () => actionClient<LiquidityPoolList>("getLiquidityPools", { chain }),
+    queryFn: () => callAction("getLiquidityPools", { chain }),
     staleTime: POOLS_STALE_TIME_MS,
     enabled,
   });

@@ -1,6 +1,7 @@
 import { useQuery } from "@tanstack/react-query";
 import { useState } from "react";
 import { hostingAccessQueryOptions } from "../core/shell/queries";
+import { Tabs } from "../core/ui/Tabs";
 import type { ServiceDefinition } from "../services/catalog";
 import { ServiceIcon } from "../services/ServiceIcon";
 import { type ServiceVideoSelection, TECH_VIDEO } from "../services/videos";
@@ -87,22 +88,16 @@ export function TechScreen({ service, sessionToken, onPlayVideo }: TechScreenPro
         </button>
       </header>
 
-      <nav className="service-tabs inside-tabs tech-tabs" aria-label="Navegación de TECH">
-        {tabs.map((row) => {
-          const active = row.id === tab;
-          return (
-            <button
-              key={row.id}
-              type="button"
-              className={active ? "service-tab active" : "service-tab"}
-              aria-current={active ? "page" : undefined}
-              onClick={() => setTab(row.id)}
-            >
-              {row.label}
-            </button>
-          );
-        })}
-      </nav>
+      <Tabs
+        mode="nav"
+        label="Navegación de TECH"
+        className="inside-tabs tech-tabs"
+        itemClassName="service-tab"
+        idPrefix="tech"
+        items={tabs}
+        value={tab}
+        onChange={setTab}
+      />
 
       <div className="tech-content">{content()}</div>
 

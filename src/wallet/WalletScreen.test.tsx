@@ -235,7 +235,7 @@ describe("WalletShell", () => {
 
     const notice = await screen.findByRole("status");
     expect(within(notice).getByText("Transacción enviada")).toBeTruthy();
-    expect(screen.getByText("1 transacciones")).toBeTruthy();
+    expect(screen.getByText("1 transacción")).toBeTruthy();
     expect(loadWalletHistory()).toEqual([
       expect.objectContaining({
         hash: `0x${"ab".repeat(32)}`,

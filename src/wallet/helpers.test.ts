@@ -115,3 +115,10 @@ describe("base64url", () => {
     expect(encodeBase64Url(a)).not.toBe(encodeBase64Url(b));
   });
 });
+
+describe("typed market amounts", () => {
+  it("reads typed amounts as the market review does", () => {
+    expect(parseFiatMinor("0,004")).toBe(0);
+    expect(parseFiatMinor("12,5")).toBe(1250);
+  });
+});

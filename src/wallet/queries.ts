@@ -1,7 +1,6 @@
 import { queryOptions, useQuery } from "@tanstack/react-query";
 import { accountHubQueryOptions } from "../core/account/queries";
-import { actionClient } from "../core/runtime/action-client";
-import type { NonEvmBalanceResult, WalletBalanceResult } from "./core/balance-types";
+import { callAction } from "../core/runtime/call-action";
 import type { WalletNetwork } from "./networks";
 import { formatWalletBalance } from "./shell/balance-text";
 
@@ -17,15 +16,14 @@ export const walletKeys = {
 export function evmBalanceQueryOptions(address: string, chainId: number) {
   return queryOptions({
     queryKey: walletKeys.balance(address, chainId),
-    queryFn: () => actionClient<WalletBalanceResult>("getWalletBalance", { address, chainId }),
+    queryFn: () => callAction("getWalletBalance", { address, chainId }),
   });
 }
 
 export function nonEvmBalanceQueryOptions(sessionToken: string, address: string, networkId: string) {
   return queryOptions({
     queryKey: walletKeys.balance(address, networkId),
-    queryFn: () =>
-      actionClient<NonEvmBalanceResult>("getNonEvmBalance", { sessionToken, address, network: networkId }),
+    queryFn: () => callAction("getNonEvmBalance", { sessionToken, address, network: networkId }),
   });
 }
 

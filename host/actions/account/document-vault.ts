@@ -1,5 +1,5 @@
 import { randomBytes } from "node:crypto";
-import { mkdir, readdir, unlink, writeFile } from "node:fs/promises";
+import { mkdir, readdir, readFile, unlink, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import type { KycDocumentType } from "../../../src/core/account/types";
 import { parseSealingKey, seal, unseal } from "../../secrets/sealing";
@@ -7,8 +7,9 @@ import type { HostSettings } from "../../settings";
 import type { Db } from "../../store";
 import { ActionFailure } from "../registry";
 
-// Identity documents are kept only encrypted (AES-256-GCM under the host's vault key), each in a file of
-// its own under a random name, so neither the member's file name nor its content reaches the disk in clear.
+// Identity documents are kept only encrypted (AES-256-GCM under the host's vault key), each under a random
+// name, so neither the member's file name nor its content reaches the disk in clear. On SQLite each is a
+// file of the data folder; on PostgreSQL a row of the database, so every host process on any machine has it.
 
 export const KYC_DOCUMENTS_DIR = "kyc";
 export const KYC_MAX_DOCUMENT_BYTES = 5 * 1024 * 1024;
@@ -97,6 +98,63 @@ export async function removeSealedDocument(dataDir: string, storedName: string):
   await unlink(storedDocumentPath(dataDir, storedName)).catch(() => undefined);
 }
 
+/** Where the sealed documents live: files in the data folder, or the database when it is a server. */
+export interface SealedDocumentStore {
+  /** Never replaces a document already stored under the name. */
+  write(storedName: string, sealed: Buffer): Promise<void>;
+  remove(storedName: string): Promise<void>;
+  read(storedName: string): Promise<Buffer | null>;
+  /** The stored names; in the database only those stored before `before`, when given. */
+  list(before?: Date): Promise<string[]>;
+}
+
+export function sealedDocuments(
+  db: Db,
+  settings: Pick<HostSettings, "dataDir"> & Partial<Pick<HostSettings, "databaseUrl">>,
+): SealedDocumentStore {
+  if (!settings.databaseUrl) {
+    const { dataDir } = settings;
+    return {
+      write: (storedName, sealed) => writeSealedDocument(dataDir, storedName, sealed),
+      remove: (storedName) => removeSealedDocument(dataDir, storedName),
+      read: (storedName) => readFile(storedDocumentPath(dataDir, storedName)).catch(() => null),
+      async list() {
+        try {
+          return await readdir(join(dataDir, KYC_DOCUMENTS_DIR));
+        } catch (error) {
+          if ((error as NodeJS.ErrnoException).code === "ENOENT") return [];
+          throw error;
+        }
+      },
+    };
+  }
+  return {
+    async write(storedName, sealed) {
+      await db
+        .insertInto("kyc_documents")
+        .values({ stored_name: storedName, sealed, created_at: new Date().toISOString() })
+        .execute();
+    },
+    async remove(storedName) {
+      await db.deleteFrom("kyc_documents").where("stored_name", "=", storedName).execute();
+    },
+    async read(storedName) {
+      const row = await db
+        .selectFrom("kyc_documents")
+        .select("sealed")
+        .where("stored_name", "=", storedName)
+        .executeTakeFirst();
+      return row ? Buffer.from(row.sealed) : null;
+    },
+    async list(before) {
+      let query = db.selectFrom("kyc_documents").select("stored_name");
+      if (before) query = query.where("created_at", "<", before.toISOString());
+      const rows = await query.execute();
+      return rows.map((row) => row.stored_name);
+    },
+  };
+}
+
 /** The member's own name of a document is sealed too, bound to the same member and stored file. */
 const documentNameAad = (memberId: string, storedName: string) =>
   Buffer.from(`vorq-kyc-name:${memberId}:${storedName}`, "utf8");
@@ -122,28 +180,29 @@ export function openDocumentName(
   }
 }
 
+/** Another host process on the same database may be between writing a document and its row. */
+export const SHARED_SWEEP_GRACE_MS = 10 * 60 * 1000;
+
 /**
  * At start, before any upload can run: a document file is written before its row, so a crash between
- * the two leaves a file nothing accounts for; those go. Names kept in clear by earlier versions are
+ * the two leaves a file nothing accounts for; those go (in a shared database, only those older than
+ * `graceMs`, as other processes keep uploading meanwhile). Names kept in clear by earlier versions are
  * sealed now when the key is at hand. Gives what it did, for the start-up log.
  */
 export async function sweepKycDocuments(
   db: Db,
-  settings: Pick<HostSettings, "dataDir" | "vaultKey">,
+  settings: Pick<HostSettings, "dataDir" | "vaultKey"> & Partial<Pick<HostSettings, "databaseUrl">>,
+  graceMs = SHARED_SWEEP_GRACE_MS,
 ): Promise<{ removedFiles: number; sealedNames: number }> {
-  let names: string[] = [];
-  try {
-    names = await readdir(join(settings.dataDir, KYC_DOCUMENTS_DIR));
-  } catch (error) {
-    if ((error as NodeJS.ErrnoException).code !== "ENOENT") throw error;
-  }
+  const documents = sealedDocuments(db, settings);
+  const names = await documents.list(new Date(Date.now() - graceMs));
   let removedFiles = 0;
   if (names.length > 0) {
     const rows = await db.selectFrom("kyc_submissions").select("stored_name").execute();
     const known = new Set(rows.map((row) => row.stored_name));
     for (const name of names) {
       if (known.has(name) || !STORED_NAME.test(name)) continue;
-      await removeSealedDocument(settings.dataDir, name);
+      await documents.remove(name);
       removedFiles += 1;
     }
   }

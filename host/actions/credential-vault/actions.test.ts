@@ -1,11 +1,16 @@
 import { randomBytes } from "node:crypto";
-import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { closedPortUrl, type StubServer, startStubServer } from "../../providers/stub-http-server";
 import { loadSettings } from "../../settings";
-import { DATABASE_FILE } from "../../store";
-import { addMember, callAs, startTestHost, type TestHost, type TestMember } from "../../test-support";
+import {
+  addMember,
+  callAs,
+  startTestHost,
+  storedBytes,
+  type TestHost,
+  type TestMember,
+} from "../../test-support";
 import { CREDENTIAL_MESSAGES } from "./actions";
 import { openMemberCredential, sealCredential } from "./vault";
 
@@ -99,12 +104,8 @@ describe("connectCredential", () => {
       passphrase: "frase-9999",
     });
     await connect({ provider: "alpaca", keyId: "PKGOODKEY", secret: "alpaca-secret-5555" });
-    const dataDir = join(host!.dataDir, "data");
-    const files = [DATABASE_FILE, `${DATABASE_FILE}-wal`]
-      .map((name) => join(dataDir, name))
-      .filter((path) => existsSync(path));
-    expect(files.length).toBeGreaterThan(0);
-    const stored = files.map((path) => readFileSync(path).toString("latin1")).join("");
+    const stored = (await storedBytes(host!)).toString("latin1");
+    expect(stored.length).toBeGreaterThan(0);
     const log = logLines.join("\n");
     for (const secret of ["cb-key-name-7777", "cb-secret-8888", "frase-9999", "alpaca-secret-5555"]) {
       expect(stored).not.toContain(secret);

@@ -1,17 +1,16 @@
-import { z } from "zod";
-import { credentialProviderName } from "../../../src/markets/credential-providers";
+import { credentialProviderName } from "../../../contract/markets/credential-providers";
 import {
   CREDENTIAL_LIMITS,
-  CREDENTIAL_PROVIDER_IDS,
   type CredentialActionReply,
   type CredentialProviderId,
   type CredentialStatus,
   type CredentialVaultState,
-} from "../../../src/markets/credential-types";
+} from "../../../contract/markets/credential-types";
+import { credentialVaultContract } from "../../../contract/markets/credential-vault";
 import { checkAlpacaPaperKey } from "../../providers/alpaca";
 import { OutsideSourceUnavailable } from "../../providers/outside-json";
 import type { Db } from "../../store";
-import { type ActionDefinition, ActionFailure, defineAction, type MemberActionContext } from "../registry";
+import { type ActionDefinition, ActionFailure, implement, type MemberActionContext } from "../registry";
 import { credentialVaultKey, openSealedCredential, sealCredential, type VaultCredential } from "./vault";
 
 // Every change to the vault writes its log line in the same transaction, so the log shows exactly what
@@ -154,16 +153,8 @@ async function askAlpaca(ctx: MemberActionContext, credential: VaultCredential):
   }
 }
 
-const sessionToken = z.string().max(512);
-// Lengths are checked in the handler, which answers in Spanish; these caps only bound the body.
-const material = z.string().max(4_000);
-
-export const credentialVaultActions: readonly ActionDefinition[] = [
-  defineAction({
-    name: "getCredentialVault",
-    args: z.strictObject({ sessionToken }),
-    auth: "member",
-    retrySafe: true,
+export const credentialVaultActions: readonly ActionDefinition[] = implement(credentialVaultContract, {
+  getCredentialVault: {
     handler: async (_args, ctx): Promise<CredentialVaultState> => {
       const [connections, logs] = await Promise.all([
         ctx.db
@@ -200,18 +191,9 @@ export const credentialVaultActions: readonly ActionDefinition[] = [
         })),
       };
     },
-  }),
+  },
 
-  defineAction({
-    name: "connectCredential",
-    args: z.strictObject({
-      sessionToken,
-      provider: z.enum(CREDENTIAL_PROVIDER_IDS),
-      keyId: material,
-      secret: material,
-      passphrase: material.optional(),
-    }),
-    auth: "member",
+  connectCredential: {
     rateLimit: CREDENTIAL_VAULT_RATE_LIMIT,
     handler: async (args, ctx): Promise<CredentialActionReply> => {
       // Taken exactly as typed: a key's spaces may be part of it.
@@ -277,12 +259,9 @@ export const credentialVaultActions: readonly ActionDefinition[] = [
       );
       return { message: `Credencial de ${name} cifrada en el servidor.` };
     },
-  }),
+  },
 
-  defineAction({
-    name: "validateCredential",
-    args: z.strictObject({ sessionToken, connectionId: z.number().int().positive() }),
-    auth: "member",
+  validateCredential: {
     rateLimit: CREDENTIAL_VAULT_RATE_LIMIT,
     handler: async (args, ctx): Promise<CredentialActionReply> => {
       const row = await ownConnection(ctx, args.connectionId);
@@ -335,13 +314,10 @@ export const credentialVaultActions: readonly ActionDefinition[] = [
       );
       return { message: "Alpaca Paper validó la clave." };
     },
-  }),
+  },
 
   // Works with or without the vault key: removing material never needs to open it.
-  defineAction({
-    name: "revokeCredential",
-    args: z.strictObject({ sessionToken, connectionId: z.number().int().positive() }),
-    auth: "member",
+  revokeCredential: {
     handler: async (args, ctx): Promise<CredentialActionReply> => {
       const row = await ownConnection(ctx, args.connectionId);
       const name = credentialProviderName(row.provider);
@@ -353,5 +329,5 @@ export const credentialVaultActions: readonly ActionDefinition[] = [
       );
       return { message: `Credencial de ${name} revocada. Revócala también en ${name}.` };
     },
-  }),
-];
+  },
+});

@@ -1,5 +1,5 @@
 import type { Kysely } from "kysely";
-import type { CredentialProviderId } from "../../../src/markets/credential-types";
+import type { CredentialProviderId } from "../../../contract/markets/credential-types";
 import { parseSealingKey, sealJson, unsealJson } from "../../secrets/sealing";
 import type { HostSettings } from "../../settings";
 import type { Database } from "../../store";

@@ -3,7 +3,7 @@ import type {
   FundingOpportunity,
   FundingRate,
   FundingVenue,
-} from "../../../src/wallet/funding/types";
+} from "../../../contract/wallet/funding";
 import type { VenueFundingRate } from "../../providers/funding-exchanges";
 
 export type VenueOutcome =

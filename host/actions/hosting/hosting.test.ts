@@ -1,13 +1,17 @@
 import { randomBytes } from "node:crypto";
-import { existsSync, readFileSync } from "node:fs";
-import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { NOT_ALLOWED_MESSAGE } from "../../identity";
 import { createSession } from "../../identity/sessions";
 import { sealJson } from "../../secrets/sealing";
-import { DATABASE_FILE } from "../../store";
 import { up as clearShortKeyTails } from "../../store/migrations/0021-short-client-key-tails";
-import { addMember, callAs, startTestHost, type TestHost, type TestMember } from "../../test-support";
+import {
+  addMember,
+  callAs,
+  startTestHost,
+  storedBytes,
+  type TestHost,
+  type TestMember,
+} from "../../test-support";
 import { hostingAccessOf } from "./access";
 import { REGISTRY_MESSAGES } from "./registries";
 
@@ -264,12 +268,7 @@ describe("client registry", () => {
       }),
     ]);
     expect(JSON.stringify(list)).not.toContain("rw-token-secret");
-    const dataDir = join(host.dataDir, "data");
-    const stored = [DATABASE_FILE, `${DATABASE_FILE}-wal`]
-      .map((name) => join(dataDir, name))
-      .filter((path) => existsSync(path))
-      .map((path) => readFileSync(path).toString("latin1"))
-      .join("");
+    const stored = (await storedBytes(host)).toString("latin1");
     expect(stored.length).toBeGreaterThan(0);
     expect(stored).not.toContain("rw-token-secret");
     expect(await callAs(host, admin, "adminUpsertClient", { ficha: client({ accessToken: "abc" }) })).toEqual(

@@ -1,4 +1,4 @@
-import type { SecurityScanResult } from "../../../src/wallet/miniapps/types";
+import type { SecurityScanResult } from "../../../contract/wallet/miniapps";
 
 // The last scan each member ran of each domain, so the report describes what the member saw instead of
 // a second scan that may differ. Bounded in size and age; a miss simply means scanning again.

@@ -1,4 +1,4 @@
-import type { MiniAppCapabilities } from "../../../src/wallet/miniapps/types";
+import type { MiniAppCapabilities } from "../../../contract/wallet/miniapps";
 
 // The mini-apps this wallet offers, in the catalogue's order. Each id is one the client knows how to open.
 export const MINI_APP_CATALOGUE: MiniAppCapabilities = {

@@ -1,15 +1,15 @@
 import { randomBytes } from "node:crypto";
 import { verifyMessage } from "ethers";
 import type { Selectable } from "kysely";
-import { bindingMessage } from "../../../src/wallet/p2p/binding-message";
+import type { P2pBoard, P2pOffer, P2pOfferResult, P2pProfile, P2pSwap } from "../../../contract/wallet/p2p";
+import { bindingMessage } from "../../../contract/wallet/p2p-binding-message";
 import {
   isEvmAddress,
   levelForReleased,
   methodsOf,
   offerFigures,
   P2P_STABLECOINS,
-} from "../../../src/wallet/p2p/rules";
-import type { P2pBoard, P2pOffer, P2pOfferResult, P2pProfile, P2pSwap } from "../../../src/wallet/p2p/types";
+} from "../../../contract/wallet/p2p-rules";
 import type { Db } from "../../store";
 import type { P2pOffersTable, P2pSwapsTable } from "../../store/schema";
 import { ActionFailure } from "../registry";

@@ -61,12 +61,19 @@ function checkTitle(title: string): string {
   return trimmed;
 }
 
+/**
+ * A TECH brief writes its answers as typed (a slogan or notes of spaces are answers, not blanks), so its
+ * detail is kept whole; other details are trimmed. A detail with nothing but spaces is none, in both.
+ */
 function checkDetail(service: ServiceDefinition, detail: string | null): string | null {
   if (detail === null) return null;
   const trimmed = detail.trim();
-  const max = service.id === "tech" ? TECH_DETAIL_MAX_LENGTH : DETAIL_MAX_LENGTH;
-  if (trimmed.length > max) throw new ActionFailure(detailMessage(max));
-  return trimmed === "" ? null : trimmed;
+  if (trimmed === "") return null;
+  const tech = service.id === "tech";
+  const kept = tech ? detail : trimmed;
+  const max = tech ? TECH_DETAIL_MAX_LENGTH : DETAIL_MAX_LENGTH;
+  if (kept.length > max) throw new ActionFailure(detailMessage(max));
+  return kept;
 }
 
 function checkCents(value: number | null): number | null {

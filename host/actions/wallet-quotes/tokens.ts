@@ -1,6 +1,6 @@
 import { base58 } from "@scure/base";
 import { getAddress } from "ethers";
-import { DEX_TOKEN_LISTS } from "../../../src/wallet/dex/tokens";
+import { DEX_TOKEN_LISTS } from "../../../contract/wallet/dex-tokens";
 
 const EVM_ADDRESS = /^0x[0-9a-fA-F]{40}$/;
 

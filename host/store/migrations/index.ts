@@ -20,6 +20,7 @@ import * as games from "./0018-games";
 import * as mail from "./0019-mail";
 import * as operatorSecrets from "./0020-operator-secrets";
 import * as shortClientKeyTails from "./0021-short-client-key-tails";
+import * as sharedState from "./0040-shared-state";
 
 // Names sort in the order they must run; a new migration is one new file plus one line here.
 const migrations: Record<string, Migration> = {
@@ -44,6 +45,7 @@ const migrations: Record<string, Migration> = {
   "0019-mail": mail,
   "0020-operator-secrets": operatorSecrets,
   "0021-short-client-key-tails": shortClientKeyTails,
+  "0040-shared-state": sharedState,
 };
 
 export const migrationProvider: MigrationProvider = {

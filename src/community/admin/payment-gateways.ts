@@ -1,3 +1,4 @@
+import { countText } from "../../core/text/plural";
 // The payment gateways panel's own rules: names, the status chip, the count of active methods and the
 // collection agent's banner. Every check of a credential happens on the host.
 
@@ -83,7 +84,7 @@ export const activeGatewayCount = (gateways: readonly Pick<PaymentGateway, "enab
 
 export function collectionAgentText(active: number): string {
   if (active < 1) return "Listo para operar cuando actives al menos una pasarela verificada.";
-  return `Operativo con ${active} ${active === 1 ? "método activo" : "métodos activos"}. Prioriza la vía disponible más simple, confirma el resultado del proveedor y conserva los intentos incompletos para seguimiento.`;
+  return `Operativo con ${countText(active, "método activo", "métodos activos")}. Prioriza la vía disponible más simple, confirma el resultado del proveedor y conserva los intentos incompletos para seguimiento.`;
 }
 
 const TEST_TIME = new Intl.DateTimeFormat("es", { dateStyle: "medium", timeStyle: "short" });

@@ -51,12 +51,36 @@ export function useMailMessage(sessionToken: string, open: MailMessageSummary | 
   });
 }
 
-export function useManageFolder(sessionToken: string, onDone: (change: MailFolderChange) => void) {
+/** What a folder change answers: a created or renamed folder's id, which a rename changes (it is the path). */
+export interface MailFolderChangeReply {
+  folderId?: string;
+}
+
+export function useManageFolder(
+  sessionToken: string,
+  onDone: (change: MailFolderChange, reply: MailFolderChangeReply | undefined) => void,
+) {
   const cache = useQueryClient();
   return useMutation({
-    mutationFn: (change: MailFolderChange) => actionClient("manageEmailFolder", { sessionToken, ...change }),
-    onSuccess: async (_reply, change) => {
-      onDone(change);
+    mutationFn: (change: MailFolderChange) =>
+      actionClient<MailFolderChangeReply | undefined>("manageEmailFolder", { sessionToken, ...change }),
+    onSuccess: async (reply, change) => {
+      // Until the mailbox is read again, the renamed folder already stands under its new id and name, so
+      // the screen that follows it never shows a folder that is not there.
+      const renamedTo = reply?.folderId;
+      if (change.mode === "rename" && renamedTo) {
+        cache.setQueryData<Mailbox>(mailKeys.mailbox(sessionToken), (mailbox) =>
+          mailbox
+            ? {
+                ...mailbox,
+                folders: mailbox.folders.map((folder) =>
+                  folder.id === change.folderId ? { ...folder, id: renamedTo, name: change.name } : folder,
+                ),
+              }
+            : mailbox,
+        );
+      }
+      onDone(change, reply);
       await cache.invalidateQueries({ queryKey: mailKeys.mailbox(sessionToken) });
     },
   });

@@ -1,4 +1,5 @@
 import { type FormEvent, useEffect, useRef, useState } from "react";
+import { countText } from "../../core/text/plural";
 import { Button, Card, Notice, TextField } from "../../core/ui";
 import type { DashboardData } from "../../services/dashboard";
 import { NetworkInitials } from "./NetworkInitials";
@@ -110,8 +111,8 @@ export function NetworkReferralLinkPanel({ data }: { data: DashboardData }) {
             <small>Código conectado al registro</small>
             <code>{profile.referralCode}</code>
             <p>
-              {Math.max(0, profile.nextSlot - 1)} referidos registrados · siguiente posición #
-              {profile.nextSlot}
+              {countText(Math.max(0, profile.nextSlot - 1), "referido registrado", "referidos registrados")} ·
+              siguiente posición #{profile.nextSlot}
             </p>
           </div>
           {profile.referralUrl ? (

@@ -27,15 +27,20 @@ describe("describeActionError", () => {
       new Error("ACTION  checkUsername\terror:   Nombre inválido"),
       "Nombre inválido",
     ],
+    // The client's English wire texts never reach a member: each kind has its Spanish sentence.
     [
-      "a failed reply stays as it is",
+      "a failed reply",
       new Error("action loginAccount failed: 500 "),
-      "action loginAccount failed: 500 ",
+      "El servicio no está disponible en este momento. Vuelve a intentarlo en unos minutos.",
     ],
-    ["the refresh message", new Error("Space is no longer available"), "Space is no longer available"],
+    [
+      "the space-gone message",
+      new Error("Space is no longer available"),
+      "Este espacio ya no está disponible.",
+    ],
     ["the prefix only at the start", new Error("Dijo: action x error: y"), "Dijo: action x error: y"],
-    ["no name between action and error:", new Error("action error: y"), "action error: y"],
-    ["Error: in capitals is not the prefix", new Error("action x Error: y"), "action x Error: y"],
+    ["no name between action and error:", new Error("action error: y"), ACTION_FALLBACK_MESSAGE],
+    ["Error: in capitals is not the prefix", new Error("action x Error: y"), ACTION_FALLBACK_MESSAGE],
   ])("%s", (_case, error, expected) => {
     expect(describeActionError(error)).toBe(expected);
   });

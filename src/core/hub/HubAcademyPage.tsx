@@ -1,3 +1,4 @@
+import { countText } from "../text/plural";
 import { Button } from "../ui/Button";
 import { courseButtonLabel, coursePercent, type HubCourseProgress } from "./course-progress";
 import { HUB_ACADEMY_COURSES, HUB_ACADEMY_DOMAIN } from "./hub-data";
@@ -31,7 +32,7 @@ export function HubAcademyPage({ progress, onAdvance }: HubAcademyPageProps) {
               <h3>{course.title}</h3>
               <p>{course.description}</p>
               <div className="hub-course-facts">
-                <span>{course.lessons} lecciones</span>
+                <span>{countText(course.lessons, "lección", "lecciones")}</span>
                 <span>{course.minutes} min</span>
               </div>
               <div className="hub-course-bar" aria-hidden="true">

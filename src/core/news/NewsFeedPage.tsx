@@ -3,6 +3,7 @@ import { cleanNewsText } from "./clean-news-text";
 import { formatNewsDate, formatNewsUpdatedTime } from "./news-dates";
 import { httpAddressOrNull } from "./news-links";
 import "./NewsFeedPage.css";
+import { countText } from "../text/plural";
 import { Button } from "../ui/Button";
 import { pickTopicGlyph } from "./pick-topic-glyph";
 import { useLatestNews } from "./queries";
@@ -57,7 +58,7 @@ export function NewsFeedPage() {
           </div>
           <p className="news-feed-status">
             <span className="news-feed-dot" aria-hidden="true" />
-            <span>{posts.length} publicaciones recientes</span>
+            <span>{countText(posts.length, "publicación reciente", "publicaciones recientes")}</span>
             <span>
               Actualizado{" "}
               {news.data?.fetchedAt ? (

@@ -47,7 +47,11 @@ const openPicker = () => {
   fireEvent.click(countryButton());
   return screen.getByRole("dialog", { name: "Seleccionar país y código telefónico" });
 };
-const searchInput = () => screen.getByRole("textbox", { name: "Buscar país o código" });
+const searchInput = () => screen.getByRole("combobox", { name: "Buscar país o código" });
+const highlighted = () => {
+  const id = searchInput().getAttribute("aria-activedescendant");
+  return id ? document.getElementById(id)?.querySelector(".phone-field-option-name")?.textContent : null;
+};
 const optionNames = () =>
   screen
     .queryAllByRole("option")
@@ -143,11 +147,10 @@ describe("PhoneField", () => {
     expect(selected.classList.contains("selected")).toBe(true);
   });
 
-  it("keeps the search when closed with × and stays open on keys and outside presses", () => {
+  it("keeps the search when closed with × and stays open on outside presses", () => {
     render(<Harness />);
     openPicker();
     fireEvent.change(searchInput(), { target: { value: "ve" } });
-    fireEvent.keyDown(searchInput(), { key: "Escape" });
     fireEvent.mouseDown(document.body);
     fireEvent.click(document.body);
     expect(screen.getByRole("dialog")).toBeTruthy();
@@ -206,6 +209,59 @@ describe("PhoneField", () => {
     expect(onNumberChange).toHaveBeenCalledWith("600");
     expect(screen.getByRole("button", { name: "VE +58" })).toBe(countryButton());
     expect(numberInput()).toHaveProperty("value", "");
+    expect(onSubmit).not.toHaveBeenCalled();
+  });
+
+  it("is walked from the search: arrows move, Enter picks and never submits, Escape closes", () => {
+    const onSubmit = vi.fn((event: { preventDefault: () => void }) => event.preventDefault());
+    const onCountryChange = vi.fn();
+    render(
+      <form onSubmit={onSubmit}>
+        <Harness onCountryChange={onCountryChange} />
+      </form>,
+    );
+    openPicker();
+    // It opens on the chosen country, so Enter alone keeps it.
+    expect(highlighted()).toBe("Venezuela");
+
+    fireEvent.change(searchInput(), { target: { value: "Colombia" } });
+    expect(highlighted()).toBe("Colombia");
+    fireEvent.keyDown(searchInput(), { key: "Enter" });
+    expect(onCountryChange).toHaveBeenLastCalledWith(row("CO"));
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(document.activeElement).toBe(countryButton());
+    expect(storedLine().textContent).toBe("Se guardará como +57…");
+
+    openPicker();
+    fireEvent.change(searchInput(), { target: { value: "58" } });
+    const keys: Array<[string, string]> = [
+      ["ArrowDown", "Mozambique"],
+      ["ArrowDown", "Santa Lucía"],
+      ["ArrowDown", "Venezuela"],
+      // The last stays pointed at; so does the first going up.
+      ["ArrowDown", "Venezuela"],
+      ["ArrowUp", "Santa Lucía"],
+      ["PageUp", "Finlandia"],
+      ["ArrowUp", "Finlandia"],
+      ["PageDown", "Venezuela"],
+    ];
+    for (const [key, name] of keys) {
+      fireEvent.keyDown(searchInput(), { key });
+      expect(highlighted(), key).toBe(name);
+    }
+    expect(document.querySelectorAll(".phone-field-option.highlighted")).toHaveLength(1);
+
+    fireEvent.keyDown(searchInput(), { key: "Escape" });
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(document.activeElement).toBe(countryButton());
+    expect(onCountryChange).toHaveBeenCalledTimes(1);
+
+    // With nothing to pick, Enter does nothing at all.
+    openPicker();
+    fireEvent.change(searchInput(), { target: { value: "mexico" } });
+    fireEvent.keyDown(searchInput(), { key: "Enter" });
+    expect(screen.getByRole("dialog")).toBeTruthy();
+    expect(onCountryChange).toHaveBeenCalledTimes(1);
     expect(onSubmit).not.toHaveBeenCalled();
   });
 });

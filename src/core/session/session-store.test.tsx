@@ -155,4 +155,19 @@ describe("session store", () => {
     expect(result.current.session).toBeNull();
     expect(tabSession).toHaveBeenLastCalledWith(null);
   });
+  it("takes the account the host reads now (a role given since sign-in) without signing out or emptying the cache", () => {
+    localStorage.setItem(SESSION_STORAGE_KEY, JSON.stringify(RECORD));
+    const { result, cachedQueries } = renderStore();
+    const before = result.current.session;
+    act(() => result.current.updateAccount({ ...RECORD.account }));
+    expect(result.current.session).toBe(before);
+
+    act(() => result.current.updateAccount({ ...RECORD.account, ecosystemRole: "admin" }));
+    expect(result.current.session).toEqual({
+      ...RECORD,
+      account: { ...RECORD.account, ecosystemRole: "admin" },
+    });
+    expect(JSON.parse(localStorage.getItem(SESSION_STORAGE_KEY) ?? "null")).toEqual(result.current.session);
+    expect(cachedQueries()).toBe(1);
+  });
 });

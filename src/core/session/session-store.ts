@@ -28,6 +28,11 @@ export interface SessionStore {
   save(record: SessionRecord): void;
   /** Signs out at once; resolves when the host's part is over or its short wait ran out. */
   clear(): Promise<void>;
+  /**
+   * Keeps the stored account in step with what the host reads now (a role given by an operator since the
+   * sign-in): same member and session, so nothing loaded is dropped.
+   */
+  updateAccount(account: AccountRecord): void;
 }
 
 /** The stored session, or null when there is none or it cannot be read. */
@@ -41,6 +46,22 @@ export function readStoredSession(): SessionRecord | null {
   } catch {
     return null;
   }
+}
+
+const ACCOUNT_FIELDS = [
+  "hexId",
+  "username",
+  "fullName",
+  "email",
+  "phone",
+  "birthDate",
+  "emailVerified",
+  "kycLevel",
+  "ecosystemRole",
+] as const satisfies readonly (keyof AccountRecord)[];
+
+export function sameAccount(a: AccountRecord, b: AccountRecord): boolean {
+  return ACCOUNT_FIELDS.every((field) => a[field] === b[field]);
 }
 
 /** Longest wait for the host's `logoutAccount`; the tab is signed out before it starts. */
@@ -121,5 +142,18 @@ export function useSession(): SessionStore {
     return () => window.removeEventListener("storage", follow);
   }, [become]);
 
-  return { session, save, clear };
+  const updateAccount = useCallback((account: AccountRecord) => {
+    const record = current.current;
+    if (record === null || sameAccount(record.account, account)) return;
+    const next = { ...record, account };
+    try {
+      window.localStorage.setItem(SESSION_STORAGE_KEY, JSON.stringify(next));
+    } catch {
+      // this tab shows the current account all the same; the next start reads it again
+    }
+    current.current = next;
+    setSession(next);
+  }, []);
+
+  return { session, save, clear, updateAccount };
 }

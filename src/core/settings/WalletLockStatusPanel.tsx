@@ -4,6 +4,7 @@ import {
   WALLET_VAULT_STORAGE_KEY,
 } from "../../wallet/storage";
 import type { ShellScreenId } from "../shell/screens";
+import { countText } from "../text/plural";
 import { Button } from "../ui";
 import { SettingsRow, SettingsRows } from "./SettingsRow";
 import { isPlainObject, readStoredJson } from "./storage";
@@ -52,7 +53,7 @@ export function WalletLockStatusPanel({ onOpen }: { onOpen: (screen: ShellScreen
           detail={
             minutes === null
               ? "Sin configuración guardada."
-              : `Se activa después de ${minutes} ${minutes === 1 ? "minuto" : "minutos"}.`
+              : `Se activa después de ${countText(minutes, "minuto", "minutos")}.`
           }
           status={minutes === null ? "No configurado" : "Activo"}
           tone={minutes === null ? "neutral" : "live"}

@@ -1,6 +1,6 @@
 import { queryOptions, useQuery } from "@tanstack/react-query";
 import type { IntegrationsConfig } from "../../markets/types";
-import { actionClient } from "../runtime/action-client";
+import { callAction } from "../runtime/call-action";
 
 export const INTEGRATIONS_STALE_TIME_MS = 60_000;
 
@@ -9,7 +9,7 @@ export const integrationsKeys = {
 };
 
 export function getIntegrationsConfig(): Promise<IntegrationsConfig> {
-  return actionClient<IntegrationsConfig>("getIntegrationsConfig", {});
+  return callAction("getIntegrationsConfig", {});
 }
 
 /**

@@ -324,6 +324,25 @@ describe("AppShell", () => {
     expect(windowScroll).toHaveBeenLastCalledWith({ top: 0, behavior: "smooth" });
   });
 
+  it("hands up the account the host reads now, so a role given since sign-in reaches the shell", async () => {
+    const current = { ...ACCOUNT, ecosystemRole: "admin" };
+    callAction.mockImplementation((action: string) =>
+      action === "getAccountHub"
+        ? Promise.resolve({ account: current, paymentAttempts: [], kycSubmissions: [], team: [] })
+        : action === "listDashboard"
+          ? Promise.resolve(DASHBOARD)
+          : Promise.reject(new Error(`unexpected action ${action}`)),
+    );
+    const onAccountRead = vi.fn();
+    render(
+      <QueryClientProvider client={newCache()}>
+        <AppShell sessionToken="token-1" account={ACCOUNT} onLogout={vi.fn()} onAccountRead={onAccountRead} />
+      </QueryClientProvider>,
+    );
+    await waitFor(() => expect(onAccountRead).toHaveBeenCalledWith(current));
+    expect(callAction).toHaveBeenCalledWith("getAccountHub", { sessionToken: "token-1" });
+  });
+
   it("opens services from home with a tab, and the switcher opens ASSETS at its overview", async () => {
     renderShell();
     await shown("UnifiedHub");
@@ -460,19 +479,14 @@ describe("the referral page", () => {
     expect(propsOf("NetworkEnrollmentForm")).toMatchObject({ invitation: INVITATION });
   });
 
-  it.each([
-    ["/space/?ref=ABC123", "/space/"],
-    ["/space/?lang=es&ref=ABC123#top", "/space/?lang=es#top"],
-  ])("Volver leaves %s for the normal shell at %s without a new history entry", async (address, after) => {
-    window.history.replaceState(null, "", address);
-    const entries = window.history.length;
+  it("stands in place of the whole frame with no way out, and leaves ref in the address", async () => {
+    window.history.replaceState(null, "", "/space/?lang=es&ref=ABC123#top");
     renderShell();
-
-    fireEvent.click(button("Volver"));
-
-    await shown("UnifiedHub");
-    expect(`${window.location.pathname}${window.location.search}${window.location.hash}`).toBe(after);
-    expect(window.history.length).toBe(entries);
-    expect(screen.getByRole("banner")).toBeTruthy();
+    await shown("NetworkEnrollmentForm");
+    expect(screen.queryByRole("banner")).toBeNull();
+    expect(screen.queryAllByRole("button")).toEqual([]);
+    expect(`${window.location.pathname}${window.location.search}${window.location.hash}`).toBe(
+      "/space/?lang=es&ref=ABC123#top",
+    );
   });
 });

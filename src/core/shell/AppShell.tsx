@@ -1,10 +1,12 @@
-import { useLayoutEffect, useState } from "react";
+import { useQuery } from "@tanstack/react-query";
+import { useEffect, useLayoutEffect, useState } from "react";
 import type { ServiceVideoSelection } from "../../services/videos";
+import { accountHubQueryOptions } from "../account/queries";
 import { ServiceVideoOverlay } from "../notices/ServiceVideoOverlay";
 import type { AccountRecord } from "../session/session-store";
 import { useShellNavigation } from "./navigation";
 import { ReferralEnrollmentPage } from "./ReferralEnrollmentPage";
-import { dropReferralFromAddress, readReferralCode } from "./referral";
+import { readReferralCode } from "./referral";
 import { ShellFrame } from "./ShellFrame";
 import { applyStoredTheme } from "./theme";
 import "./shell.css";
@@ -13,28 +15,41 @@ export interface AppShellProps {
   sessionToken: string;
   account: AccountRecord;
   onLogout: () => void | Promise<void>;
+  /** The account as the host read it now, which may differ from the one stored at sign-in. */
+  onAccountRead?: (account: AccountRecord) => void;
 }
 
-export function AppShell({ sessionToken, account, onLogout }: AppShellProps) {
+/**
+ * The stored account dates from the sign-in; a role given since (by `make-admin`) shows as soon as the host
+ * is asked again. The read is the account hub's own cache entry, so its screen and the wallet share it.
+ */
+function useCurrentAccount(
+  sessionToken: string,
+  onAccountRead: ((account: AccountRecord) => void) | undefined,
+) {
+  const hub = useQuery(accountHubQueryOptions(sessionToken));
+  const read = hub.data?.account;
+  useEffect(() => {
+    if (read && onAccountRead) onAccountRead(read);
+  }, [read, onAccountRead]);
+}
+
+export function AppShell({ sessionToken, account, onLogout, onAccountRead }: AppShellProps) {
+  useCurrentAccount(sessionToken, onAccountRead);
   // Once per start of the shell; afterwards the appearance settings set the theme themselves.
   useLayoutEffect(() => {
     applyStoredTheme();
   }, []);
 
-  const [referralCode, setReferralCode] = useState<string | null>(() => readReferralCode());
+  const [referralCode] = useState<string | null>(() => readReferralCode());
   const { screen, assetsTab, navigateTo } = useShellNavigation();
   // Kept across screen changes until the overlay is closed.
   const [video, setVideo] = useState<ServiceVideoSelection | null>(null);
 
   if (referralCode !== null) {
-    const leaveReferral = () => {
-      dropReferralFromAddress();
-      setReferralCode(null);
-      navigateTo("hub");
-    };
     return (
       <div className="app-shell referral-shell">
-        <ReferralEnrollmentPage referralCode={referralCode} onLeave={leaveReferral} />
+        <ReferralEnrollmentPage referralCode={referralCode} />
       </div>
     );
   }

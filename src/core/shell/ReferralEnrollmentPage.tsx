@@ -8,11 +8,10 @@ import { useDashboardSync } from "./queries";
 
 export interface ReferralEnrollmentPageProps {
   referralCode: string;
-  /** Leaves the page for the normal shell. */
-  onLeave: () => void;
 }
 
-export function ReferralEnrollmentPage({ referralCode, onLeave }: ReferralEnrollmentPageProps) {
+/** In place of the whole frame, with no way out: leaving is opening the app without the link's `ref`. */
+export function ReferralEnrollmentPage({ referralCode }: ReferralEnrollmentPageProps) {
   const dashboard = useDashboardSync();
   // The network the code names: its owner and plans, not those of the visitor's own dashboard.
   const invitation = useQuery(networkInvitationQueryOptions(referralCode));
@@ -26,11 +25,6 @@ export function ReferralEnrollmentPage({ referralCode, onLeave }: ReferralEnroll
   return (
     <div className="referral-page">
       <SafeAreaTopOverlay backgroundColor="var(--bg)" />
-      <div className="referral-page-head">
-        <Button variant="secondary" size="sm" onClick={onLeave}>
-          Volver
-        </Button>
-      </div>
       {loaded ? (
         <Suspense fallback={<ReferralLoading />}>
           <NetworkEnrollmentForm

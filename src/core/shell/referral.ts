@@ -9,18 +9,3 @@ export function readReferralCode(href: string = window.location.href): string | 
     return null;
   }
 }
-
-/**
- * Takes `ref` out of the address without adding a history entry, so that a reload after leaving the
- * enrolment page opens the normal shell. Other parameters and the fragment stay as they were.
- */
-export function dropReferralFromAddress(): void {
-  try {
-    const url = new URL(window.location.href);
-    if (!url.searchParams.has(REFERRAL_PARAM)) return;
-    url.searchParams.delete(REFERRAL_PARAM);
-    window.history.replaceState(window.history.state, "", `${url.pathname}${url.search}${url.hash}`);
-  } catch {
-    // A frame that refuses address changes must still let the member leave the page.
-  }
-}

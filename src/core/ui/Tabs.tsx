@@ -1,5 +1,5 @@
 import "./Tabs.css";
-import type { HTMLAttributes, KeyboardEvent, ReactNode } from "react";
+import { type HTMLAttributes, type KeyboardEvent, type ReactNode, useEffect, useRef } from "react";
 import { cx } from "./class-names";
 
 export interface TabItem<Id extends string> {
@@ -36,6 +36,70 @@ export function tabPanelId(idPrefix: string, id: string): string {
   return `${idPrefix}-panel-${id}`;
 }
 
+/** Which ends of a row have tabs scrolled out of sight: "start", "end", "both" or null. */
+function overflowCue(row: Pick<HTMLElement, "scrollLeft" | "clientWidth" | "scrollWidth">) {
+  const before = row.scrollLeft > 1;
+  const after = row.scrollLeft + row.clientWidth < row.scrollWidth - 1;
+  if (before && after) return "both";
+  if (before) return "start";
+  return after ? "end" : null;
+}
+
+function markOverflow(row: HTMLElement): void {
+  const cue = overflowCue(row);
+  if (cue) row.dataset.overflow = cue;
+  else delete row.dataset.overflow;
+}
+
+/**
+ * A row too wide for its place scrolls; it then says so (`data-overflow`, which the sheet draws as a
+ * fade on the side with more tabs), and it keeps the current tab in sight, so that a tab is never
+ * chosen or left chosen off-screen.
+ */
+function useRowInSight(currentId: string) {
+  const ref = useRef<HTMLDivElement & HTMLElement>(null);
+  // After every render too: tabs that come or go change the row's width without resizing it.
+  useEffect(() => {
+    if (ref.current) markOverflow(ref.current);
+  });
+  useEffect(() => {
+    const row = ref.current;
+    if (!row) return;
+    const update = () => markOverflow(row);
+    row.addEventListener("scroll", update, { passive: true });
+    const resized = typeof ResizeObserver === "function" ? new ResizeObserver(update) : null;
+    resized?.observe(row);
+    // A tab leaving or entering sight is what the cue is about, whatever moved it: a sheet or a
+    // font that arrives later changes the row's spacing without resizing anything.
+    const seen =
+      typeof IntersectionObserver === "function"
+        ? new IntersectionObserver(update, { root: row, threshold: [0, 0.99, 1] })
+        : null;
+    for (const tab of row.children) {
+      resized?.observe(tab);
+      seen?.observe(tab);
+    }
+    return () => {
+      row.removeEventListener("scroll", update);
+      resized?.disconnect();
+      seen?.disconnect();
+    };
+  }, []);
+  useEffect(() => {
+    const row = ref.current;
+    const current = row?.ownerDocument.getElementById(currentId);
+    if (!row || !current || row.scrollWidth <= row.clientWidth) return;
+    const bounds = row.getBoundingClientRect();
+    const tab = current.getBoundingClientRect();
+    // Past the fade, so the chosen tab reads whole.
+    const margin = 40;
+    if (tab.left < bounds.left + margin) row.scrollLeft -= bounds.left + margin - tab.left;
+    else if (tab.right > bounds.right - margin) row.scrollLeft += tab.right - (bounds.right - margin);
+    markOverflow(row);
+  }, [currentId]);
+  return ref;
+}
+
 /** A row of tabs: one selected, arrows/Home/End move between them, the rest leave by Tab. */
 export function Tabs<Id extends string>({
   label,
@@ -48,6 +112,8 @@ export function Tabs<Id extends string>({
   className,
   itemClassName,
 }: TabsProps<Id>) {
+  const rowRef = useRowInSight(tabId(idPrefix, value));
+
   function onKeyDown(event: KeyboardEvent<HTMLDivElement>) {
     const enabled = items.filter((item) => !item.disabled);
     const at = enabled.findIndex((item) => item.id === value);
@@ -64,7 +130,7 @@ export function Tabs<Id extends string>({
 
   if (mode === "nav") {
     return (
-      <nav aria-label={label} className={cx("ui-tabs", className)}>
+      <nav ref={rowRef} aria-label={label} className={cx("ui-tabs", className)}>
         {items.map((item) => {
           const current = item.id === value;
           return (
@@ -86,7 +152,13 @@ export function Tabs<Id extends string>({
   }
 
   return (
-    <div role="tablist" aria-label={label} className={cx("ui-tabs", className)} onKeyDown={onKeyDown}>
+    <div
+      ref={rowRef}
+      role="tablist"
+      aria-label={label}
+      className={cx("ui-tabs", className)}
+      onKeyDown={onKeyDown}
+    >
       {items.map((item) => {
         const selected = item.id === value;
         return (
@@ -95,7 +167,8 @@ export function Tabs<Id extends string>({
             type="button"
             role="tab"
             id={tabId(idPrefix, item.id)}
-            className={cx("ui-tab", itemClassName)}
+            // The class as well as the state: screens' sheets and tests look for the chosen one by it.
+            className={cx("ui-tab", itemClassName, selected && "active")}
             aria-selected={selected}
             // Only the selected tab's panel is in the page.
             aria-controls={withPanels && selected ? tabPanelId(idPrefix, item.id) : undefined}

@@ -1,13 +1,17 @@
 import "./fields.css";
 import {
+  type ChangeEvent,
+  type FormEvent,
   forwardRef,
   type InputHTMLAttributes,
   type ReactNode,
   type SelectHTMLAttributes,
   type TextareaHTMLAttributes,
   useId,
+  useState,
 } from "react";
 import { cx } from "./class-names";
+import { constraintMessage, focusFirstInvalid } from "./validation-text";
 
 /** What every field takes besides the native props of its control. */
 export interface FieldFrameProps {
@@ -29,6 +33,43 @@ export interface FieldFrameProps {
 /** Whether an optional hint or error has anything to show. */
 function shown(node: ReactNode): boolean {
   return node !== undefined && node !== null && node !== false && node !== "";
+}
+
+type ControlElement = HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement;
+
+interface ConstraintHandlers<E extends ControlElement> {
+  onInvalid?: (event: FormEvent<E>) => void;
+  onChange?: (event: ChangeEvent<E>) => void;
+}
+
+/**
+ * The field's own Spanish line for the native constraints its control declares (required, lengths,
+ * range, step, pattern, e-mail...), shown when the form is sent and kept up to date while the member
+ * corrects it; the browser's bubble, in the browser's language, never shows.
+ */
+function useConstraintMessage<E extends ControlElement>(
+  error: ReactNode,
+  caller: ConstraintHandlers<E>,
+): { error: ReactNode; handlers: Required<ConstraintHandlers<E>> } {
+  const [message, setMessage] = useState("");
+
+  return {
+    // The caller's own error says more than a constraint does.
+    error: shown(error) ? error : message,
+    handlers: {
+      onInvalid: (event) => {
+        caller.onInvalid?.(event);
+        event.preventDefault();
+        setMessage(constraintMessage(event.currentTarget));
+        focusFirstInvalid(event.currentTarget);
+      },
+      onChange: (event) => {
+        caller.onChange?.(event);
+        // Once shown, the line follows the corrections (and goes when the value is right).
+        if (message !== "") setMessage(constraintMessage(event.currentTarget));
+      },
+    },
+  };
 }
 
 interface FrameParts {
@@ -81,7 +122,7 @@ function FieldFrame({
   children: ReactNode;
 }) {
   return (
-    <div className={cx("ui-field", className)}>
+    <div className={cx("ui-field", className)} data-own-messages="">
       <label className={hideLabel ? "visually-hidden" : "ui-field-label"} htmlFor={id}>
         {label}
       </label>
@@ -111,9 +152,23 @@ export type TextFieldProps = FieldFrameProps & Omit<InputHTMLAttributes<HTMLInpu
 
 /** A one-line text input (type text, email, password, tel, url, search, date...). */
 export const TextField = forwardRef<HTMLInputElement, TextFieldProps>(function TextField(
-  { label, hint, error, hideLabel, className, controlClassName, end, id, type = "text", ...native },
+  {
+    label,
+    hint,
+    error: callerError,
+    hideLabel,
+    className,
+    controlClassName,
+    end,
+    id,
+    type = "text",
+    onInvalid,
+    onChange,
+    ...native
+  },
   ref,
 ) {
+  const { error, handlers } = useConstraintMessage(callerError, { onInvalid, onChange });
   const parts = useFieldParts(id, hint, error, native["aria-describedby"], native["aria-invalid"]);
   return (
     <FieldFrame {...{ label, hint, error, hideLabel, className, end }} {...parts}>
@@ -121,6 +176,7 @@ export const TextField = forwardRef<HTMLInputElement, TextFieldProps>(function T
         ref={ref}
         type={type}
         {...native}
+        {...handlers}
         id={parts.id}
         className={cx("ui-control", controlClassName)}
         aria-describedby={parts.describedBy}
@@ -157,15 +213,30 @@ export type SelectProps = FieldFrameProps & Omit<SelectHTMLAttributes<HTMLSelect
 
 /** A choice among `<option>` children. */
 export const Select = forwardRef<HTMLSelectElement, SelectProps>(function Select(
-  { label, hint, error, hideLabel, className, controlClassName, end, id, children, ...native },
+  {
+    label,
+    hint,
+    error: callerError,
+    hideLabel,
+    className,
+    controlClassName,
+    end,
+    id,
+    children,
+    onInvalid,
+    onChange,
+    ...native
+  },
   ref,
 ) {
+  const { error, handlers } = useConstraintMessage(callerError, { onInvalid, onChange });
   const parts = useFieldParts(id, hint, error, native["aria-describedby"], native["aria-invalid"]);
   return (
     <FieldFrame {...{ label, hint, error, hideLabel, className, end }} {...parts}>
       <select
         ref={ref}
         {...native}
+        {...handlers}
         id={parts.id}
         className={cx("ui-control", controlClassName)}
         aria-describedby={parts.describedBy}
@@ -180,15 +251,29 @@ export const Select = forwardRef<HTMLSelectElement, SelectProps>(function Select
 export type TextAreaProps = FieldFrameProps & Omit<TextareaHTMLAttributes<HTMLTextAreaElement>, "className">;
 
 export const TextArea = forwardRef<HTMLTextAreaElement, TextAreaProps>(function TextArea(
-  { label, hint, error, hideLabel, className, controlClassName, end, id, ...native },
+  {
+    label,
+    hint,
+    error: callerError,
+    hideLabel,
+    className,
+    controlClassName,
+    end,
+    id,
+    onInvalid,
+    onChange,
+    ...native
+  },
   ref,
 ) {
+  const { error, handlers } = useConstraintMessage(callerError, { onInvalid, onChange });
   const parts = useFieldParts(id, hint, error, native["aria-describedby"], native["aria-invalid"]);
   return (
     <FieldFrame {...{ label, hint, error, hideLabel, className, end }} {...parts}>
       <textarea
         ref={ref}
         {...native}
+        {...handlers}
         id={parts.id}
         className={cx("ui-control", controlClassName)}
         aria-describedby={parts.describedBy}

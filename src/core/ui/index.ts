@@ -21,6 +21,10 @@
  *   (value, onChange, required, min, max, maxLength, pattern, autoComplete, name, id…) goes to the
  *   control, and the ref too. NumberField is a text input with a decimal keyboard (exact text for
  *   cents parsing); pass type="number" for the browser's range checks. Select takes `<option>`s.
+ *   Every native constraint (required, lengths, min/max, step, pattern, e-mail...) shows its own
+ *   Spanish line in the error slot when the form is sent, never the browser's bubble (a caller's
+ *   `error` wins); `Field` does the same for the control it wraps, and ./validation-fallback (installed
+ *   once by main.tsx) for any control outside both.
  * - `Field` — `label`, `hint`, `className`, one bare control as child (input/select/textarea, or a
  *   row holding one): the label wraps it and the control takes the kit's look. For controls the
  *   fields above do not fit; prefer those.
@@ -32,12 +36,19 @@
  *   `onChange(id)`, `idPrefix` (same on TabPanel, with `tab` = the selected id); `withPanels={false}`
  *   when the content is not wrapped in a TabPanel; `mode="nav"` for a navigation region of buttons
  *   (aria-current="page" and class `active` on the current one); `itemClassName`. Arrow keys move
- *   between tabs; the row scrolls sideways on a phone.
+ *   between tabs. The chosen tab also carries the class `active`. A row too wide scrolls sideways,
+ *   fades the side that hides tabs (`data-overflow` "start" | "end" | "both") and keeps the chosen tab
+ *   in sight.
  * - `Chip` — a small pill button; `selected` makes it a toggle (aria-pressed). `Badge` — a static
  *   status pill; `tone` "neutral" | "accent" | "success" | "warning" | "danger" | "info".
  * - `EmptyState` — `title`, children (why and what next), `action`, `icon` (decorative),
  *   `headingLevel` (3 default).
  * - `ScreenPlaceholder` — the titled placeholder of a screen not built yet.
+ * - `VirtualList` — a `<ul>` of lines that grow with a member's data: `items`, `getKey`, `renderItem`,
+ *   `estimateSize` (px), `itemClassName`, `keepKeys` (lines kept drawn, e.g. one with an open form). Only the
+ *   lines near view of the scrolling ancestor are in the document; each carries aria-posinset/aria-setsize.
+ *   Imported from "./VirtualList" itself, never through this index: the virtualiser must not ride into the
+ *   first screen's chunk with the controls the first screen takes from here.
  * - Screens of the first load (access, shell, hub) import each control from its own module
  *   ("../ui/Button"), so the first screen carries only the sheets it uses; lazy screens use this index.
  * - Layout classes in ./layout.css (loaded with the index): `ui-stack` (vertical gap), `ui-cluster` (wrapping row),

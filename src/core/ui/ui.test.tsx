@@ -178,4 +178,34 @@ describe("Tabs", () => {
     fireEvent.click(screen.getByRole("tab", { name: "Uno" }));
     expect(screen.getByRole("tab", { name: "Uno" }).getAttribute("aria-selected")).toBe("true");
   });
+
+  it("marks the chosen tab with the class active in both modes", () => {
+    render(<TabsHarness />);
+    expect(screen.getByRole("tab", { name: "Uno" }).classList.contains("active")).toBe(true);
+    expect(screen.getByRole("tab", { name: "Tres" }).classList.contains("active")).toBe(false);
+  });
+
+  it("says which ends hide tabs, and brings a chosen tab out of hiding", () => {
+    render(<TabsHarness />);
+    const row = screen.getByRole("tablist", { name: "Secciones" });
+    // A row 100 px wide over 300 px of tabs; the third tab lies at 200-300 px.
+    Object.defineProperty(row, "clientWidth", { value: 100 });
+    Object.defineProperty(row, "scrollWidth", { value: 300 });
+    row.getBoundingClientRect = () => new DOMRect(0, 0, 100, 40);
+    const third = screen.getByRole("tab", { name: "Tres" });
+    third.getBoundingClientRect = () => new DOMRect(200 - row.scrollLeft, 0, 100, 40);
+
+    const cueAt = (left: number) => {
+      row.scrollLeft = left;
+      fireEvent.scroll(row);
+      return row.dataset.overflow;
+    };
+    expect([cueAt(0), cueAt(100), cueAt(200)]).toEqual(["end", "both", "start"]);
+
+    cueAt(0);
+    fireEvent.click(third);
+    // Scrolled until its right edge clears the 40 px fade.
+    expect(row.scrollLeft).toBe(240);
+    expect(row.dataset.overflow).toBe("start");
+  });
 });

@@ -1,9 +1,8 @@
-import { useMemo, useState } from "react";
-import { Card, EmptyState, Select, TextField } from "../../core/ui";
+import { useDeferredValue, useMemo, useState } from "react";
+import { EmptyState, Select, TextField } from "../../core/ui";
 import { type DiscoverySort, discoverProtocols, discoveryChains } from "./discover-protocols";
-import { formatOnchainUsd, formatSignedChange, isPositiveChange } from "./format";
-import { changeTone, OnchainIcon } from "./OnchainParts";
-import { TvlSparkline } from "./TvlSparkline";
+import { OnchainIcon } from "./OnchainParts";
+import { ProtocolGrid } from "./ProtocolGrid";
 import { ALL_CHAINS, type RwaProtocol } from "./types";
 
 export function ProtocolDiscoveryTab({ protocols }: { protocols: readonly RwaProtocol[] }) {
@@ -11,9 +10,12 @@ export function ProtocolDiscoveryTab({ protocols }: { protocols: readonly RwaPro
   const [chain, setChain] = useState(ALL_CHAINS);
   const [sort, setSort] = useState<DiscoverySort>("tvl");
   const chains = useMemo(() => discoveryChains(protocols), [protocols]);
+  // The fields answer each key at once; the list follows when the browser has time for it.
+  const query = useMemo(() => ({ search, chain, sort }), [search, chain, sort]);
+  const filter = useDeferredValue(query);
   const visible = useMemo(
-    () => discoverProtocols(protocols, search, chain, sort),
-    [protocols, search, chain, sort],
+    () => discoverProtocols(protocols, filter.search, filter.chain, filter.sort),
+    [protocols, filter],
   );
 
   return (
@@ -54,33 +56,7 @@ export function ProtocolDiscoveryTab({ protocols }: { protocols: readonly RwaPro
           <p>Cambia la búsqueda o la red.</p>
         </EmptyState>
       ) : (
-        <ul className="onchain-discovery-grid">
-          {visible.map((protocol) => {
-            const positive = isPositiveChange(protocol.change7d);
-            return (
-              <Card as="li" key={protocol.id} className="onchain-protocol-card">
-                <span className="onchain-protocol-top">
-                  <span>{[...protocol.symbol].slice(0, 4).join("")}</span>
-                  <span>{protocol.chain}</span>
-                </span>
-                <h4>{protocol.name}</h4>
-                <dl className="onchain-protocol-figures">
-                  <div>
-                    <dt>TVL</dt>
-                    <dd>{formatOnchainUsd(protocol.tvlUsd, 1)}</dd>
-                  </div>
-                  <div>
-                    <dt>7 días</dt>
-                    <dd className={changeTone(positive)}>
-                      {protocol.change7d === null ? "—" : formatSignedChange(protocol.change7d)}
-                    </dd>
-                  </div>
-                </dl>
-                <TvlSparkline points={protocol.history} positive={positive} />
-              </Card>
-            );
-          })}
-        </ul>
+        <ProtocolGrid protocols={visible} />
       )}
     </div>
   );

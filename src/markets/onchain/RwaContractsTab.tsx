@@ -1,15 +1,27 @@
 import { useMemo } from "react";
-import { Bar, BarChart, CartesianGrid, Cell, ResponsiveContainer, Tooltip, XAxis, YAxis } from "recharts";
 import { Card } from "../../core/ui";
 import { chainBadge, summarizeChains } from "./chain-totals";
+import { BarChart } from "./chart/charts";
 import { formatOnchainUsd } from "./format";
 import { paletteColor } from "./palette";
 import type { RwaProtocol } from "./types";
 
 const CHART_HEIGHT = 260;
+const tick = (value: number) => formatOnchainUsd(value, 0);
+const tooltipValue = (value: number) => formatOnchainUsd(value, 1);
 
 export function RwaContractsTab({ protocols }: { protocols: readonly RwaProtocol[] }) {
   const groups = useMemo(() => summarizeChains(protocols), [protocols]);
+  const bars = useMemo(
+    () =>
+      groups.map((group, index) => ({
+        key: group.chain,
+        label: group.chain,
+        value: group.tvl,
+        color: paletteColor(index),
+      })),
+    [groups],
+  );
   return (
     <div className="onchain-tab">
       <Card as="article">
@@ -20,25 +32,15 @@ export function RwaContractsTab({ protocols }: { protocols: readonly RwaProtocol
           </div>
           <small>Agregado desde protocolos rastreados</small>
         </header>
-        <div className="onchain-chart" role="img" aria-label="TVL RWA agrupado por red">
-          <ResponsiveContainer
-            width="100%"
-            height={CHART_HEIGHT}
-            initialDimension={{ width: 640, height: CHART_HEIGHT }}
-          >
-            <BarChart data={groups} margin={{ top: 8, right: 16, bottom: 8, left: 0 }}>
-              <CartesianGrid vertical={false} strokeDasharray="3 3" />
-              <XAxis dataKey="chain" />
-              <YAxis width={54} tickFormatter={(value: number) => formatOnchainUsd(value, 0)} />
-              <Tooltip formatter={(value) => formatOnchainUsd(Number(value), 1)} />
-              <Bar dataKey="tvl" name="TVL" radius={[6, 6, 0, 0]} isAnimationActive={false}>
-                {groups.map((group, index) => (
-                  <Cell key={group.chain} fill={paletteColor(index)} />
-                ))}
-              </Bar>
-            </BarChart>
-          </ResponsiveContainer>
-        </div>
+        <BarChart
+          label="TVL RWA agrupado por red"
+          height={CHART_HEIGHT}
+          bars={bars}
+          layout="columns"
+          tick={tick}
+          value={tooltipValue}
+          seriesName="TVL"
+        />
       </Card>
 
       <ul className="onchain-chain-grid">

@@ -1,4 +1,4 @@
-import { useMemo } from "react";
+import { memo, useMemo } from "react";
 import { Card, Chip } from "../../core/ui";
 import {
   formatOnchainCount,
@@ -19,11 +19,19 @@ const RANKED = 12;
 
 export interface RwaOverviewTabProps {
   protocols: readonly RwaProtocol[];
+  /** The range the chart draws. */
   range: ChartRange;
+  /** The range the chips show pressed, when it runs ahead of the chart's; the chart's by default. */
+  selectedRange?: ChartRange;
   onRangeChange: (range: ChartRange) => void;
 }
 
-export function RwaOverviewTab({ protocols, range, onRangeChange }: RwaOverviewTabProps) {
+export function RwaOverviewTab({
+  protocols,
+  range,
+  selectedRange = range,
+  onRangeChange,
+}: RwaOverviewTabProps) {
   const figures = useMemo(() => rwaKeyFigures(protocols), [protocols]);
   const tiles = [
     {
@@ -65,8 +73,8 @@ export function RwaOverviewTab({ protocols, range, onRangeChange }: RwaOverviewT
             {CHART_RANGES.map((days) => (
               <Chip
                 key={days}
-                className={days === range ? "active" : undefined}
-                selected={days === range}
+                className={days === selectedRange ? "active" : undefined}
+                selected={days === selectedRange}
                 onClick={() => onRangeChange(days)}
               >
                 {`${days}D`}
@@ -90,32 +98,38 @@ export function RwaOverviewTab({ protocols, range, onRangeChange }: RwaOverviewT
           <span>Tendencia</span>
           <span>TVL</span>
         </div>
-        <ol className="onchain-ranking">
-          {protocols.slice(0, RANKED).map((protocol, index) => {
-            const positive = isPositiveChange(protocol.change7d);
-            return (
-              <li key={protocol.id} className="onchain-rank-row">
-                <span className="onchain-rank-position">{formatRankPosition(index)}</span>
-                <span className="onchain-rank-name">
-                  <strong>{protocol.name}</strong>
-                  <small>{`${protocol.symbol} · ${protocol.chain}`}</small>
-                </span>
-                <TvlSparkline points={protocol.history} positive={positive} />
-                <span className="onchain-rank-tvl">
-                  <strong>{formatOnchainUsd(protocol.tvlUsd, 1)}</strong>
-                  {protocol.change7d === null ? (
-                    <small>7d —</small>
-                  ) : (
-                    <small
-                      className={changeTone(positive)}
-                    >{`${formatSignedChange(protocol.change7d)} · 7d`}</small>
-                  )}
-                </span>
-              </li>
-            );
-          })}
-        </ol>
+        <RwaRanking protocols={protocols} />
       </Card>
     </div>
   );
 }
+
+const RwaRanking = memo(function RwaRanking({ protocols }: { protocols: readonly RwaProtocol[] }) {
+  return (
+    <ol className="onchain-ranking">
+      {protocols.slice(0, RANKED).map((protocol, index) => {
+        const positive = isPositiveChange(protocol.change7d);
+        return (
+          <li key={protocol.id} className="onchain-rank-row">
+            <span className="onchain-rank-position">{formatRankPosition(index)}</span>
+            <span className="onchain-rank-name">
+              <strong>{protocol.name}</strong>
+              <small>{`${protocol.symbol} · ${protocol.chain}`}</small>
+            </span>
+            <TvlSparkline points={protocol.history} positive={positive} />
+            <span className="onchain-rank-tvl">
+              <strong>{formatOnchainUsd(protocol.tvlUsd, 1)}</strong>
+              {protocol.change7d === null ? (
+                <small>7d —</small>
+              ) : (
+                <small
+                  className={changeTone(positive)}
+                >{`${formatSignedChange(protocol.change7d)} · 7d`}</small>
+              )}
+            </span>
+          </li>
+        );
+      })}
+    </ol>
+  );
+});

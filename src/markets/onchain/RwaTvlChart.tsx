@@ -1,16 +1,5 @@
-import { useMemo } from "react";
-import {
-  Bar,
-  BarChart,
-  CartesianGrid,
-  Cell,
-  Line,
-  LineChart,
-  ResponsiveContainer,
-  Tooltip,
-  XAxis,
-  YAxis,
-} from "recharts";
+import { memo, useMemo } from "react";
+import { BarChart, LineChart } from "./chart/charts";
 import { formatOnchainUsd } from "./format";
 import { paletteColor } from "./palette";
 import { buildTvlChart } from "./tvl-chart-rows";
@@ -18,77 +7,77 @@ import type { RwaProtocol } from "./types";
 
 const CHART_HEIGHT = 280;
 const tick = (value: number) => formatOnchainUsd(value, 0);
-const tooltipValue = (value: unknown) => formatOnchainUsd(Number(value), 1);
+const tooltipValue = (value: number) => formatOnchainUsd(value, 1);
+const POSITIONS = ["p0", "p1", "p2"] as const;
 
-export function RwaTvlChart({ protocols, range }: { protocols: readonly RwaProtocol[]; range: number }) {
+export const RwaTvlChart = memo(function RwaTvlChart({
+  protocols,
+  range,
+}: {
+  protocols: readonly RwaProtocol[];
+  range: number;
+}) {
   const chart = useMemo(() => buildTvlChart(protocols, range), [protocols, range]);
+  const lines = useMemo(
+    () =>
+      chart.kind === "lines"
+        ? {
+            rows: chart.rows.map((row) => row.label),
+            series: chart.series.map((protocol, index) => ({
+              key: protocol.id,
+              name: protocol.name,
+              color: paletteColor(index),
+              values: chart.rows.map((row) => row[POSITIONS[index] ?? "p0"]),
+            })),
+          }
+        : null,
+    [chart],
+  );
+  const bars = useMemo(
+    () =>
+      chart.kind === "bars"
+        ? chart.bars.map((protocol, index) => ({
+            key: protocol.id,
+            label: protocol.name,
+            value: protocol.tvlUsd,
+            color: paletteColor(index),
+          }))
+        : [],
+    [chart],
+  );
 
-  if (chart.kind === "bars") {
+  if (!lines) {
     return (
-      <div className="onchain-chart" role="img" aria-label="TVL actual de los principales protocolos RWA">
-        <ResponsiveContainer
-          width="100%"
-          height={CHART_HEIGHT}
-          initialDimension={{ width: 640, height: CHART_HEIGHT }}
-        >
-          <BarChart data={chart.bars} layout="vertical" margin={{ top: 8, right: 16, bottom: 8, left: 8 }}>
-            <CartesianGrid horizontal={false} strokeDasharray="3 3" />
-            <XAxis type="number" tickFormatter={tick} />
-            <YAxis type="category" dataKey="name" width={82} />
-            <Tooltip formatter={tooltipValue} />
-            <Bar dataKey="tvlUsd" name="TVL" radius={[0, 6, 6, 0]} isAnimationActive={false}>
-              {chart.bars.map((protocol, index) => (
-                <Cell key={protocol.id} fill={paletteColor(index)} />
-              ))}
-            </Bar>
-          </BarChart>
-        </ResponsiveContainer>
-      </div>
+      <BarChart
+        label="TVL actual de los principales protocolos RWA"
+        height={CHART_HEIGHT}
+        bars={bars}
+        layout="rows"
+        tick={tick}
+        value={tooltipValue}
+        seriesName="TVL"
+      />
     );
   }
 
   return (
     <>
-      <div
-        className="onchain-chart"
-        role="img"
-        aria-label={`Historial de TVL de los principales protocolos RWA durante ${range} días`}
-      >
-        <ResponsiveContainer
-          width="100%"
-          height={CHART_HEIGHT}
-          initialDimension={{ width: 640, height: CHART_HEIGHT }}
-        >
-          <LineChart data={chart.rows} margin={{ top: 8, right: 16, bottom: 8, left: 0 }}>
-            <CartesianGrid vertical={false} strokeDasharray="3 3" />
-            <XAxis dataKey="label" minTickGap={32} />
-            <YAxis width={54} tickFormatter={tick} domain={["auto", "auto"]} />
-            <Tooltip formatter={tooltipValue} />
-            {chart.series.map((protocol, index) => (
-              <Line
-                key={protocol.id}
-                dataKey={`p${index}`}
-                name={protocol.name}
-                type="monotone"
-                stroke={paletteColor(index)}
-                strokeWidth={2.5}
-                dot={false}
-                activeDot={{ r: 5 }}
-                connectNulls={false}
-                isAnimationActive={false}
-              />
-            ))}
-          </LineChart>
-        </ResponsiveContainer>
-      </div>
+      <LineChart
+        label={`Historial de TVL de los principales protocolos RWA durante ${range} días`}
+        height={CHART_HEIGHT}
+        rows={lines.rows}
+        series={lines.series}
+        tick={tick}
+        value={tooltipValue}
+      />
       <ul className="onchain-legend">
-        {chart.series.map((protocol, index) => (
-          <li key={protocol.id}>
-            <span className="onchain-swatch" style={{ background: paletteColor(index) }} aria-hidden="true" />
-            {protocol.name}
+        {lines.series.map((line) => (
+          <li key={line.key}>
+            <span className="onchain-swatch" style={{ background: line.color }} aria-hidden="true" />
+            {line.name}
           </li>
         ))}
       </ul>
     </>
   );
-}
+});

@@ -1,5 +1,5 @@
 import { type FormEvent, useState } from "react";
-import type { DashboardData, RecordId } from "../dashboard";
+import type { DashboardData, EmprendeLesson, RecordId } from "../dashboard";
 import { FlowField, FlowTitle } from "../flows";
 import { EmprendeLessonCard } from "./EmprendeLessonCard";
 import {
@@ -18,6 +18,11 @@ import { lessonProgress } from "./lesson-status";
 import { useCreateLesson, useUpdateLessonStatus } from "./queries";
 import "./emprende.css";
 import { Button } from "../../core/ui";
+import { VirtualList } from "../../core/ui/VirtualList";
+
+/** A closed lesson's usual height before it is measured. */
+const LESSON_HEIGHT = 76;
+const lessonKey = (lesson: EmprendeLesson) => lesson.id;
 
 export interface EmprendeLessonFlowProps {
   data: DashboardData;
@@ -126,18 +131,21 @@ export function EmprendeLessonFlow({ data }: EmprendeLessonFlowProps) {
       {lessons.length === 0 ? (
         <p className="lesson-empty">Añade una lección con explicación y ejercicio práctico.</p>
       ) : (
-        <div className="lesson-library">
-          {lessons.map((lesson, index) => (
+        <VirtualList
+          className="lesson-library"
+          items={lessons}
+          getKey={lessonKey}
+          estimateSize={LESSON_HEIGHT}
+          renderItem={(lesson, index) => (
             <EmprendeLessonCard
-              key={String(lesson.id)}
               lesson={lesson}
               index={index}
               open={lesson.id === openId}
               onToggle={() => setOpenId((current) => (current === lesson.id ? null : lesson.id))}
               onProgress={(status) => progress.mutate({ id: lesson.id, status })}
             />
-          ))}
-        </div>
+          )}
+        />
       )}
     </section>
   );

@@ -1,5 +1,5 @@
-import { useRef, useState } from "react";
-import type { DashboardData } from "../dashboard";
+import { useMemo, useRef, useState } from "react";
+import type { DashboardData, DebtPaymentPlan, FinanceBudget, FinanceDebt } from "../dashboard";
 import { FlowTitle, formatFlowAmount, parseFlowAmount } from "../flows";
 import { BudgetCard, DebtCard } from "./FinanceCards";
 import { type FinanceFields, FinanceForm, type FinanceFormKind, INITIAL_FINANCE_FIELDS } from "./FinanceForm";
@@ -7,6 +7,14 @@ import { financeFigures, isActiveDebt, parseAprBps, parseDueDay } from "./financ
 import { useApplyDebtPayment, useCreateBudget, useCreateDebt, useCreatePaymentPlan } from "./queries";
 import "./finance-flow.css";
 import { Button } from "../../core/ui";
+import { VirtualList } from "../../core/ui/VirtualList";
+
+/** Cards' usual heights before they are measured. */
+const BUDGET_HEIGHT = 150;
+const DEBT_HEIGHT = 170;
+const budgetKey = (budget: FinanceBudget) => budget.id;
+const debtKey = (debt: FinanceDebt) => debt.id;
+const NO_PLANS: readonly DebtPaymentPlan[] = [];
 
 export interface FinancePlanFlowProps {
   data: DashboardData;
@@ -34,6 +42,16 @@ export function FinancePlanFlow({ data }: FinancePlanFlowProps) {
   const paymentRunning = useRef(false);
 
   const figures = financeFigures(data);
+  // Each debt's plans, gathered once per reload rather than searched for every card.
+  const plansByDebt = useMemo(() => {
+    const byDebt = new Map<number, DebtPaymentPlan[]>();
+    for (const plan of data.paymentPlans) {
+      const list = byDebt.get(plan.debtId);
+      if (list) list.push(plan);
+      else byDebt.set(plan.debtId, [plan]);
+    }
+    return byDebt;
+  }, [data.paymentPlans]);
   const activeDebts = data.debts.filter(isActiveDebt);
   // A chosen debt that is no longer active (settled meanwhile) is no choice at all.
   const planDebt = activeDebts.some((debt) => String(debt.id) === fields.planDebt) ? fields.planDebt : "";
@@ -161,9 +179,13 @@ export function FinancePlanFlow({ data }: FinancePlanFlowProps) {
           {data.budgets.length === 0 ? (
             <p className="finance-empty">Todavía no hay presupuestos.</p>
           ) : (
-            data.budgets.map((budget) => (
-              <BudgetCard key={budget.id} budget={budget} spentCents={figures.spentCents} />
-            ))
+            <VirtualList
+              className="finance-cards"
+              items={data.budgets}
+              getKey={budgetKey}
+              estimateSize={BUDGET_HEIGHT}
+              renderItem={(budget) => <BudgetCard budget={budget} spentCents={figures.spentCents} />}
+            />
           )}
         </div>
         <div className="finance-column">
@@ -171,18 +193,23 @@ export function FinancePlanFlow({ data }: FinancePlanFlowProps) {
           {data.debts.length === 0 ? (
             <p className="finance-empty">No hay deudas registradas.</p>
           ) : (
-            data.debts.map((debt) => (
-              <DebtCard
-                key={debt.id}
-                debt={debt}
-                plans={data.paymentPlans.filter((plan) => plan.debtId === debt.id)}
-                paymentAmount={payment?.debtId === debt.id ? payment.amount : null}
-                paying={applyPayment.isPending}
-                onOpenPayment={openPayment}
-                onPaymentAmountChange={(amount) => setPayment({ debtId: debt.id, amount })}
-                onPay={pay}
-              />
-            ))
+            <VirtualList
+              className="finance-cards"
+              items={data.debts}
+              getKey={debtKey}
+              estimateSize={DEBT_HEIGHT}
+              renderItem={(debt) => (
+                <DebtCard
+                  debt={debt}
+                  plans={plansByDebt.get(debt.id) ?? NO_PLANS}
+                  paymentAmount={payment?.debtId === debt.id ? payment.amount : null}
+                  paying={applyPayment.isPending}
+                  onOpenPayment={openPayment}
+                  onPaymentAmountChange={(amount) => setPayment({ debtId: debt.id, amount })}
+                  onPay={pay}
+                />
+              )}
+            />
           )}
         </div>
       </div>

@@ -8,6 +8,7 @@ import { HEART_MONITOR_TABS, type HeartMonitorTabId, summarizeHeartLife } from "
 import { MonitorTab } from "./MonitorTab";
 import { ScannerTab } from "./ScannerTab";
 import "./heart.css";
+import { countText } from "../../core/text/plural";
 
 export interface HeartMonitorPanelProps {
   data: DashboardData;
@@ -99,7 +100,13 @@ export function HeartMonitorPanel({ data }: HeartMonitorPanelProps) {
           <HeartMonitorIcon name="database" />
           <div>
             <strong>Datos LIFE</strong>
-            <p>{`${life.ownHabits + life.ownGoals} registros personales conectados`}</p>
+            <p>
+              {countText(
+                life.ownHabits + life.ownGoals,
+                "registro personal conectado",
+                "registros personales conectados",
+              )}
+            </p>
           </div>
           <HeartStatusBadge kind="ready">Activo</HeartStatusBadge>
         </div>

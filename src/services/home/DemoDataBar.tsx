@@ -2,6 +2,7 @@ import type { DashboardData } from "../dashboard";
 import { countSampleRows } from "./home-figures";
 import { useDemoDataCommand } from "./queries";
 import "./home.css";
+import { countText } from "../../core/text/plural";
 
 export interface DemoDataBarProps {
   data: DashboardData;
@@ -25,7 +26,7 @@ export function DemoDataBar({ data }: DemoDataBarProps) {
         <h2>Demo interactivo</h2>
         <p>
           {hasSamples
-            ? `${samples} ejemplos activos para recorrer la app`
+            ? `${countText(samples, "ejemplo activo", "ejemplos activos")} para recorrer la app`
             : "Carga ejemplos para explorar todos los servicios"}
         </p>
       </div>

@@ -1,3 +1,4 @@
+import { countText } from "../../core/text/plural";
 import type { ServiceId } from "../catalog";
 import type { DashboardData } from "../dashboard";
 
@@ -38,5 +39,5 @@ export function networkPositionCount(data: Pick<DashboardData, "networkMembers">
 /** "Abrir servicio" for an empty service, else "1 registro" / "n registros". */
 export function tileCountText(count: number): string {
   if (count === 0) return "Abrir servicio";
-  return `${count} ${count === 1 ? "registro" : "registros"}`;
+  return countText(count, "registro", "registros");
 }

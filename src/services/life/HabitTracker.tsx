@@ -1,4 +1,6 @@
 import { useState } from "react";
+import { countText } from "../../core/text/plural";
+import { VirtualList } from "../../core/ui/VirtualList";
 import type { HabitCheckin, ServiceRecord } from "../dashboard";
 import { DemoBadge, FlowTitle } from "../flows";
 import { completedCheckins, dayCheckin, utcToday } from "./habit-day";
@@ -9,6 +11,10 @@ export interface HabitTrackerProps {
   habits: readonly ServiceRecord[];
   checkins: readonly HabitCheckin[];
 }
+
+/** A habit card's usual height before it is measured. */
+const HABIT_HEIGHT = 150;
+const habitKey = (habit: ServiceRecord) => habit.id;
 
 export function HabitTracker({ habits, checkins }: HabitTrackerProps) {
   const [date, setDate] = useState(utcToday);
@@ -38,16 +44,26 @@ export function HabitTracker({ habits, checkins }: HabitTrackerProps) {
       {habits.length === 0 ? (
         <p className="life-empty">Crea un hábito en “Añadir” para comenzar el seguimiento.</p>
       ) : (
-        <div className="life-habit-grid">
-          {habits.map((habit) => {
+        <VirtualList
+          className="life-habit-grid"
+          items={habits}
+          getKey={habitKey}
+          estimateSize={HABIT_HEIGHT}
+          renderItem={(habit) => {
             const state = dayCheckin(checkins, habit.id, date)?.status;
             return (
-              <article key={String(habit.id)} className="life-habit" aria-label={`Hábito ${habit.title}`}>
+              <article className="life-habit" aria-label={`Hábito ${habit.title}`}>
                 <small>
                   {habit.detail || "Hábito"} <DemoBadge show={habit.isDemo} />
                 </small>
                 <h4>{habit.title}</h4>
-                <p>{`${completedCheckins(checkins, habit.id)} registros completados`}</p>
+                <p>
+                  {countText(
+                    completedCheckins(checkins, habit.id),
+                    "registro completado",
+                    "registros completados",
+                  )}
+                </p>
                 <div className="life-habit-actions">
                   <button
                     type="button"
@@ -68,8 +84,8 @@ export function HabitTracker({ habits, checkins }: HabitTrackerProps) {
                 </div>
               </article>
             );
-          })}
-        </div>
+          }}
+        />
       )}
     </section>
   );

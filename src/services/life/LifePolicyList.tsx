@@ -6,6 +6,11 @@ import { premiumFrequencyDetail } from "./life-options";
 import { useDeleteLifePolicy } from "./queries";
 import "./life.css";
 import { Button } from "../../core/ui";
+import { VirtualList } from "../../core/ui/VirtualList";
+
+/** A policy card's usual height before it is measured. */
+const POLICY_HEIGHT = 300;
+const policyKey = (policy: LifePolicy) => policy.id;
 
 export interface LifePolicyListProps {
   rows: readonly LifePolicy[];
@@ -30,34 +35,40 @@ export function LifePolicyList({ rows }: LifePolicyListProps) {
 
   return (
     <section className="life-policy-list">
-      {rows.map((policy) => (
-        <article key={String(policy.id)} className="life-policy-card">
-          <small>
-            {policy.provider || "Póliza de vida"} <DemoBadge show={policy.isDemo} />
-          </small>
-          <h3>{policy.policyName}</h3>
-          <p className="life-policy-date">{`Valor al ${formatIsoDateDmy(policy.valuationDate) ?? ""}`}</p>
-          <div className="life-policy-metrics">
-            <MetricCard label="Cash value" value={formatUsdCents(policy.cashValueCents)} />
-            <MetricCard label="Protección" value={formatUsdCents(policy.deathBenefitCents)} />
-            <MetricCard
-              label="Prima"
-              value={formatUsdCents(policy.premiumCents)}
-              detail={premiumFrequencyDetail(policy.premiumFrequency)}
-            />
-          </div>
-          {policy.notes ? <p className="life-policy-notes">{policy.notes}</p> : null}
-          <Button
-            variant="danger"
-            size="sm"
-            aria-label={`Eliminar póliza ${policy.policyName}`}
-            disabled={deleting(policy.id)}
-            onClick={() => remove.mutate({ id: policy.id })}
-          >
-            Eliminar registro
-          </Button>
-        </article>
-      ))}
+      <VirtualList
+        className="life-policy-cards"
+        items={rows}
+        getKey={policyKey}
+        estimateSize={POLICY_HEIGHT}
+        renderItem={(policy) => (
+          <article className="life-policy-card">
+            <small>
+              {policy.provider || "Póliza de vida"} <DemoBadge show={policy.isDemo} />
+            </small>
+            <h3>{policy.policyName}</h3>
+            <p className="life-policy-date">{`Valor al ${formatIsoDateDmy(policy.valuationDate) ?? ""}`}</p>
+            <div className="life-policy-metrics">
+              <MetricCard label="Cash value" value={formatUsdCents(policy.cashValueCents)} />
+              <MetricCard label="Protección" value={formatUsdCents(policy.deathBenefitCents)} />
+              <MetricCard
+                label="Prima"
+                value={formatUsdCents(policy.premiumCents)}
+                detail={premiumFrequencyDetail(policy.premiumFrequency)}
+              />
+            </div>
+            {policy.notes ? <p className="life-policy-notes">{policy.notes}</p> : null}
+            <Button
+              variant="danger"
+              size="sm"
+              aria-label={`Eliminar póliza ${policy.policyName}`}
+              disabled={deleting(policy.id)}
+              onClick={() => remove.mutate({ id: policy.id })}
+            >
+              Eliminar registro
+            </Button>
+          </article>
+        )}
+      />
     </section>
   );
 }

@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useMemo, useState } from "react";
 import type { DashboardData, PayInvoice, RecordId } from "../dashboard";
 import { FlowTitle, formatFlowAmount, formatFlowAmountInput, parseFlowAmount } from "../flows";
 import { copyToClipboard } from "./clipboard";
@@ -9,6 +9,7 @@ import { invoiceFailureText, invoiceFigures, outstandingCents, proposeInvoiceNum
 import { useCreatePayInvoice, useRegisterPayPayment, useUpdatePayInvoiceStatus } from "./queries";
 import "./pay.css";
 import { Button } from "../../core/ui";
+import { VirtualList } from "../../core/ui/VirtualList";
 
 export interface PayInvoiceFlowProps {
   data: DashboardData;
@@ -20,6 +21,9 @@ interface EmittedNotice {
 }
 
 const INITIAL_PAYMENT: PaymentDraft = { amount: "", method: "card", note: "" };
+/** An invoice card's usual height before it is measured. */
+const INVOICE_HEIGHT = 280;
+const invoiceKey = (invoice: PayInvoice) => invoice.id;
 
 export function PayInvoiceFlow({ data }: PayInvoiceFlowProps) {
   const { invoices, transactions } = data;
@@ -27,14 +31,20 @@ export function PayInvoiceFlow({ data }: PayInvoiceFlowProps) {
   const [notice, setNotice] = useState<EmittedNotice | null>(null);
   const [draft, setDraft] = useState<InvoiceDraft>(EMPTY_INVOICE_DRAFT);
   const [sheetFor, setSheetFor] = useState<RecordId | null>(null);
+  // The card with an open payment sheet stays drawn out of view, so a half-typed payment survives a scroll.
+  const sheetKeys = useMemo(() => (sheetFor === null ? undefined : [sheetFor]), [sheetFor]);
   const [payment, setPayment] = useState<PaymentDraft>(INITIAL_PAYMENT);
   const create = useCreatePayInvoice();
   const changeStatus = useUpdatePayInvoiceStatus();
   const register = useRegisterPayPayment();
 
-  const figures = invoiceFigures(invoices, transactions);
-  const collections = new Map<RecordId, number>();
-  for (const row of transactions) collections.set(row.invoiceId, (collections.get(row.invoiceId) ?? 0) + 1);
+  // Every invoice and collection counts, drawn or not; a key typed in a form does not count them again.
+  const figures = useMemo(() => invoiceFigures(invoices, transactions), [invoices, transactions]);
+  const collections = useMemo(() => {
+    const counts = new Map<RecordId, number>();
+    for (const row of transactions) counts.set(row.invoiceId, (counts.get(row.invoiceId) ?? 0) + 1);
+    return counts;
+  }, [transactions]);
   const draftReady =
     draft.invoiceNumber.trim() !== "" &&
     draft.customerName.trim() !== "" &&
@@ -171,10 +181,14 @@ export function PayInvoiceFlow({ data }: PayInvoiceFlowProps) {
           <p>Emite tu primera factura para iniciar el flujo.</p>
         </div>
       ) : (
-        <div className="pay-invoices">
-          {invoices.map((invoice) => (
+        <VirtualList
+          className="pay-invoices"
+          items={invoices}
+          getKey={invoiceKey}
+          estimateSize={INVOICE_HEIGHT}
+          keepKeys={sheetKeys}
+          renderItem={(invoice) => (
             <InvoiceCard
-              key={invoice.id}
               invoice={invoice}
               collectionCount={collections.get(invoice.id) ?? 0}
               onSend={() => changeStatus.mutate({ id: invoice.id, status: "sent" })}
@@ -193,8 +207,8 @@ export function PayInvoiceFlow({ data }: PayInvoiceFlowProps) {
                 />
               ) : null}
             </InvoiceCard>
-          ))}
-        </div>
+          )}
+        />
       )}
     </section>
   );

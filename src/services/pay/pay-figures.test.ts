@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { ACTION_FALLBACK_MESSAGE, CONNECTION_FAILURE_MESSAGE } from "../../core/access/describe-action-error";
+import { SIGNED_OUT_MESSAGE, UNAVAILABLE_MESSAGE } from "../../core/runtime/action-error-text";
 import { SpaceActionError } from "../../core/runtime/space-action-error";
 import {
   invoiceFailureReason,
@@ -78,12 +79,12 @@ describe("invoiceFailureReason", () => {
     [
       "a reply the client could not use",
       new SpaceActionError('action createPayInvoice failed: 500 {"error":"internal"}', 500),
-      generic,
+      UNAVAILABLE_MESSAGE.replace(/\.$/, ""),
     ],
     [
       "a reply after a refresh the client could not use",
       new SpaceActionError("action createPayInvoice failed after auth refresh: 401 notary", 401),
-      generic,
+      SIGNED_OUT_MESSAGE.replace(/\.$/, ""),
     ],
     ["a reason sent as JSON", new Error('action createPayInvoice error: {"code":"x"}'), generic],
     ["no connection", new TypeError("Failed to fetch"), CONNECTION_FAILURE_MESSAGE.replace(/\.$/, "")],

@@ -1,5 +1,7 @@
 import { describeActionError } from "../../core/access/describe-action-error";
+import { actionErrorText } from "../../core/runtime/action-error-text";
 import { SpaceActionError } from "../../core/runtime/space-action-error";
+import { countText } from "../../core/text/plural";
 import type { PayInvoice, PayInvoiceStatus, PayTransaction, PayTransactionMethod } from "../dashboard";
 
 export const INVOICE_STATUS_LABELS: Readonly<Record<PayInvoiceStatus, string>> = {
@@ -64,7 +66,7 @@ export function proposeInvoiceNumber(invoiceCount: number): string {
 }
 
 export function collectionCountText(count: number): string {
-  return `${count} ${count === 1 ? "cobro" : "cobros"}`;
+  return countText(count, "cobro", "cobros");
 }
 
 export const canSend = (invoice: PayInvoice) => invoice.status === "draft";
@@ -73,16 +75,17 @@ export const canVoid = (invoice: PayInvoice) => invoice.status !== "paid" && inv
 
 const UNKNOWN_ERROR_TEXT = "error desconocido";
 const GENERIC_FAILURE_TEXT = "No se pudo completar la acción";
-// The action client's texts for a reply it could not use; they carry the status and body as received.
-const WIRE_FAILURE = /^action \S+ failed\b/;
+// The host's refusal with no text in it.
+const EMPTY_HOST_TEXT = /^action \S+ error:\s*$/;
 
 /**
- * The member reads the host's own Spanish reason, never the wire: replies the client could not use (a
- * status and raw body) and reasons that arrive as JSON give a generic line instead.
+ * The member reads the host's own Spanish reason, never the wire: replies the client could not use
+ * give the shared sentence of their kind, and reasons that arrive as JSON a generic line.
  */
 export function invoiceFailureReason(error: unknown): string {
   if (!(error instanceof Error) || error.message.trim() === "") return UNKNOWN_ERROR_TEXT;
-  if (error instanceof SpaceActionError && WIRE_FAILURE.test(error.message)) return GENERIC_FAILURE_TEXT;
+  if (EMPTY_HOST_TEXT.test(error.message)) return UNKNOWN_ERROR_TEXT;
+  if (error instanceof SpaceActionError) return actionErrorText(error).replace(/\.+$/, "");
   const reason = describeActionError(error).trim();
   if (reason === "") return UNKNOWN_ERROR_TEXT;
   if (/^[[{"]/.test(reason)) return GENERIC_FAILURE_TEXT;

@@ -121,7 +121,7 @@ describe("ServiceScreen", () => {
     expect(screen.getByRole("heading", { name: "4 movimientos conectados" })).toBeTruthy();
     const pulse = screen.getByRole("region", { name: "Estado de PAY" });
     expect(within(pulse).getByText("25%")).toBeTruthy();
-    expect(within(pulse).getByText("1 cerrados")).toBeTruthy();
+    expect(within(pulse).getByText("1 cerrado")).toBeTruthy();
     expect(within(pulse).getByText("3 en movimiento")).toBeTruthy();
 
     const recent = screen
@@ -161,7 +161,7 @@ describe("ServiceScreen", () => {
       { ...EMPTY_DASHBOARD, records: [record({ service: "media", kind: "tv", title: "Noticias" })] },
       "workspace",
     );
-    expect(screen.getByText("1 registro conectados")).toBeTruthy();
+    expect(screen.getByText("1 registro conectado")).toBeTruthy();
   });
 });
 

@@ -1,3 +1,4 @@
+import { Tabs } from "../../core/ui/Tabs";
 import type { ServiceDefinition } from "../catalog";
 import { type ServiceTabId, serviceTabs } from "./service-tabs";
 
@@ -9,21 +10,15 @@ interface ServiceTabsProps {
 
 export function ServiceTabs({ service, current, onSelect }: ServiceTabsProps) {
   return (
-    <nav className="ui-tabs service-tabs" aria-label={`Navegación de ${service.name}`}>
-      {serviceTabs(service).map((tab) => {
-        const active = tab.id === current;
-        return (
-          <button
-            key={tab.id}
-            type="button"
-            className={active ? "ui-tab service-tab active" : "ui-tab service-tab"}
-            aria-current={active ? "page" : undefined}
-            onClick={() => onSelect(tab.id)}
-          >
-            {tab.caption}
-          </button>
-        );
-      })}
-    </nav>
+    <Tabs
+      mode="nav"
+      label={`Navegación de ${service.name}`}
+      className="service-tabs"
+      itemClassName="service-tab"
+      idPrefix={`service-${service.id}`}
+      items={serviceTabs(service).map((tab) => ({ id: tab.id, label: tab.caption }))}
+      value={current as ServiceTabId}
+      onChange={onSelect}
+    />
   );
 }

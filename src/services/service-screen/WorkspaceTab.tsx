@@ -1,3 +1,4 @@
+import { countText } from "../../core/text/plural";
 import { Button } from "../../core/ui";
 import { RiskProfilePortfolio } from "../../markets/RiskProfilePortfolio";
 import type { ServiceDefinition } from "../catalog";
@@ -41,7 +42,7 @@ export function WorkspaceTab({
         <div>
           <span className="service-caption">{`Dentro de ${service.name}`}</span>
           <h2>{service.workspaceLabel}</h2>
-          <p>{`${count} ${count === 1 ? "registro" : "registros"} conectados`}</p>
+          <p>{countText(count, "registro conectado", "registros conectados")}</p>
         </div>
         <Button variant="primary" onClick={onAdd}>
           Añadir

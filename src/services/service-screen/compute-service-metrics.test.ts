@@ -111,8 +111,8 @@ const cases: {
     service: "pay",
     rows: [record("pay", "invoice", "paid", 123_456), record("pay", "invoice", "pending", 44)],
     expected: [
-      { label: "Por cobrar/pagar", value: "$0.44", detail: "1 pendientes" },
-      { label: "Conciliado", value: "$1,234.56", detail: "1 pagados" },
+      { label: "Por cobrar/pagar", value: "$0.44", detail: "1 pendiente" },
+      { label: "Conciliado", value: "$1,234.56", detail: "1 pagado" },
     ],
   },
   {

@@ -1,3 +1,4 @@
+import { countText } from "../../core/text/plural";
 import type { ServiceDefinition } from "../catalog";
 import type { DashboardData, DebtPaymentPlan, ServiceRecord } from "../dashboard";
 import { formatUsdCents } from "../format";
@@ -37,12 +38,12 @@ function payMetrics(rows: readonly ServiceRecord[]): ServiceMetric[] {
     {
       label: "Por cobrar/pagar",
       value: formatUsdCents(sumCents(pending, (row) => row.amountCents)),
-      detail: `${pending.length} pendientes`,
+      detail: countText(pending.length, "pendiente", "pendientes"),
     },
     {
       label: "Conciliado",
       value: formatUsdCents(sumCents(paid, (row) => row.amountCents)),
-      detail: `${paid.length} pagados`,
+      detail: countText(paid.length, "pagado", "pagados"),
     },
   ];
 }

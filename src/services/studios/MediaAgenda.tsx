@@ -3,6 +3,7 @@ import type { ServiceRecord } from "../dashboard";
 import { formatIsoDateDmy } from "../format";
 import { kindAndStatus, upcomingMedia } from "./studio-figures";
 import "./studios.css";
+import { countText } from "../../core/text/plural";
 
 export interface MediaAgendaProps {
   /** The MEDIA records. */
@@ -18,7 +19,7 @@ export function MediaAgenda({ rows }: MediaAgendaProps) {
           <small className="studio-kicker">Próximamente</small>
           <h3>Tu agenda de entretenimiento</h3>
         </div>
-        <span className="media-agenda-count">{`${upcoming.length} programados`}</span>
+        <span className="media-agenda-count">{countText(upcoming.length, "programado", "programados")}</span>
       </header>
       {upcoming.length === 0 ? (
         <p className="studio-hint">

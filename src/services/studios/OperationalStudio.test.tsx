@@ -76,7 +76,7 @@ describe("OperationalStudio", () => {
     const next = await screen.findByRole("button", { name: "Marcar pagado" });
     expect(next).toHaveProperty("disabled", false);
     expect(screen.getByText("Luis")).toBeTruthy();
-    expect(screen.getAllByText("1 movimientos")).toHaveLength(2);
+    expect(screen.getAllByText("1 movimiento")).toHaveLength(2);
   });
 
   it("ASSETS with only unknown kinds fills the ring and shows the hint instead of bars", () => {
@@ -210,7 +210,7 @@ describe("MediaAgenda", () => {
         ]}
       />,
     );
-    expect(screen.getByText("1 programados")).toBeTruthy();
+    expect(screen.getByText("1 programado")).toBeTruthy();
     expect(screen.getByText("07/03/2025")).toBeTruthy();
     expect(screen.getByText("Película · Viendo")).toBeTruthy();
     expect(screen.queryByText("Visto")).toBeNull();

@@ -8,6 +8,7 @@ import { StatusQuickAction } from "./StatusQuickAction";
 import { StudioBar } from "./StudioBar";
 import { assetsComposition, emprendePath, financeCockpit, lifeBalance, payPipeline } from "./studio-figures";
 import "./studios.css";
+import { countText } from "../../core/text/plural";
 
 export interface OperationalStudioProps {
   service: ServiceDefinition;
@@ -116,11 +117,11 @@ function PayBlock({ service, rows }: { service: ServiceDefinition; rows: readonl
     <div className="studio-body">
       <div className="pay-pipeline">
         <Figure label="01 · POR RESOLVER" value={formatUsdCents(pipeline.pendingCents)}>
-          <small>{`${pipeline.pendingCount} movimientos`}</small>
+          <small>{countText(pipeline.pendingCount, "movimiento", "movimientos")}</small>
         </Figure>
         <span className="pipeline-connector" aria-hidden="true" />
         <Figure label="02 · CONCILIADO" value={formatUsdCents(pipeline.settledCents)}>
-          <small>{`${pipeline.settledCount} movimientos`}</small>
+          <small>{countText(pipeline.settledCount, "movimiento", "movimientos")}</small>
         </Figure>
       </div>
       <div className="studio-focus">

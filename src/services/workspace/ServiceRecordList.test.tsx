@@ -183,4 +183,21 @@ describe("ServiceRecordList", () => {
     fireEvent.click(byName("Cancelar"));
     expect(screen.queryByText("Editar registro")).toBeNull();
   });
+
+  it("draws only the lines near view of a long list, each telling its place in the whole, and finds any line", () => {
+    fakeBackend({});
+    const many = Array.from({ length: 2_000 }, (_, i) => record({ id: i + 1, title: `Cliente ${i + 1}` }));
+    renderList(many);
+    const drawn = screen.getAllByRole("listitem");
+    expect(drawn.length).toBeGreaterThan(2);
+    expect(drawn.length).toBeLessThan(40);
+    expect(
+      drawn.map((line) => [line.getAttribute("aria-posinset"), line.getAttribute("aria-setsize")]),
+    ).toEqual(drawn.map((_, i) => [String(i + 1), "2000"]));
+    expect(screen.queryByRole("heading", { name: "Cliente 1999" })).toBeNull();
+
+    fireEvent.change(screen.getByPlaceholderText("Nombre o nota"), { target: { value: "cliente 1999" } });
+    expect(titles()).toEqual(["Cliente 1999"]);
+    expect(screen.getByRole("listitem").getAttribute("aria-setsize")).toBe("1");
+  });
 });

@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useDeferredValue, useMemo, useState } from "react";
 import { getKindLabel, getStatusLabel, nextRecordStatus, type ServiceDefinition } from "../catalog";
 import type { RecordId, ServiceRecord } from "../dashboard";
 import { formatIsoDateDmy, formatUsdCents } from "../format";
@@ -9,12 +9,17 @@ import { ALL_VALUES, filterRecords } from "./record-filter";
 import { ServiceRecordEditForm } from "./ServiceRecordEditForm";
 import "./workspace.css";
 import { Button } from "../../core/ui";
+import { VirtualList } from "../../core/ui/VirtualList";
 
 export interface ServiceRecordListProps {
   /** The service's records, in dashboard order. */
   rows: readonly ServiceRecord[];
   service: ServiceDefinition;
 }
+
+// A plain line of the workspace on a phone, before it is measured.
+const LINE_HEIGHT = 150;
+const keyOf = (row: ServiceRecord) => row.id;
 
 export function ServiceRecordList({ rows, service }: ServiceRecordListProps) {
   const [search, setSearch] = useState("");
@@ -28,6 +33,11 @@ export function ServiceRecordList({ rows, service }: ServiceRecordListProps) {
     onDeleted: ({ id }) => setConfirmingId((asking) => (asking === id ? null : asking)),
   });
 
+  // Keys and choices show at once; the lines follow when the filter has run, and a newer key drops it.
+  const filters = useDeferredValue(useMemo(() => ({ search, kind, status }), [search, kind, status]));
+  const visible = useMemo(() => filterRecords(rows, filters), [rows, filters]);
+  const editing = useMemo(() => (editingId === null ? undefined : [editingId]), [editingId]);
+
   if (rows.length === 0) {
     return (
       <div className="record-list-empty">
@@ -37,8 +47,6 @@ export function ServiceRecordList({ rows, service }: ServiceRecordListProps) {
       </div>
     );
   }
-
-  const visible = filterRecords(rows, { search, kind, status });
 
   return (
     <div className="record-list">
@@ -79,14 +87,20 @@ export function ServiceRecordList({ rows, service }: ServiceRecordListProps) {
           <p>Cambia la búsqueda o los filtros.</p>
         </div>
       ) : (
-        <ul className="record-lines">
-          {visible.map((row) =>
+        <VirtualList
+          className="record-lines"
+          items={visible}
+          getKey={keyOf}
+          estimateSize={LINE_HEIGHT}
+          keepKeys={editing}
+          itemClassName={(row) =>
+            row.id === editingId ? "record-line-editing" : "ui-card ui-card--muted record-line"
+          }
+          renderItem={(row) =>
             row.id === editingId ? (
-              <li key={row.id} className="record-line-editing">
-                <ServiceRecordEditForm row={row} service={service} onDone={() => setEditingId(null)} />
-              </li>
+              <ServiceRecordEditForm row={row} service={service} onDone={() => setEditingId(null)} />
             ) : (
-              <li key={row.id} className="ui-card ui-card--muted record-line">
+              <>
                 <span className="record-marker">
                   <ServiceIcon service={row.service} size={20} />
                 </span>
@@ -150,10 +164,10 @@ export function ServiceRecordList({ rows, service }: ServiceRecordListProps) {
                     )}
                   </div>
                 </div>
-              </li>
-            ),
-          )}
-        </ul>
+              </>
+            )
+          }
+        />
       )}
     </div>
   );

@@ -1,8 +1,8 @@
 import { useQuery, useQueryClient } from "@tanstack/react-query";
-import DOMPurify from "dompurify";
 import { useEffect, useMemo, useRef, useState } from "react";
 import { Button, Select } from "../../core/ui";
 import { mapHostingError } from "../hosting/hosting-format";
+import { cleanForFrame } from "./clean-page";
 import { buildChangeSummary, createInPageEditor, serializeDocument } from "./in-page-editing";
 import { ManagedAppForm, ManagedSiteForm } from "./ManagedForms";
 import {
@@ -13,16 +13,7 @@ import {
   editorWrites,
   formatDraftDate,
 } from "./queries";
-import { EDITOR_SANITIZE_CONFIG, installEditorHooks } from "./sanitize-config";
 import "./visual-editor.css";
-
-// The page shown in the frame: cleaned again in the browser by the same rule as on the host, then its
-// root imported into the editor's canvas (a document under its own policy that runs no script).
-function cleanForFrame(html: string): Document {
-  installEditorHooks(DOMPurify);
-  const clean = DOMPurify.sanitize(html, EDITOR_SANITIZE_CONFIG) as unknown as string;
-  return new DOMParser().parseFromString(clean, "text/html");
-}
 
 interface Target {
   mode: EditorMode;

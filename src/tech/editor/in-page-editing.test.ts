@@ -3,7 +3,7 @@ import { buildChangeSummary, CHANGE_LABELS, createInPageEditor, serializeDocumen
 
 const PAGE = `<!doctype html><html><head></head><body contenteditable="false">
 <h2 id="t">Título</h2><p id="bold">Hola <b>mundo</b></p><span id="s">Solo texto</span>
-<a id="l" href="https://x.test/">Enlace</a><img id="i1" src="https://x.test/a.png"><img id="i2" src="https://x.test/b.png"><img id="i3" src="fotos/c.png">
+<a id="l" href="https://x.test/">Enlace</a><a id="nest" href="https://x.test/n"><span id="in">Dentro</span><em id="x">x</em><div id="deep"><i id="deeper">y</i></div></a><img id="i1" src="https://x.test/a.png"><img id="i2" src="https://x.test/b.png"><img id="i3" src="fotos/c.png">
 <div data-vorq-editor><button id="vorq-done" style="display:none">Listo</button>
 <div id="vorq-image-sheet" style="display:none"><button id="vorq-upload">Subir</button>
 <input type="file" id="vorq-file" hidden><button id="vorq-link">Dirección</button>
@@ -46,6 +46,24 @@ describe("in-page editing", () => {
     $("s").textContent = "Otro";
     click($("vorq-done"));
     expect(editor.changes).toEqual([CHANGE_LABELS.text, CHANGE_LABELS.title]);
+  });
+
+  it.each([
+    ["the link itself", "nest"],
+    ["an element beside the text", "x"],
+    ["an element two levels down", "deeper"],
+    ["a block between", "deep"],
+  ])("never follows a link that holds other elements, on a click on %s", (_name, id) => {
+    const { editor, $, click } = setup();
+    expect(click($(id)).defaultPrevented).toBe(true);
+    expect($("nest").hasAttribute("contenteditable")).toBe(false);
+    expect(editor.changes).toEqual([]);
+  });
+
+  it("edits a text-only element inside a link and does not follow the link", () => {
+    const { $, click } = setup();
+    expect(click($("in")).defaultPrevented).toBe(true);
+    expect($("in").getAttribute("contenteditable")).toBe("true");
   });
 
   it("replaces an image by address, moves the mark between images, and undoes", () => {

@@ -1,3 +1,4 @@
+import { countText } from "../../core/text/plural";
 import { EDITOR_MARK } from "./sanitize-config";
 
 // Editing inside the editor's frame: a click on a text-only element edits it in place, a click on an
@@ -20,7 +21,7 @@ export const CHANGE_LABELS = {
 export function buildChangeSummary(changes: readonly string[]): string {
   if (changes.length === 0) return "Guardado sin cambios nuevos";
   const distinct = [...new Set(changes)];
-  return `${changes.length} ${changes.length === 1 ? "cambio" : "cambios"}: ${distinct.join(", ")}`;
+  return `${countText(changes.length, "cambio", "cambios")}: ${distinct.join(", ")}`;
 }
 
 /** The clean page: a copy without the editor's controls, class and marks; the live page is untouched. */
@@ -132,7 +133,11 @@ export function createInPageEditor(events: InPageEditorEvents): InPageEditor {
     }
     let candidate: Element | null = target;
     while (candidate && !EDITABLE.has(candidate.tagName)) candidate = candidate.parentElement;
-    if (!candidate || candidate.children.length > 0) return;
+    if (!candidate || candidate.children.length > 0) {
+      // Left alone for editing, but a link around it (at any depth) would take the frame off the page.
+      if (target.closest("a, area")) event.preventDefault();
+      return;
+    }
     const element = candidate as HTMLElement;
     endEdit();
     edited = { element, text: element.textContent ?? "" };

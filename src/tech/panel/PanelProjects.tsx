@@ -1,11 +1,16 @@
 import type { FormEvent } from "react";
 import { Badge, Button, EmptyState, Notice, TextArea, TextField } from "../../core/ui";
+import { VirtualList } from "../../core/ui/VirtualList";
 import type { PanelProject, PanelProjectStatus } from "../types";
 import { steppedProgress } from "./agenda";
 import { formatPanelDate } from "./format";
 import { PanelSectionHead } from "./PanelSectionHead";
 import { optionalText, useCreatePanelProject, useDeletePanelProject, useUpdatePanelProject } from "./queries";
 import { usePanelForm } from "./use-panel-form";
+
+/** A card's usual height before it is measured. */
+const PROJECT_HEIGHT = 230;
+const projectKey = (project: PanelProject) => project.id;
 
 export const PANEL_PROJECT_STATUS_LABELS: Readonly<Record<PanelProjectStatus, string>> = {
   idea: "Idea",
@@ -98,9 +103,14 @@ export function PanelProjects({ projects }: PanelProjectsProps) {
           Crea el primero y mide su avance con la barra de progreso.
         </EmptyState>
       ) : (
-        <ul className="panel-cards">
-          {projects.map((project) => (
-            <li key={project.id} className="panel-card">
+        <VirtualList
+          className="panel-cards"
+          items={projects}
+          getKey={projectKey}
+          estimateSize={PROJECT_HEIGHT}
+          itemClassName={() => "panel-card"}
+          renderItem={(project) => (
+            <>
               <div className="panel-card-top">
                 <Badge tone={project.status === "active" ? "accent" : "neutral"}>
                   {PANEL_PROJECT_STATUS_LABELS[project.status] ?? project.status}
@@ -182,9 +192,9 @@ export function PanelProjects({ projects }: PanelProjectsProps) {
                   Eliminar
                 </Button>
               </div>
-            </li>
-          ))}
-        </ul>
+            </>
+          )}
+        />
       )}
     </section>
   );

@@ -1,9 +1,14 @@
 import type { FormEvent } from "react";
 import { Button, EmptyState, Notice, TextArea, TextField } from "../../core/ui";
+import { VirtualList } from "../../core/ui/VirtualList";
 import type { VitrinaItem } from "../types";
 import { PanelSectionHead } from "./PanelSectionHead";
 import { optionalText, useCreateVitrinaItem, useDeleteVitrinaItem, useUpdateVitrinaItem } from "./queries";
 import { usePanelForm } from "./use-panel-form";
+
+/** A card's usual height before it is measured. */
+const SHOWCASE_HEIGHT = 260;
+const showcaseKey = (item: VitrinaItem) => item.id;
 
 const EMPTY_FIELDS = { title: "", category: "", linkUrl: "", description: "" };
 
@@ -112,9 +117,14 @@ export function PanelVitrina({ items }: PanelVitrinaProps) {
       {items.length === 0 ? (
         <EmptyState title="Vitrina vacía">Añade tus mejores trabajos para mostrarlos a clientes.</EmptyState>
       ) : (
-        <ul className="panel-cards">
-          {items.map((item) => (
-            <li key={item.id} className="panel-card panel-vitrina-card">
+        <VirtualList
+          className="panel-cards"
+          items={items}
+          getKey={showcaseKey}
+          estimateSize={SHOWCASE_HEIGHT}
+          itemClassName={() => "panel-card panel-vitrina-card"}
+          renderItem={(item) => (
+            <>
               <div className="panel-vitrina-picture" aria-hidden="true" />
               <p className="panel-kicker">{item.category ?? "Trabajo"}</p>
               <h3>{item.title}</h3>
@@ -153,9 +163,9 @@ export function PanelVitrina({ items }: PanelVitrinaProps) {
                   Eliminar
                 </Button>
               </div>
-            </li>
-          ))}
-        </ul>
+            </>
+          )}
+        />
       )}
     </section>
   );

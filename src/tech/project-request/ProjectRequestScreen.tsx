@@ -10,12 +10,27 @@ import {
   type ProjectRequestForm,
   type ProjectType,
 } from "./project-request";
+import {
+  checkProjectRequest,
+  PROJECT_REQUEST_TEXT_LIMITS as LIMITS,
+  PROJECT_REQUEST_EMAIL_MAX,
+  PROJECT_REQUEST_OPTIONAL_MAX,
+  type ProjectRequestFault,
+  type ProjectRequestField,
+} from "./rules";
 import "./project-request.css";
 
 const TYPE_TABS: readonly { id: ProjectType; label: string }[] = [
   { id: "app", label: "Crear mi app" },
   { id: "website", label: "Crear mi web" },
 ];
+
+const REFUSAL = /^action createProjectRequest error: (.+)$/s;
+
+/** A refusal of the host names the field to fix; a fault of the connection or the host adds nothing. */
+function hostReason(error: unknown): string | null {
+  return error instanceof Error ? (REFUSAL.exec(error.message)?.[1] ?? null) : null;
+}
 
 /**
  * A member asks the operators to build an app or a web site. The request goes whole to the host, which
@@ -25,18 +40,32 @@ export function ProjectRequestScreen() {
   const [type, setType] = useState<ProjectType>("app");
   const [form, setForm] = useState<ProjectRequestForm>(PROJECT_REQUEST_DEFAULTS);
   const [receivedId, setReceivedId] = useState<number | null>(null);
+  const [fault, setFault] = useState<ProjectRequestFault | null>(null);
   const send = useCreateProjectRequest();
 
   const set =
     <K extends keyof ProjectRequestForm>(name: K) =>
-    (event: { target: { value: string } }) =>
+    (event: { target: { value: string } }) => {
       setForm((current) => ({ ...current, [name]: event.target.value as ProjectRequestForm[K] }));
+      if (fault?.field === name) setFault(null);
+    };
+  const errorOf = (field: ProjectRequestField) => (fault?.field === field ? fault.message : undefined);
 
   function onSubmit(event: FormEvent<HTMLFormElement>) {
     event.preventDefault();
     if (send.isPending) return;
     setReceivedId(null);
-    send.mutate(buildProjectRequestPayload(type, form), {
+    // The host's own rules: what they refuse is named here, at its field, before anything is sent.
+    const payload = buildProjectRequestPayload(type, form);
+    const found = checkProjectRequest(payload);
+    setFault(found);
+    if (found) {
+      send.reset();
+      const control = event.currentTarget.elements.namedItem(found.field);
+      if (control instanceof HTMLElement) control.focus();
+      return;
+    }
+    send.mutate(payload, {
       onSuccess: ({ id }) => {
         setReceivedId(id);
         setForm(PROJECT_REQUEST_DEFAULTS);
@@ -45,6 +74,7 @@ export function ProjectRequestScreen() {
   }
 
   const domainShown = form.domainMode !== "later";
+  const reason = send.isError ? hostReason(send.error) : null;
 
   return (
     <section className="project-request ui-stack" aria-labelledby="project-request-title">
@@ -76,6 +106,9 @@ export function ProjectRequestScreen() {
           <legend>Concepto</legend>
           <TextField
             label="Tema"
+            name="theme"
+            error={errorOf("theme")}
+            maxLength={LIMITS.theme.max}
             required
             minLength={2}
             placeholder={type === "app" ? "Ej. bienestar financiero" : "Ej. consultoría empresarial"}
@@ -84,6 +117,9 @@ export function ProjectRequestScreen() {
           />
           <TextArea
             label="Idea"
+            name="idea"
+            error={errorOf("idea")}
+            maxLength={LIMITS.idea.max}
             required
             minLength={10}
             rows={3}
@@ -93,6 +129,9 @@ export function ProjectRequestScreen() {
           />
           <TextArea
             label="Contexto"
+            name="context"
+            error={errorOf("context")}
+            maxLength={LIMITS.context.max}
             required
             minLength={10}
             rows={3}
@@ -102,6 +141,9 @@ export function ProjectRequestScreen() {
           />
           <TextField
             label="Público objetivo"
+            name="audience"
+            error={errorOf("audience")}
+            maxLength={PROJECT_REQUEST_OPTIONAL_MAX}
             placeholder="Personas o empresas a quienes servirá"
             value={form.audience}
             onChange={set("audience")}
@@ -112,6 +154,8 @@ export function ProjectRequestScreen() {
                 Módulos o páginas <small>separados por comas</small>
               </>
             }
+            name="modules"
+            error={errorOf("modules")}
             required
             placeholder="Inicio, clientes, pagos, reportes"
             value={form.modules}
@@ -119,6 +163,9 @@ export function ProjectRequestScreen() {
           />
           <TextField
             label="Color o estilo preferido"
+            name="preferredColor"
+            error={errorOf("preferredColor")}
+            maxLength={PROJECT_REQUEST_OPTIONAL_MAX}
             placeholder="Ej. oscuro y dorado"
             value={form.preferredColor}
             onChange={set("preferredColor")}
@@ -130,6 +177,9 @@ export function ProjectRequestScreen() {
           <div className="ui-form-grid">
             <TextField
               label="Empresa"
+              name="companyName"
+              error={errorOf("companyName")}
+              maxLength={LIMITS.companyName.max}
               required
               minLength={2}
               value={form.companyName}
@@ -137,19 +187,41 @@ export function ProjectRequestScreen() {
             />
             <TextField
               label="Emprendedor"
+              name="entrepreneurName"
+              error={errorOf("entrepreneurName")}
+              maxLength={LIMITS.entrepreneurName.max}
               required
               minLength={2}
               value={form.entrepreneurName}
               onChange={set("entrepreneurName")}
             />
-            <TextField label="Correo" type="email" required value={form.email} onChange={set("email")} />
+            <TextField
+              label="Correo"
+              name="email"
+              type="email"
+              required
+              maxLength={PROJECT_REQUEST_EMAIL_MAX}
+              error={errorOf("email")}
+              value={form.email}
+              onChange={set("email")}
+            />
             <TextField
               label="WhatsApp"
+              name="whatsapp"
+              error={errorOf("whatsapp")}
+              maxLength={PROJECT_REQUEST_OPTIONAL_MAX}
               placeholder="Con código de país"
               value={form.whatsapp}
               onChange={set("whatsapp")}
             />
-            <TextField label="País" value={form.country} onChange={set("country")} />
+            <TextField
+              label="País"
+              name="country"
+              maxLength={PROJECT_REQUEST_OPTIONAL_MAX}
+              error={errorOf("country")}
+              value={form.country}
+              onChange={set("country")}
+            />
           </div>
         </fieldset>
 
@@ -170,6 +242,9 @@ export function ProjectRequestScreen() {
             <div className="ui-form-grid">
               <TextField
                 label={form.domainMode === "own" ? "Dominio actual" : "Dominio deseado"}
+                name="domainName"
+                maxLength={PROJECT_REQUEST_OPTIONAL_MAX}
+                error={errorOf("domainName")}
                 required
                 placeholder={EXAMPLE_DOMAIN}
                 value={form.domainName}
@@ -177,6 +252,9 @@ export function ProjectRequestScreen() {
               />
               <TextField
                 label="Proveedor actual"
+                name="domainProvider"
+                error={errorOf("domainProvider")}
+                maxLength={PROJECT_REQUEST_OPTIONAL_MAX}
                 placeholder="Cloudflare, GoDaddy…"
                 value={form.domainProvider}
                 onChange={set("domainProvider")}
@@ -215,6 +293,7 @@ export function ProjectRequestScreen() {
         {send.isError && (
           <Notice tone="error" className="form-error">
             No se pudo enviar. Revisa los campos y vuelve a intentar.
+            {reason ? <span className="form-error-reason"> {reason}</span> : null}
           </Notice>
         )}
       </form>

@@ -37,6 +37,7 @@ import {
 } from "./rules";
 import { type DexToken, dexTokensFor } from "./tokens";
 import "./DexScreen.css";
+import { countText } from "../../core/text/plural";
 import { Button } from "../../core/ui";
 
 export interface DexScreenProps {
@@ -501,7 +502,9 @@ export function DexScreen({ wallet, network, internalAddress, balanceNative, onR
                 onChange={(event) => setDeadline(Number(event.target.value))}
               >
                 {DEX_DEADLINES.map((minutes) => (
-                  <option key={minutes} value={minutes}>{`${minutes} minutos`}</option>
+                  <option key={minutes} value={minutes}>
+                    {countText(minutes, "minuto", "minutos")}
+                  </option>
                 ))}
               </select>
             </label>

@@ -1,25 +1,16 @@
 import { queryOptions } from "@tanstack/react-query";
-import { actionClient } from "../../core/runtime/action-client";
-import type {
-  BridgeQuote,
-  BridgeQuoteRequest,
-  BroadcastRequest,
-  BroadcastResult,
-  EvmTokenBalance,
-  PreparedTransaction,
-  PrepareTransactionRequest,
-} from "./types";
+import { callAction } from "../../core/runtime/call-action";
+import type { BridgeQuoteRequest, BroadcastRequest, PrepareTransactionRequest } from "./types";
 
 // Only public data and signed transactions travel: the key never leaves the page.
 
 export const prepareOnchainTransaction = (request: PrepareTransactionRequest) =>
-  actionClient<PreparedTransaction>("prepareOnchainTransaction", { ...request });
+  callAction("prepareOnchainTransaction", { ...request });
 
 export const broadcastOnchainTransaction = (request: BroadcastRequest) =>
-  actionClient<BroadcastResult>("broadcastOnchainTransaction", { ...request });
+  callAction("broadcastOnchainTransaction", { ...request });
 
-export const getBridgeQuote = (request: BridgeQuoteRequest) =>
-  actionClient<BridgeQuote>("getBridgeQuote", { ...request });
+export const getBridgeQuote = (request: BridgeQuoteRequest) => callAction("getBridgeQuote", { ...request });
 
 export const tokenBalanceKeys = {
   /** Every token balance of one chain: what a broadcast there may have changed. */
@@ -31,7 +22,6 @@ export const tokenBalanceKeys = {
 export function tokenBalanceQueryOptions(chainId: number, tokenAddress: string, owner: string) {
   return queryOptions({
     queryKey: tokenBalanceKeys.one(chainId, tokenAddress, owner),
-    queryFn: () =>
-      actionClient<EvmTokenBalance>("getEvmTokenBalance", { address: owner, chainId, tokenAddress }),
+    queryFn: () => callAction("getEvmTokenBalance", { address: owner, chainId, tokenAddress }),
   });
 }

@@ -1,6 +1,6 @@
+import { isKnownBridgeContract } from "../../../contract/wallet/bridge-contracts";
 import type { WalletNetwork } from "../networks";
 import type { WalletHistoryEntry } from "../types";
-import { isKnownBridgeContract } from "./bridge-contracts";
 import { feesWithinBounds } from "./fee-bounds";
 import { checkFeeCeiling } from "./fee-ceilings";
 import type { BridgeQuote, PreparedTransaction } from "./types";

@@ -1,6 +1,5 @@
 import { queryOptions, useQuery } from "@tanstack/react-query";
-import { actionClient } from "../../core/runtime/action-client";
-import type { FundingMarket } from "./types";
+import { callAction } from "../../core/runtime/call-action";
 
 export const FUNDING_STALE_TIME_MS = 45_000;
 export const FUNDING_REFRESH_MS = 60_000;
@@ -13,7 +12,7 @@ export const fundingKeys = {
 export function fundingMarketQueryOptions(sessionToken: string) {
   return queryOptions({
     queryKey: fundingKeys.market(sessionToken),
-    queryFn: () => actionClient<FundingMarket>("getFundingMarket", { sessionToken }),
+    queryFn: () => callAction("getFundingMarket", { sessionToken }),
     staleTime: FUNDING_STALE_TIME_MS,
     refetchInterval: FUNDING_REFRESH_MS,
     retry: 1,

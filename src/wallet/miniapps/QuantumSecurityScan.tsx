@@ -5,6 +5,7 @@ import { requestScanReport, scanDomain } from "./queries";
 import { reportBlobOf, scanTone } from "./rules";
 import type { SecurityScanReport } from "./types";
 import "./miniapps.css";
+import { countText } from "../../core/text/plural";
 import { Button } from "../../core/ui";
 
 export interface QuantumSecurityScanProps {
@@ -106,8 +107,9 @@ export function QuantumSecurityScan({ sessionToken }: QuantumSecurityScanProps) 
             </div>
           </div>
           <p className="kolvend-counts">
-            <span>{result.rojos} rojos</span> <span>{result.amarillos} amarillos</span>{" "}
-            <span>{result.verdes} verdes</span>
+            <span>{countText(result.rojos, "rojo", "rojos")}</span>{" "}
+            <span>{countText(result.amarillos, "amarillo", "amarillos")}</span>{" "}
+            <span>{countText(result.verdes, "verde", "verdes")}</span>
           </p>
           {result.hallazgos.length > 0 ? (
             <ul className="kolvend-findings">

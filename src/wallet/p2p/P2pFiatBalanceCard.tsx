@@ -23,7 +23,7 @@ export function P2pFiatBalanceCard({ data, loading, onOffer, onMarket }: P2pFiat
   return (
     <section className="p2p-balance-card" aria-label="Saldos en dólares y pesos colombianos">
       <header className="p2p-card-head">
-        <div>
+        <div className="p2p-card-caption">
           <strong>Saldos fiat</strong>
           <small>USD + COP</small>
         </div>

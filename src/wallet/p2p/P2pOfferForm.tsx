@@ -92,7 +92,7 @@ export function P2pOfferForm({ walletAddress, data, onChanged, onOpenSwaps }: P2
     };
     setBusy(true);
     try {
-      const reply = await write<P2pOfferResult>("createP2pOffer", request);
+      const reply = await write("createP2pOffer", request);
       setResult({ message: reply.message, matched: reply.matched === true });
       setError("");
     } catch (failure) {

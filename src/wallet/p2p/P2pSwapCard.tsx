@@ -3,7 +3,7 @@ import { mapWalletError } from "../core/wallet-errors";
 import { formatFiatMinor, formatStablecoinMicros, labelFiatMethod, shortenWalletAddress } from "../helpers";
 import { WalletField } from "../WalletField";
 import { P2P_LEG_STATUS_LABELS, P2P_SWAP_STATUS_LABELS, statusLabel, swapCardStep } from "./rules";
-import type { P2pEvidenceRequest, P2pMessageResult, P2pSwap } from "./types";
+import type { P2pEvidenceRequest, P2pSwap } from "./types";
 import "./p2p.css";
 import { Button } from "../../core/ui";
 import { useP2pWrite } from "./binding";
@@ -37,7 +37,7 @@ export function P2pSwapCard({ swap, walletAddress, onChanged }: P2pSwapCardProps
     const request: P2pEvidenceRequest = { walletAddress, swapId: swap.id, leg, evidence: trimmed };
     setBusy(true);
     try {
-      const reply = await write<P2pMessageResult>("submitP2pEvidence", request);
+      const reply = await write("submitP2pEvidence", request);
       setMessage(reply.message);
       setEvidence("");
     } catch (failure) {

@@ -33,7 +33,7 @@ export function P2pTakeOfferForm({ offer, walletAddress, onDone }: P2pTakeOfferF
     setBusy(true);
     let reply: P2pMessageResult;
     try {
-      reply = await write<P2pMessageResult>("takeP2pOffer", request);
+      reply = await write("takeP2pOffer", request);
     } catch (failure) {
       setError(mapWalletError(failure));
       setBusy(false);

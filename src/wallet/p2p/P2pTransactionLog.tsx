@@ -12,7 +12,7 @@ export function P2pTransactionLog({ swaps, walletAddress }: P2pTransactionLogPro
   return (
     <section className="p2p-transaction-log" aria-label="Transacciones P2P">
       <header className="p2p-card-head">
-        <div>
+        <div className="p2p-card-caption">
           <small>BACKOFFICE WALLET</small>
           <strong>Transacciones</strong>
         </div>

@@ -18,7 +18,7 @@ export function P2pTrustPanel({ data, kycLevel }: P2pTrustPanelProps) {
   return (
     <section className="p2p-trust-panel" aria-label="Credibilidad, comisiones y KYC">
       <header className="p2p-card-head">
-        <div>
+        <div className="p2p-card-caption">
           <small>CREDIBILIDAD P2P</small>
           <strong>
             {row?.name ?? "General"} · {feeText}%

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { bindingMessage } from "../../../contract/wallet/p2p-binding-message";
 import { actionClient } from "../../core/runtime/action-client";
 import { BINDING_TEXT_REFUSED, ensureP2pBinding, forgetP2pBindings, type P2pSigner } from "./binding";
-import { bindingMessage } from "./binding-message";
 
 vi.mock("../../core/runtime/action-client", () => ({ actionClient: vi.fn() }));
 const call = vi.mocked(actionClient);

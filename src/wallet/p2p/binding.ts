@@ -1,7 +1,7 @@
 import { createContext, useContext } from "react";
-import { actionClient } from "../../core/runtime/action-client";
-import { readBindingMessage } from "./binding-message";
-import type { P2pBindingChallenge } from "./types";
+import type { Actions, ArgsOf, ReplyOf } from "../../../contract";
+import { readBindingMessage } from "../../../contract/wallet/p2p-binding-message";
+import { callAction } from "../../core/runtime/call-action";
 
 // The market binds an address to an account only on a signature of the address's own key. Before its
 // first write of a visit with an address, the unlocked wallet asks the host for the one-time text, reads
@@ -25,11 +25,11 @@ export async function ensureP2pBinding(signer: P2pSigner): Promise<void> {
   const key = signer.address.toLocaleLowerCase("en-US");
   if (boundThisVisit.has(key)) return;
   const walletAddress = signer.address;
-  const challenge = await actionClient<P2pBindingChallenge>("getP2pBindingChallenge", { walletAddress });
+  const challenge = await callAction("getP2pBindingChallenge", { walletAddress });
   if (!challenge.bound) {
     if (readBindingMessage(challenge.message)?.address !== key) throw new Error(BINDING_TEXT_REFUSED);
     const signature = await signer.signMessage(challenge.message);
-    await actionClient("bindP2pWallet", { walletAddress, challengeId: challenge.challengeId, signature });
+    await callAction("bindP2pWallet", { walletAddress, challengeId: challenge.challengeId, signature });
   }
   boundThisVisit.add(key);
 }
@@ -39,16 +39,22 @@ export function forgetP2pBindings(): void {
   boundThisVisit.clear();
 }
 
+/** The market's writes on behalf of one of the member's addresses. */
+export type P2pWriteName = "createP2pOffer" | "takeP2pOffer" | "submitP2pEvidence";
+
 /** A market write: the address is bound first when the unlocked wallet is at hand. */
 export function useP2pWrite() {
   const signer = useContext(P2pSignerContext);
-  return async <T>(action: string, args: { walletAddress: string }): Promise<T> => {
+  return async <N extends P2pWriteName>(
+    action: N,
+    args: ArgsOf<Actions[N]>,
+  ): Promise<ReplyOf<Actions[N]>> => {
     if (
       signer &&
       signer.address.toLocaleLowerCase("en-US") === args.walletAddress.toLocaleLowerCase("en-US")
     ) {
       await ensureP2pBinding(signer);
     }
-    return actionClient<T>(action, args);
+    return callAction(action, args);
   };
 }

@@ -1,6 +1,5 @@
 import { queryOptions, useQuery } from "@tanstack/react-query";
-import { actionClient } from "../../core/runtime/action-client";
-import type { P2pBoard } from "./types";
+import { callAction } from "../../core/runtime/call-action";
 
 // The board is keyed by the wallet's EVM address; the host pushes the bare prefix after every market write
 // so that the counterpart's screens reload whatever address they show.
@@ -13,7 +12,7 @@ export const p2pKeys = {
 export function p2pBoardQueryOptions(walletAddress: string) {
   return queryOptions({
     queryKey: p2pKeys.board(walletAddress),
-    queryFn: () => actionClient<P2pBoard>("getP2pBoard", { walletAddress }),
+    queryFn: () => callAction("getP2pBoard", { walletAddress }),
     staleTime: 30_000,
     retry: 1,
   });

@@ -1,4 +1,4 @@
-import { Button } from "../../core/ui";
+import { Button, Tabs } from "../../core/ui";
 import { ScreenPlaceholder } from "../../core/ui/ScreenPlaceholder";
 import { DexScreen } from "../dex/DexScreen";
 import { BridgeForm } from "../evm/BridgeForm";
@@ -203,19 +203,15 @@ export function WalletDashboard(props: WalletDashboardProps) {
         </span>
       </div>
 
-      <nav className="ui-tabs vorqw-tabs" aria-label="Navegación wallet">
-        {WALLET_TABS.map((entry) => (
-          <button
-            key={entry.id}
-            type="button"
-            className={entry.id === tab ? "ui-tab active" : "ui-tab"}
-            aria-current={entry.id === tab ? "page" : undefined}
-            onClick={() => onTab(entry.id)}
-          >
-            {entry.label}
-          </button>
-        ))}
-      </nav>
+      <Tabs
+        mode="nav"
+        label="Navegación wallet"
+        className="vorqw-tabs"
+        idPrefix="wallet"
+        items={WALLET_TABS}
+        value={tab}
+        onChange={onTab}
+      />
 
       <div className="vorqw-tab-content">
         <TabContent {...props} />

@@ -1,3 +1,4 @@
+import { countText } from "../../core/text/plural";
 import { Button } from "../../core/ui";
 import { Erc20TokenPanel } from "../evm/Erc20TokenPanel";
 import { SentTransactionNotice } from "../evm/SentTransactionNotice";
@@ -36,6 +37,19 @@ const QUICK_TABS: readonly { tab: WalletTabId; mark: string; label: string }[] =
   { tab: "my-swaps", mark: "⇄", label: "Mis swaps" },
   { tab: "security", mark: "◇", label: "Escudo" },
 ];
+
+// Fonts without East Asian forms have no fullwidth plus and show a box for it: that mark is drawn, its
+// character kept (hidden) so the button's text stays the same.
+const DRAWN_MARKS: Readonly<Record<string, string>> = { "＋": "is-plus" };
+
+function QuickMark({ mark }: { mark: string }) {
+  const drawn = DRAWN_MARKS[mark];
+  return (
+    <span aria-hidden="true" className={drawn ? `vorqw-quick-mark ${drawn}` : "vorqw-quick-mark"}>
+      {drawn ? <span className="vorqw-quick-mark-text">{mark}</span> : mark}
+    </span>
+  );
+}
 
 const localTime = (iso: string) => new Date(iso).toLocaleString();
 
@@ -113,7 +127,7 @@ export function WalletOverview({
       <div className="vorqw-quick">
         {QUICK_TABS.map(({ tab, mark, label }) => (
           <Button variant="secondary" key={tab} onClick={() => onOpenTab(tab)}>
-            <span aria-hidden="true">{mark}</span> {label}
+            <QuickMark mark={mark} /> {label}
           </Button>
         ))}
       </div>
@@ -121,7 +135,7 @@ export function WalletOverview({
       <section className="vorqw-card vorqw-activity" aria-label="Actividad onchain local">
         <header>
           <h3>Actividad onchain local</h3>
-          <span>{`${activity.length} transacciones`}</span>
+          <span>{countText(activity.length, "transacción", "transacciones")}</span>
         </header>
         {activity.length === 0 ? (
           <p className="vorqw-muted">Las transacciones firmadas desde este dispositivo aparecerán aquí.</p>

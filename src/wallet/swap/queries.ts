@@ -1,9 +1,9 @@
 import { useMutation } from "@tanstack/react-query";
-import { actionClient } from "../../core/runtime/action-client";
+import { callAction } from "../../core/runtime/call-action";
 import type { SwapQuote, SwapQuoteRequest } from "./types";
 
 export function requestSwapQuote(request: SwapQuoteRequest): Promise<SwapQuote> {
-  return actionClient<SwapQuote>("getSwapQuote", { ...request });
+  return callAction("getSwapQuote", { ...request });
 }
 
 /** A quote asks the aggregator afresh each time; nothing is cached. */

@@ -1,6 +1,10 @@
+import {
+  SOLANA_SWAP_CHAIN,
+  SOLANA_SWAP_NETWORK_ID,
+  SWAP_CHAIN_NAMES,
+} from "../../../contract/wallet/swap-chains";
 import type { IntegrationsConfig } from "../../markets/types";
 import type { WalletNetwork } from "../networks";
-import { SOLANA_SWAP_CHAIN, SOLANA_SWAP_NETWORK_ID, SWAP_CHAIN_NAMES } from "./chains";
 
 export type SwapProvider = "Jupiter" | "1inch";
 

@@ -1,6 +1,6 @@
 import { queryOptions } from "@tanstack/react-query";
-import { actionClient } from "../../core/runtime/action-client";
-import type { XrplHistoryResult, XrplNetworkId } from "./types";
+import { callAction } from "../../core/runtime/call-action";
+import type { XrplNetworkId } from "./types";
 
 // The mainnet and testnet entries share one address: the network is part of the key, so one network's
 // history is never shown under the other.
@@ -11,7 +11,7 @@ export const xrplKeys = {
 export function xrplHistoryQueryOptions(sessionToken: string, network: XrplNetworkId, address: string) {
   return queryOptions({
     queryKey: xrplKeys.history(network, address),
-    queryFn: () => actionClient<XrplHistoryResult>("getXrplHistory", { sessionToken, address, network }),
+    queryFn: () => callAction("getXrplHistory", { sessionToken, address, network }),
     enabled: address !== "" && sessionToken !== "",
     staleTime: 60_000,
     retry: 1,

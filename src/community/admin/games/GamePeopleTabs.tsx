@@ -1,4 +1,5 @@
 import { type FormEvent, useRef, useState } from "react";
+import { countText } from "../../../core/text/plural";
 import { Badge, type BadgeTone, Button, Card, NumberField, Select, TextField } from "../../../core/ui";
 import { formatGameNumber, formatGameTime, groupReferrals, referralStatusLabel } from "./format";
 import { GameEmptyState } from "./GameEmptyState";
@@ -173,7 +174,7 @@ export function GameReferralNetworkTab({ operations }: { operations: GameOperati
     <Card className="games-section">
       <p className="games-kicker">RED DE REFERIDOS</p>
       <h3>Quién invitó a quién</h3>
-      <Badge tone="accent">{operations.referrals.length} enlaces</Badge>
+      <Badge tone="accent">{countText(operations.referrals.length, "enlace", "enlaces")}</Badge>
       {groups.length === 0 ? (
         <GameEmptyState
           title="Red sin conexiones"
@@ -183,7 +184,8 @@ export function GameReferralNetworkTab({ operations }: { operations: GameOperati
         <ul className="games-tree">
           {groups.map((group) => (
             <li key={group.inviterName}>
-              <strong>{group.inviterName}</strong> <small>{group.referrals.length} directos</small>
+              <strong>{group.inviterName}</strong>{" "}
+              <small>{countText(group.referrals.length, "directo", "directos")}</small>
               <ul>
                 {group.referrals.map((referral) => (
                   <li key={referral.id}>

@@ -1,4 +1,5 @@
 import type { FormEvent } from "react";
+import { countText } from "../../../core/text/plural";
 import { Badge, type BadgeTone, Button, Card, Select, TextArea, TextField } from "../../../core/ui";
 import { formatGameTime, formatVariation } from "./format";
 import { GameEmptyState } from "./GameEmptyState";
@@ -174,7 +175,7 @@ export function GameProjectionTab({ operations }: { operations: GameOperations }
         </div>
         <div>
           <dt>Historial observado</dt>
-          <dd>{projection.historyDays} días</dd>
+          <dd>{countText(projection.historyDays, "día", "días")}</dd>
         </div>
       </dl>
       <p className="games-note">

@@ -50,6 +50,14 @@ export const ONRAMP_ASSETS: Record<OnRampProviderId, readonly OnRampAsset[]> = {
   strike: [DEFAULT_ONRAMP_ASSET],
 };
 
+/** Only the wallet's Ethereum address is stored, so only assets on Ethereum can be bought for now. */
+export const isBuyableOnRampAsset = (asset: OnRampAsset): boolean => asset.network === "ethereum";
+
+/** Where the asset select starts: the first asset that can be bought, so nobody first meets a closed purchase. */
+export function firstBuyableAssetIndex(assets: readonly OnRampAsset[]): number {
+  return Math.max(0, assets.findIndex(isBuyableOnRampAsset));
+}
+
 export const ONRAMP_SETUP_GUIDE = [
   "Configura las credenciales solo en el servidor de VorqApp.",
   "Transak: TRANSAK_API_KEY · MoonPay: MOONPAY_API_KEY.",

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { parseFiatMinor } from "../helpers";
+import type { P2pSwap } from "./p2p";
 import {
   copMinorToUsdMinor,
   feePercentText,
@@ -12,8 +12,7 @@ import {
   statusLabel,
   swapCardStep,
   usdMinorToCopMinor,
-} from "./rules";
-import type { P2pSwap } from "./types";
+} from "./p2p-rules";
 
 describe("fee percent text", () => {
   it.each([
@@ -56,11 +55,6 @@ describe("offer figures", () => {
     // 9,007,199,254.74 dollars: net × 10,000 alone exceeds 2^53 micro-units, the division does not.
     const figures = offerFigures(900_719_925_474, 0, "COP", 0.01);
     expect(figures.cryptoMicros).toBe(Number((900_719_925_474n * 1_000_000n) / 1n));
-  });
-
-  it("reads typed amounts as the review does", () => {
-    expect(parseFiatMinor("0,004")).toBe(0);
-    expect(parseFiatMinor("12,5")).toBe(1250);
   });
 });
 

@@ -1,5 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { ONRAMP_ASSETS, shortenOnRampAddress } from "./onramp-catalog";
+import {
+  firstBuyableAssetIndex,
+  ONRAMP_ASSETS,
+  ONRAMP_PROVIDER_IDS,
+  shortenOnRampAddress,
+} from "./onramp-catalog";
 
 describe("shortenOnRampAddress", () => {
   it.each([
@@ -18,5 +23,19 @@ describe("ONRAMP_ASSETS", () => {
     expect(ONRAMP_ASSETS.strike).toEqual([
       { code: "USDC", network: "ethereum", label: "USDC · red Ethereum" },
     ]);
+  });
+});
+
+describe("firstBuyableAssetIndex", () => {
+  it("starts every provider on its first asset on Ethereum, never on one whose purchase stays closed", () => {
+    expect(
+      ONRAMP_PROVIDER_IDS.map((id) => ONRAMP_ASSETS[id][firstBuyableAssetIndex(ONRAMP_ASSETS[id])]?.label),
+    ).toEqual([
+      "Ethereum · red Ethereum",
+      "Ethereum · red Ethereum",
+      "Ethereum · red Ethereum",
+      "USDC · red Ethereum",
+    ]);
+    expect(firstBuyableAssetIndex([{ code: "BTC", network: "bitcoin", label: "Bitcoin" }])).toBe(0);
   });
 });

@@ -1,0 +1,109 @@
+import type { DashboardCache } from "../actions/dashboard-cache";
+import type { BusMessage, StoreBus } from "../store/postgres";
+import type { InvalidationHub, QueryKey } from "./hub";
+
+// Several host processes on one database: a frame's event stream is open on one of them, while the write
+// that concerns it may land on any other. Each process keeps its own hub and dashboard cache and tells the
+// others, over the database's bus, what it pushed, which viewer signs in as whom, and which kept dashboards
+// went stale, so every process does locally what the writer did.
+
+/** Member ids per message, so one message stays well inside a notification. */
+const IDS_PER_MESSAGE = 100;
+
+type Message =
+  | { t: "push"; ids: string[] | null; keys: QueryKey[]; origin?: string }
+  | { t: "bind"; viewer: string; member: string | null }
+  | { t: "who"; viewer: string }
+  | { t: "drop"; ids: string[] }
+  | { t: "dropAll" }
+  | { t: "resync" };
+
+function chunks(ids: string[]): string[][] {
+  const out: string[][] = [];
+  for (let i = 0; i < ids.length; i += IDS_PER_MESSAGE) out.push(ids.slice(i, i + IDS_PER_MESSAGE));
+  return out;
+}
+
+export function shareAcrossProcesses(
+  hub: InvalidationHub,
+  dashboards: DashboardCache,
+  bus: StoreBus,
+): { hub: InvalidationHub; dashboards: DashboardCache; stop: () => void } {
+  // Who each viewer is signed in as, as far as any process has said: a binding is sent only when it changes.
+  const members = new Map<string, string>();
+  const publish = (message: Message) => bus.publish(message as BusMessage);
+
+  const stop = bus.subscribe((raw) => {
+    const message = raw as Message;
+    switch (message.t) {
+      case "push":
+        if (message.ids === null) hub.pushToAll(message.keys, message.origin);
+        else hub.pushToMembers(message.ids, message.keys, message.origin);
+        break;
+      case "bind":
+        if (message.member === null) {
+          members.delete(message.viewer);
+          hub.unbindViewer(message.viewer);
+        } else {
+          members.set(message.viewer, message.member);
+          hub.bindViewer(message.viewer, message.member);
+        }
+        break;
+      case "who": {
+        // A frame opened its stream on another process, which has not seen this viewer sign in.
+        const member = members.get(message.viewer);
+        if (member !== undefined) publish({ t: "bind", viewer: message.viewer, member });
+        break;
+      }
+      case "drop":
+        for (const id of message.ids) dashboards.changed(id);
+        break;
+      case "dropAll":
+      case "resync":
+        dashboards.changed(null);
+        break;
+    }
+  });
+
+  const sharedHub: InvalidationHub = {
+    ...hub,
+    connect(viewerId, connection) {
+      const leave = hub.connect(viewerId, connection);
+      if (!members.has(viewerId)) publish({ t: "who", viewer: viewerId });
+      return leave;
+    },
+    bindViewer(viewerId, memberId) {
+      hub.bindViewer(viewerId, memberId);
+      if (members.get(viewerId) === memberId) return;
+      members.set(viewerId, memberId);
+      publish({ t: "bind", viewer: viewerId, member: memberId });
+    },
+    unbindViewer(viewerId) {
+      hub.unbindViewer(viewerId);
+      members.delete(viewerId);
+      publish({ t: "bind", viewer: viewerId, member: null });
+    },
+    pushToMembers(memberIds, queryKeys, originActionCallId) {
+      const ids = [...new Set(memberIds)];
+      hub.pushToMembers(ids, queryKeys, originActionCallId);
+      for (const part of chunks(ids))
+        publish({ t: "push", ids: part, keys: queryKeys, origin: originActionCallId });
+    },
+    pushToAll(queryKeys, originActionCallId) {
+      hub.pushToAll(queryKeys, originActionCallId);
+      publish({ t: "push", ids: null, keys: queryKeys, origin: originActionCallId });
+    },
+  };
+
+  const sharedDashboards: DashboardCache = {
+    read: (memberId, load) => dashboards.read(memberId, load),
+    noteSources: (tables) => dashboards.noteSources(tables),
+    fedBy: (tables) => dashboards.fedBy(tables),
+    changed(memberId) {
+      dashboards.changed(memberId);
+      publish(memberId === null ? { t: "dropAll" } : { t: "drop", ids: [memberId] });
+    },
+  };
+
+  return { hub: sharedHub, dashboards: sharedDashboards, stop };
+}

@@ -1,0 +1,150 @@
+import { useVirtualizer } from "@tanstack/react-virtual";
+import { memo, startTransition, useLayoutEffect, useRef, useState } from "react";
+import { Card } from "../../core/ui";
+import { formatOnchainUsd, formatSignedChange, isPositiveChange } from "./format";
+import { changeTone } from "./OnchainParts";
+import { TvlSparkline } from "./TvlSparkline";
+import type { RwaProtocol } from "./types";
+
+// The discovery cards, drawn a grid row at a time and only the rows in and near view: a source lists
+// hundreds of protocols and each card holds a chart. The column count follows the width as the sheet's
+// own grid would (cards at least 200 px wide).
+
+const CARD_MIN = 200;
+const GAP = 12.8;
+const ROW_ESTIMATE = 176;
+
+/** The nearest ancestor that scrolls vertically; the document when none does. */
+function scrollParentOf(element: HTMLElement): HTMLElement {
+  for (let node = element.parentElement; node; node = node.parentElement) {
+    const { overflowY } = getComputedStyle(node);
+    if (overflowY === "auto" || overflowY === "scroll") return node;
+  }
+  return (document.scrollingElement as HTMLElement | null) ?? document.documentElement;
+}
+
+/** Cards per row for a grid `width` px wide. */
+export const gridColumns = (width: number) => Math.max(1, Math.floor((width + GAP) / (CARD_MIN + GAP)));
+
+const ProtocolCard = memo(function ProtocolCard({
+  protocol,
+  position,
+  total,
+}: {
+  protocol: RwaProtocol;
+  position: number;
+  total: number;
+}) {
+  const positive = isPositiveChange(protocol.change7d);
+  return (
+    <Card
+      as="div"
+      role="listitem"
+      aria-posinset={position}
+      aria-setsize={total}
+      className="onchain-protocol-card"
+    >
+      <span className="onchain-protocol-top">
+        <span>{[...protocol.symbol].slice(0, 4).join("")}</span>
+        <span>{protocol.chain}</span>
+      </span>
+      <h4>{protocol.name}</h4>
+      <dl className="onchain-protocol-figures">
+        <div>
+          <dt>TVL</dt>
+          <dd>{formatOnchainUsd(protocol.tvlUsd, 1)}</dd>
+        </div>
+        <div>
+          <dt>7 días</dt>
+          <dd className={changeTone(positive)}>
+            {protocol.change7d === null ? "—" : formatSignedChange(protocol.change7d)}
+          </dd>
+        </div>
+      </dl>
+      <TvlSparkline points={protocol.history} positive={positive} />
+    </Card>
+  );
+});
+
+export const ProtocolGrid = memo(function ProtocolGrid({ protocols }: { protocols: readonly RwaProtocol[] }) {
+  const listRef = useRef<HTMLDivElement>(null);
+  const [frame, setFrame] = useState<{ scroller: HTMLElement | null; margin: number; columns: number }>({
+    scroller: null,
+    margin: 0,
+    columns: 1,
+  });
+
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    if (!list) return;
+    const scroller = scrollParentOf(list);
+    const read = () => {
+      const top = list.getBoundingClientRect().top;
+      const base = scroller === document.scrollingElement ? 0 : scroller.getBoundingClientRect().top;
+      const margin = Math.round(top - base + scroller.scrollTop);
+      const columns = gridColumns(list.clientWidth);
+      // The cards are drawn in a render the browser may interrupt, not inside this layout step: a
+      // screenful of them at once would hold the click that opened the tab.
+      startTransition(() =>
+        setFrame((was) =>
+          was.scroller === scroller && was.margin === margin && was.columns === columns
+            ? was
+            : { scroller, margin, columns },
+        ),
+      );
+    };
+    read();
+    if (typeof ResizeObserver !== "function") return;
+    const observer = new ResizeObserver(read);
+    observer.observe(list);
+    return () => observer.disconnect();
+  }, []);
+
+  const { columns } = frame;
+  const rows = Math.ceil(protocols.length / columns);
+  const virtualizer = useVirtualizer({
+    count: rows,
+    getScrollElement: () => frame.scroller,
+    estimateSize: () => ROW_ESTIMATE,
+    gap: GAP,
+    overscan: 1,
+    scrollMargin: frame.margin,
+    // Where nothing is laid out (tests), a screenful.
+    initialRect: { width: 0, height: typeof window === "undefined" ? 800 : window.innerHeight || 800 },
+  });
+  // Nothing is drawn before the grid knows its width and where it scrolls.
+  const items = frame.scroller ? virtualizer.getVirtualItems() : [];
+
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: the grid's rows stand between the list and its cards, which a ul does not allow
+    <div
+      ref={listRef}
+      role="list"
+      className="onchain-discovery-grid onchain-discovery-virtual"
+      style={{ height: virtualizer.getTotalSize() }}
+    >
+      {items.map((row) => (
+        <div
+          key={row.key}
+          role="none"
+          data-index={row.index}
+          ref={virtualizer.measureElement}
+          className="onchain-discovery-row"
+          style={{
+            transform: `translateY(${row.start - virtualizer.options.scrollMargin}px)`,
+            gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+          }}
+        >
+          {protocols.slice(row.index * columns, row.index * columns + columns).map((protocol, offset) => (
+            <ProtocolCard
+              key={protocol.id}
+              protocol={protocol}
+              position={row.index * columns + offset + 1}
+              total={protocols.length}
+            />
+          ))}
+        </div>
+      ))}
+    </div>
+  );
+});
