@@ -11,6 +11,7 @@ import {
   dropDashboardsOnPush,
   type KeptPart,
   recordTables,
+  sparingOwnPushes,
   UNKNOWN_TABLES,
 } from "./dashboard-cache";
 import { setRate } from "./p2p/market";
@@ -100,6 +101,21 @@ describe("createDashboardCache", () => {
     });
     await cache.read("a", load);
     expect(given.slice(5)).toEqual([["records"], []]);
+  });
+
+  it("leaves a member's own pushes to the write's end, and only while it runs", async () => {
+    const { cache, read } = textCache();
+    const hub = dropDashboardsOnPush(createInvalidationHub(), cache);
+    const keep = async (id: string) => read(id, async () => `kept ${id}`);
+    const reread = (id: string) => read(id, async () => `fresh ${id}`);
+    await Promise.all(["a", "b"].map(keep));
+    const own = sparingOwnPushes(hub, "a");
+    own.hub.pushToMembers(["a", "b"], [["dashboard"]]);
+    expect([await reread("a"), await reread("b")]).toEqual(["kept a", "fresh b"]);
+    // Work the write left running pushes after it is done: that push drops as any other.
+    own.end();
+    own.hub.pushToMembers(["a"], [["dashboard"]]);
+    expect(await reread("a")).toBe("fresh a");
   });
 
   it("drops what a dashboard push names, and only that", async () => {

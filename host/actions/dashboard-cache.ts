@@ -225,22 +225,32 @@ export function dropDashboardsOnPush(hub: InvalidationHub, cache: DashboardCache
 }
 
 /**
- * The hub as a member's own write uses it: its pushes to that member leave their kept dashboard to the
- * action route, which drops, once the write is done, the parts that read a table it wrote. Pushes to
- * anyone else drop theirs as ever.
+ * The hub as a member's own write uses it: until `end` (the write is done), its pushes to that member
+ * leave their kept dashboard to the action route, which then drops the parts that read a table the write
+ * wrote. Pushes to anyone else, and any push after `end` (work the write left running), drop as ever.
  */
-export function sparingOwnPushes(hub: InvalidationHub, memberId: string): InvalidationHub {
+export function sparingOwnPushes(
+  hub: InvalidationHub,
+  memberId: string,
+): { hub: InvalidationHub; end: () => void } {
   const sparing = spared.get(hub);
-  if (sparing === undefined) return hub;
+  if (sparing === undefined) return { hub, end: () => {} };
+  let writing = true;
   return {
-    ...hub,
-    pushToMembers(memberIds, queryKeys, originActionCallId) {
-      sparing.memberId = memberId;
-      try {
-        hub.pushToMembers(memberIds, queryKeys, originActionCallId);
-      } finally {
-        sparing.memberId = null;
-      }
+    hub: {
+      ...hub,
+      pushToMembers(memberIds, queryKeys, originActionCallId) {
+        if (!writing) return hub.pushToMembers(memberIds, queryKeys, originActionCallId);
+        sparing.memberId = memberId;
+        try {
+          hub.pushToMembers(memberIds, queryKeys, originActionCallId);
+        } finally {
+          sparing.memberId = null;
+        }
+      },
+    },
+    end: () => {
+      writing = false;
     },
   };
 }

@@ -200,7 +200,10 @@ export function registerActionRoute(app: FastifyInstance, deps: ActionRouteDeps)
     // member's own write drops only the parts of that member's dashboard that read a table it wrote.
     const ownWrite = member !== null && action.auth === "member";
     const written = action.retrySafe ? null : recordTables("writes");
+    // Its pushes to the member themself drop nothing: the drop by the tables it wrote comes when it is done.
+    const own = ownWrite && !action.retrySafe ? sparingOwnPushes(hub, member.id) : null;
     const ctx = makeContext(request, reply, {
+      hub: own?.hub ?? hub,
       db: written ? db.withPlugin(written.plugin) : db,
       action,
       callId: call.actionCallId,
@@ -234,6 +237,7 @@ export function registerActionRoute(app: FastifyInstance, deps: ActionRouteDeps)
       // drops theirs. Any other write drops every kept dashboard when it wrote to a table a dashboard
       // reads, and none otherwise (a sign-in, an administrator's console), so another member's work never
       // costs a member their kept reply. No write needs to name the dashboard for this to hold.
+      own?.end();
       if (ownWrite) dashboards.changed(member.id, written?.tables);
       else if (written && dashboards.fedBy(written.tables)) dashboards.changed(null);
     }
@@ -258,6 +262,7 @@ export function registerActionRoute(app: FastifyInstance, deps: ActionRouteDeps)
       viewerAssertionInUrl: boolean;
       member: SignedInMember | null;
       sessionToken: string | undefined;
+      hub: InvalidationHub;
     },
   ): ActionContext {
     const secure = isHttps(request);
@@ -277,11 +282,7 @@ export function registerActionRoute(app: FastifyInstance, deps: ActionRouteDeps)
       callId: call.callId,
       db: call.db,
       settings,
-      // A member's own write drops their kept dashboard by the tables it wrote (see the action route).
-      hub:
-        call.member && call.action.auth === "member" && !call.action.retrySafe
-          ? sparingOwnPushes(hub, call.member.id)
-          : hub,
+      hub: call.hub,
       dashboards,
       // Made when a handler first logs: most never do.
       get log() {
