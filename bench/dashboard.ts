@@ -100,6 +100,34 @@ async function serveHost(dataDir: string): Promise<void> {
         retrySafe: true,
         handler: () => ({ ok: true }),
       }),
+      // A member's own write: to one of their records (the largest part), or to a table of a small part.
+      defineAction({
+        name: "benchOwnWrite",
+        args: z.object({ table: z.enum(["records", "finance_budgets"]) }),
+        auth: "member",
+        handler: async (args, ctx) => {
+          if (args.table === "records") {
+            const first = await ctx.db
+              .selectFrom("records")
+              .select("id")
+              .where("member_id", "=", ctx.member.id)
+              .orderBy("id")
+              .executeTakeFirstOrThrow();
+            await ctx.db
+              .updateTable("records")
+              .set({ status: Math.random() < 0.5 ? "pending" : "paid" })
+              .where("id", "=", first.id)
+              .execute();
+          } else {
+            await ctx.db
+              .updateTable("finance_budgets")
+              .set({ notes: null })
+              .where("member_id", "=", ctx.member.id)
+              .execute();
+          }
+          return {};
+        },
+      }),
       defineAction({
         name: "benchForgetDashboards",
         args: z.object({}),
@@ -194,12 +222,17 @@ export async function dashboardFigures(): Promise<void> {
       cookie: `${viewerCookie}; vorq_session=${sessions.get(size)}`,
       "accept-encoding": encoding,
     });
-    const body = (action: string) => JSON.stringify({ action, args: {}, actionCallId: "bench" });
+    let calls = 0;
+    const body = (action: string, args: Record<string, unknown> = {}) =>
+      JSON.stringify({ action, args, actionCallId: `bench-${++calls}` });
 
     console.log("listDashboard, one member, one caller at a time (host in its own process, loopback)");
     console.log("  times to the last byte received, with the browser's Accept-Encoding; bytes as sent");
     console.log(
-      `  ${"records".padEnd(8)} ${"cold p50".padStart(10)} ${"cold p99".padStart(10)} ${"kept p50".padStart(10)} ${"kept p99".padStart(10)}  ${"raw".padStart(8)} ${"gzip".padStart(8)} ${"br".padStart(8)}`,
+      "  own write: the next read after the member's own write to a record, or to a table of a small part",
+    );
+    console.log(
+      `  ${"records".padEnd(8)} ${"cold p50".padStart(10)} ${"cold p99".padStart(10)} ${"kept p50".padStart(10)} ${"kept p99".padStart(10)} ${"rec wr p50".padStart(10)} ${"oth wr p50".padStart(10)}  ${"raw".padStart(8)} ${"gzip".padStart(8)} ${"br".padStart(8)}`,
     );
     // VORQ_BENCH_ONLY=<text> keeps only the fixed-cost targets whose name holds that text (to profile one).
     const only = process.env.VORQ_BENCH_ONLY;
@@ -218,10 +251,25 @@ export async function dashboardFigures(): Promise<void> {
       }
       coldTimes.sort((a, b) => a - b);
       const kept = await timed(samples, read);
+      const afterOwnWrite = async (table: string) => {
+        const times: number[] = [];
+        for (let i = 0; i < samples; i++) {
+          await post(`${url}/space/actions`, browser, body("benchOwnWrite", { table }));
+          const start = performance.now();
+          await read();
+          times.push(performance.now() - start);
+        }
+        return percentile(
+          times.sort((a, b) => a - b),
+          50,
+        );
+      };
+      const recordWrite = await afterOwnWrite("records");
+      const otherWrite = await afterOwnWrite("finance_budgets");
       const wire = async (encoding: string) =>
         (await post(`${url}/space/actions`, headersOf(size, encoding), body("listDashboard"))).bytes;
       console.log(
-        `  ${String(size).padEnd(8)} ${ms(percentile(coldTimes, 50))} ${ms(percentile(coldTimes, 99))} ${ms(kept.p50)} ${ms(kept.p99)}  ${kib(await wire("identity"))} ${kib(await wire("gzip"))} ${kib(await wire("br"))}`,
+        `  ${String(size).padEnd(8)} ${ms(percentile(coldTimes, 50))} ${ms(percentile(coldTimes, 99))} ${ms(kept.p50)} ${ms(kept.p99)} ${ms(recordWrite)} ${ms(otherWrite)}  ${kib(await wire("identity"))} ${kib(await wire("gzip"))} ${kib(await wire("br"))}`,
       );
     }
 

@@ -2,10 +2,19 @@ import { randomBytes } from "node:crypto";
 import { sql } from "kysely";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { z } from "zod";
+import type { DashboardData } from "../../contract/services/dashboard";
 import { createInvalidationHub } from "../events/hub";
+import { TAB_SESSION_HEADER } from "../http/action-route";
 import { SerializedReply } from "../http/replies";
 import { addMember, callAs, startTestHost, type TestHost, type TestMember } from "../test-support";
-import { createDashboardCache, dropDashboardsOnPush, recordTables } from "./dashboard-cache";
+import {
+  createDashboardCache,
+  dropDashboardsOnPush,
+  type KeptPart,
+  recordTables,
+  sparingOwnPushes,
+  UNKNOWN_TABLES,
+} from "./dashboard-cache";
 import { setRate } from "./p2p/market";
 import { defineAction } from "./registry";
 
@@ -57,6 +66,57 @@ describe("createDashboardCache", () => {
     expect(await read("b", async () => "gone")).toBe("gone");
     version = 2;
     expect(await read("a", async () => "fresh")).toBe("fresh");
+  });
+
+  it("after a member's write keeps the parts that read none of its tables, and only those", async () => {
+    const cache = createDashboardCache();
+    const part = (json: string, ...tables: string[]) => ({ json, tables: new Set(tables) });
+    const built = new Map([
+      ["records", part("[1]", "records")],
+      ["budgets", part("[2]", "finance_budgets")],
+      ["raw", part("[3]", UNKNOWN_TABLES)],
+    ]);
+    const given: string[][] = [];
+    const load = async (kept: ReadonlyMap<string, KeptPart>) => {
+      given.push([...kept.keys()]);
+      return { reply: SerializedReply.of<DashboardData>(String(given.length)), parts: built };
+    };
+    await cache.read("a", load);
+    await cache.read("a", load);
+    cache.changed("a", new Set(["finance_budgets"]));
+    await cache.read("a", load);
+    cache.changed("b", new Set(["records"]));
+    await cache.read("a", load);
+    // A write whose tables are not known, or none at all, leaves nothing.
+    for (const tables of [new Set([UNKNOWN_TABLES]), new Set<string>(), undefined]) {
+      cache.changed("a", tables);
+      await cache.read("a", load);
+    }
+    expect(given).toEqual([[], ["records"], [], [], []]);
+    // A load a partial drop overtook is not kept, its parts neither.
+    cache.changed("a", new Set(["finance_budgets"]));
+    await cache.read("a", async (kept) => {
+      cache.changed("a", new Set(["records"]));
+      given.push([...kept.keys()]);
+      return { reply: SerializedReply.of<DashboardData>("x"), parts: built };
+    });
+    await cache.read("a", load);
+    expect(given.slice(5)).toEqual([["records"], []]);
+  });
+
+  it("leaves a member's own pushes to the write's end, and only while it runs", async () => {
+    const { cache, read } = textCache();
+    const hub = dropDashboardsOnPush(createInvalidationHub(), cache);
+    const keep = async (id: string) => read(id, async () => `kept ${id}`);
+    const reread = (id: string) => read(id, async () => `fresh ${id}`);
+    await Promise.all(["a", "b"].map(keep));
+    const own = sparingOwnPushes(hub, "a");
+    own.hub.pushToMembers(["a", "b"], [["dashboard"]]);
+    expect([await reread("a"), await reread("b")]).toEqual(["kept a", "fresh b"]);
+    // Work the write left running pushes after it is done: that push drops as any other.
+    own.end();
+    own.hub.pushToMembers(["a"], [["dashboard"]]);
+    expect(await reread("a")).toBe("fresh a");
   });
 
   it("drops what a dashboard push names, and only that", async () => {
@@ -375,10 +435,11 @@ describe("listDashboard kept between writes", () => {
     [
       "P2P",
       async (m) => {
-        // An address bound as the wallet's signed binding leaves it.
+        // An address bound as the wallet's signed binding leaves it (one per member: an address is one member's).
+        const address = `0x${String(++sneaked).padStart(40, "a")}`;
         await host.store.db
           .insertInto("p2p_wallets")
-          .values({ address: `0x${"a".repeat(40)}`, member_id: m.id, bound_at: new Date().toISOString() })
+          .values({ address, member_id: m.id, bound_at: new Date().toISOString() })
           .onConflict((conflict) => conflict.column("address").doNothing())
           .execute();
         return act(m, "createP2pOffer", {
@@ -388,15 +449,30 @@ describe("listDashboard kept between writes", () => {
           stablecoin: "USDC",
           fiatMinor: 10_000,
           cryptoAddress: null,
-          walletAddress: `0x${"a".repeat(40)}`,
+          walletAddress: address,
         });
       },
       null,
     ],
   ];
 
+  /** The reply's body as sent, and the same member's cold read (nothing kept) after it. */
+  const keptAndCold = async (member: TestMember) => {
+    const text = async () =>
+      (
+        await host.call(
+          "listDashboard",
+          { sessionToken: member.sessionToken },
+          { headers: { [TAB_SESSION_HEADER]: member.sessionToken } },
+        )
+      ).body;
+    const kept = await text();
+    host.app.dashboards.changed(null);
+    return { kept, cold: await text() };
+  };
+
   it.each(writes)(
-    "shows the change after a %s write, and nothing kept from before it",
+    "shows the change after a %s write, and nothing kept from before it but what the write left alone",
     async (_family, write, field) => {
       const before = await dashboard(alice);
       const hidden = await sneakRecord(alice);
@@ -404,10 +480,47 @@ describe("listDashboard kept between writes", () => {
       expect(await recordTitles(alice)).not.toContain(hidden);
       await write(alice);
       const after = await dashboard(alice);
-      expect(after.records?.map((r) => r.title)).toContain(hidden);
       if (field) expect(after[field]).not.toEqual(before[field]);
+      host.app.dashboards.changed(null);
+      const cold = await dashboard(alice);
+      expect(cold.records?.map((r) => r.title)).toContain(hidden);
+      // The reply after the write is a cold read's, but for the row written past the cache when the write
+      // left the records alone (their part was kept, not read again).
+      const shown = after.records?.some((r) => r.title === hidden);
+      expect(after).toEqual(
+        shown ? cold : { ...cold, records: cold.records?.filter((r) => r.title !== hidden) },
+      );
     },
   );
+
+  it.each(writes)("answers after a %s write byte for byte as a cold read", async (_family, write) => {
+    const carla = await addMember(host.store, `m-carla-${++sneaked}`);
+    await habit(carla);
+    await invoice(carla);
+    await dashboard(carla);
+    await write(carla);
+    const { kept, cold } = await keptAndCold(carla);
+    expect(kept).toBe(cold);
+  });
+
+  it("reads again only the parts a member's own write touched", async () => {
+    await dashboard(alice);
+    const hidden = await sneakRecord(alice);
+    const budgets = (await dashboard(alice)).budgets?.length ?? 0;
+    await act(alice, "createBudget", {
+      name: "Viajes",
+      periodLabel: "Noviembre 2026",
+      incomeTargetCents: 100_000,
+      expenseLimitCents: 50_000,
+      notes: null,
+    });
+    const after = await dashboard(alice);
+    expect(after.budgets).toHaveLength(budgets + 1);
+    expect(after.records?.map((r) => r.title)).not.toContain(hidden);
+    // A push to the member from elsewhere (another member's trade) still drops every part.
+    host.app.hub.pushToMembers([alice.id], [["dashboard"]]);
+    expect(await recordTitles(alice)).toContain(hidden);
+  });
 
   it("weighs a write by the tables it writes, learnt from what dashboards read; raw SQL as any table", async () => {
     await dashboard(alice);

@@ -3,19 +3,36 @@ import type { DashboardData } from "../../contract/services/dashboard";
 import type { InvalidationHub, QueryKey } from "../events/hub";
 import type { SerializedReply } from "../http/replies";
 
+/** One part of a kept dashboard (one field of the reply): its serialised text and the tables it read. */
+export interface KeptPart {
+  readonly json: string;
+  readonly tables: ReadonlySet<string>;
+}
+
+/** A dashboard load's outcome: the reply, and the parts it was made of, kept to make the next one. */
+export interface DashboardBuild {
+  readonly reply: SerializedReply<DashboardData>;
+  readonly parts: ReadonlyMap<string, KeptPart>;
+}
+
 /** The serialised dashboard replies of recently active members, so a repeated read costs no query. */
 export interface DashboardCache {
-  /** The member's reply: the kept one, else `load`'s, kept unless a change came meanwhile. */
+  /**
+   * The member's reply: the kept one, else `load`'s, kept unless a change came meanwhile. `load` is given
+   * the parts still kept from the member's last reply (those no write since has touched), to re-read
+   * only the others.
+   */
   read(
     memberId: string,
-    load: () => Promise<SerializedReply<DashboardData>>,
+    load: (kept: ReadonlyMap<string, KeptPart>) => Promise<SerializedReply<DashboardData> | DashboardBuild>,
   ): Promise<SerializedReply<DashboardData>>;
   /**
    * What this member's dashboard shows may have changed (null: anyone's). The one way a kept reply goes:
    * the action route, the pushes of the hub and, between host processes, whatever relays their changes
-   * all come through here.
+   * all come through here. Given the tables written, the member's parts that read none of them stay
+   * kept for the next reply; without them every part goes.
    */
-  changed(memberId: string | null): void;
+  changed(memberId: string | null, tables?: ReadonlySet<string>): void;
   /** Tables a dashboard load read: a write to one of them may change a dashboard. */
   noteSources(tables: Iterable<string>): void;
   /** Whether writes to these tables may change some dashboard ("*" stands for tables not known). */
@@ -70,11 +87,36 @@ export function recordTables(
 /** Room for the dashboards of a few dozen large members; the least recently read go first. */
 export const DASHBOARD_CACHE_BYTES = 64 * 1024 * 1024;
 
+interface Kept {
+  /** The whole reply, while nothing it shows has been written. */
+  reply: SerializedReply<DashboardData> | undefined;
+  parts: Map<string, KeptPart>;
+  bytes: number;
+}
+
+const EMPTY_PARTS: ReadonlyMap<string, KeptPart> = new Map();
+
+function sizeOf(
+  reply: SerializedReply<DashboardData> | undefined,
+  parts: ReadonlyMap<string, KeptPart>,
+): number {
+  let bytes = reply?.body.length ?? 0;
+  // Kept texts are mostly one byte per character; the estimate only has to weigh members against each other.
+  for (const part of parts.values()) bytes += part.json.length;
+  return bytes;
+}
+
+const touches = (part: KeptPart, tables: ReadonlySet<string>) => {
+  if (part.tables.has(UNKNOWN_TABLES)) return true;
+  for (const table of tables) if (part.tables.has(table)) return true;
+  return false;
+};
+
 export function createDashboardCache(
   options: { maxBytes?: number; externalVersion?: () => number } = {},
 ): DashboardCache {
   const { maxBytes = DASHBOARD_CACHE_BYTES, externalVersion } = options;
-  const kept = new Map<string, SerializedReply<DashboardData>>();
+  const kept = new Map<string, Kept>();
   let seenVersion = externalVersion?.();
   // Bumped on every drop: a load that started before a drop may have read the old rows and is not kept.
   const generation = new Map<string, number>();
@@ -82,10 +124,10 @@ export function createDashboardCache(
   let bytes = 0;
 
   const forget = (memberId: string) => {
-    const reply = kept.get(memberId);
-    if (reply === undefined) return;
+    const entry = kept.get(memberId);
+    if (entry === undefined) return;
     kept.delete(memberId);
-    bytes -= reply.body.length;
+    bytes -= entry.bytes;
   };
   const stamp = (memberId: string) => `${epoch}:${generation.get(memberId) ?? 0}`;
   const dropAll = () => {
@@ -94,9 +136,19 @@ export function createDashboardCache(
     kept.clear();
     bytes = 0;
   };
-  const drop = (memberId: string) => {
+  const drop = (memberId: string, tables: ReadonlySet<string> | undefined) => {
     generation.set(memberId, (generation.get(memberId) ?? 0) + 1);
-    forget(memberId);
+    const entry = kept.get(memberId);
+    if (entry === undefined) return;
+    if (tables === undefined || tables.size === 0 || tables.has(UNKNOWN_TABLES)) {
+      forget(memberId);
+      return;
+    }
+    for (const [name, part] of entry.parts) if (touches(part, tables)) entry.parts.delete(name);
+    entry.reply = undefined;
+    const size = sizeOf(undefined, entry.parts);
+    bytes += size - entry.bytes;
+    entry.bytes = size;
   };
   const sources = new Set<string>();
 
@@ -109,28 +161,32 @@ export function createDashboardCache(
         dropAll();
       }
       const hit = kept.get(memberId);
-      if (hit !== undefined) {
+      if (hit?.reply !== undefined) {
         kept.delete(memberId);
         kept.set(memberId, hit);
-        return hit;
+        return hit.reply;
       }
       const before = stamp(memberId);
-      const reply = await load();
-      if (stamp(memberId) === before && reply.body.length <= maxBytes) {
+      // A copy: a drop during the load takes parts from what is kept, not from what the load was given.
+      const built = await load(hit ? new Map(hit.parts) : EMPTY_PARTS);
+      const reply = "reply" in built ? built.reply : built;
+      const parts = "reply" in built ? new Map(built.parts) : new Map<string, KeptPart>();
+      const size = sizeOf(reply, parts);
+      if (stamp(memberId) === before && size <= maxBytes) {
         forget(memberId);
-        kept.set(memberId, reply);
-        bytes += reply.body.length;
+        kept.set(memberId, { reply, parts, bytes: size });
+        bytes += size;
         for (const [oldest, old] of kept) {
           if (bytes <= maxBytes) break;
           kept.delete(oldest);
-          bytes -= old.body.length;
+          bytes -= old.bytes;
         }
       }
       return reply;
     },
-    changed(memberId) {
+    changed(memberId, tables) {
       if (memberId === null) dropAll();
-      else drop(memberId);
+      else drop(memberId, tables);
     },
     noteSources(tables) {
       for (const table of tables) sources.add(table);
@@ -145,22 +201,60 @@ export function createDashboardCache(
 
 const isDashboardKey = (key: QueryKey) => key[0] === "dashboard";
 
+/** The member whose own write is pushing right now, per dropping hub: their push drops nothing. */
+const spared = new WeakMap<InvalidationHub, { memberId: string | null }>();
+
 /**
  * The hub, telling the cache about every pushed dashboard change: a write that changes another member's
  * dashboard (a P2P trade, a network enrolment) already pushes ["dashboard"] to that member's frames, and the
  * same push now drops what was kept for them.
  */
 export function dropDashboardsOnPush(hub: InvalidationHub, cache: DashboardCache): InvalidationHub {
-  return {
+  const sparing = { memberId: null as string | null };
+  const wrapped: InvalidationHub = {
     ...hub,
     pushToMembers(memberIds, queryKeys, originActionCallId) {
       const ids = [...memberIds];
-      if (queryKeys.some(isDashboardKey)) for (const id of ids) cache.changed(id);
+      if (queryKeys.some(isDashboardKey))
+        for (const id of ids) if (id !== sparing.memberId) cache.changed(id);
       hub.pushToMembers(ids, queryKeys, originActionCallId);
     },
     pushToAll(queryKeys, originActionCallId) {
       if (queryKeys.some(isDashboardKey)) cache.changed(null);
       hub.pushToAll(queryKeys, originActionCallId);
+    },
+  };
+  spared.set(wrapped, sparing);
+  return wrapped;
+}
+
+/**
+ * The hub as a member's own write uses it: until `end` (the write is done), its pushes to that member
+ * leave their kept dashboard to the action route, which then drops the parts that read a table the write
+ * wrote. Pushes to anyone else, and any push after `end` (work the write left running), drop as ever.
+ */
+export function sparingOwnPushes(
+  hub: InvalidationHub,
+  memberId: string,
+): { hub: InvalidationHub; end: () => void } {
+  const sparing = spared.get(hub);
+  if (sparing === undefined) return { hub, end: () => {} };
+  let writing = true;
+  return {
+    hub: {
+      ...hub,
+      pushToMembers(memberIds, queryKeys, originActionCallId) {
+        if (!writing) return hub.pushToMembers(memberIds, queryKeys, originActionCallId);
+        sparing.memberId = memberId;
+        try {
+          hub.pushToMembers(memberIds, queryKeys, originActionCallId);
+        } finally {
+          sparing.memberId = null;
+        }
+      },
+    },
+    end: () => {
+      writing = false;
     },
   };
 }

@@ -1,7 +1,7 @@
 import { type DashboardData, dashboardContract } from "../../contract/services/dashboard";
 import { SerializedReply } from "../http/replies";
 import type { Db } from "../store";
-import { recordTables } from "./dashboard-cache";
+import { type DashboardBuild, type KeptPart, recordTables } from "./dashboard-cache";
 import { loadMemberLessons } from "./emprende";
 import { loadMemberBudgets, loadMemberDebts, loadMemberPaymentPlans } from "./finance";
 import { loadMemberCheckins, loadMemberPolicies, loadMemberValuations } from "./life";
@@ -59,16 +59,54 @@ export async function loadDashboard(
   });
 }
 
+/**
+ * The member's dashboard as a kept reply and its parts: the parts given are used as they stand, the others
+ * read, all in one transaction. A kept part read no table written since it was read, so beside parts read
+ * now it still gives one consistent picture; the reply is byte for byte what serialising a whole fresh
+ * `loadDashboard` would give.
+ */
+export async function buildDashboard(
+  db: Db,
+  memberId: string,
+  kept: ReadonlyMap<string, KeptPart>,
+  noteSources: (tables: ReadonlySet<string>) => void,
+  loaders: DashboardLoaders = DASHBOARD_LOADERS,
+): Promise<DashboardBuild> {
+  const fields = Object.keys(loaders) as (keyof DashboardData)[];
+  const parts = new Map<string, KeptPart>();
+  const missing = fields.filter((field) => {
+    const part = kept.get(field);
+    if (part !== undefined) parts.set(field, part);
+    return part === undefined;
+  });
+  if (missing.length > 0) {
+    await db.transaction().execute(async (trx) => {
+      for (const field of missing) {
+        // Each part notes the tables it reads before it reads them, so a write landing during this very
+        // load is already weighed against it.
+        const read = recordTables("all", noteSources);
+        const value = await loaders[field](trx.withPlugin(read.plugin), memberId);
+        parts.set(field, { json: JSON.stringify(value), tables: read.tables });
+      }
+    });
+  }
+  let text = "";
+  for (const field of fields) {
+    const json = parts.get(field)?.json;
+    // As JSON.stringify leaves out a field whose value is undefined.
+    if (json === undefined) continue;
+    text += `${text === "" ? "{" : ","}${JSON.stringify(field)}:${json}`;
+  }
+  return { reply: SerializedReply.of<DashboardData>(text === "" ? "{}" : `${text}}`), parts };
+}
+
 export const dashboardActions: readonly ActionDefinition[] = implement(dashboardContract, {
   listDashboard: {
     // The client sends no argument (the member comes from the session cookie); a session token is accepted.
     handler: (_args, ctx) =>
-      ctx.dashboards.read(ctx.member.id, async () => {
-        // The tables read are what other writes are weighed against (see the action route); each is noted
-        // before it is read, so a write landing during this very load is already weighed against it.
-        const read = recordTables("all", (tables) => ctx.dashboards.noteSources(tables));
-        const data = await loadDashboard(ctx.db.withPlugin(read.plugin), ctx.member.id);
-        return SerializedReply.of<DashboardData>(JSON.stringify(data));
-      }),
+      ctx.dashboards.read(ctx.member.id, (kept) =>
+        // The tables read are what other writes are weighed against (see the action route).
+        buildDashboard(ctx.db, ctx.member.id, kept, (tables) => ctx.dashboards.noteSources(tables)),
+      ),
   },
 });

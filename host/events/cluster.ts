@@ -14,7 +14,7 @@ type Message =
   | { t: "push"; ids: string[] | null; keys: QueryKey[]; origin?: string }
   | { t: "bind"; viewer: string; member: string | null }
   | { t: "who"; viewer: string }
-  | { t: "drop"; ids: string[] }
+  | { t: "drop"; ids: string[]; tables?: string[] }
   | { t: "dropAll" }
   | { t: "resync" };
 
@@ -55,9 +55,12 @@ export function shareAcrossProcesses(
         if (member !== undefined) publish({ t: "bind", viewer: message.viewer, member });
         break;
       }
-      case "drop":
-        for (const id of message.ids) dashboards.changed(id);
+      case "drop": {
+        // The tables a member's own write wrote, when known: the parts that read none of them stay kept.
+        const tables = message.tables ? new Set(message.tables) : undefined;
+        for (const id of message.ids) dashboards.changed(id, tables);
         break;
+      }
       case "dropAll":
       case "resync":
         dashboards.changed(null);
@@ -99,9 +102,13 @@ export function shareAcrossProcesses(
     read: (memberId, load) => dashboards.read(memberId, load),
     noteSources: (tables) => dashboards.noteSources(tables),
     fedBy: (tables) => dashboards.fedBy(tables),
-    changed(memberId) {
-      dashboards.changed(memberId);
-      publish(memberId === null ? { t: "dropAll" } : { t: "drop", ids: [memberId] });
+    changed(memberId, tables) {
+      dashboards.changed(memberId, tables);
+      publish(
+        memberId === null
+          ? { t: "dropAll" }
+          : { t: "drop", ids: [memberId], ...(tables ? { tables: [...tables] } : {}) },
+      );
     },
   };
 

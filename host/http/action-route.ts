@@ -1,5 +1,5 @@
 import type { FastifyBaseLogger, FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
-import { type DashboardCache, recordTables } from "../actions/dashboard-cache";
+import { type DashboardCache, recordTables, sparingOwnPushes } from "../actions/dashboard-cache";
 import {
   type ActionContext,
   type ActionDefinition,
@@ -195,11 +195,15 @@ export function registerActionRoute(app: FastifyInstance, deps: ActionRouteDeps)
       }
     }
 
-    // A write not bounded by one member's rows (an administrator's, an anonymous caller's) has the tables
-    // it writes noted: only a write to a table some dashboard reads drops kept dashboards.
+    // Every write has the tables it writes noted. One not bounded by one member's rows (an administrator's,
+    // an anonymous caller's) drops kept dashboards only when it wrote a table some dashboard reads; a
+    // member's own write drops only the parts of that member's dashboard that read a table it wrote.
     const ownWrite = member !== null && action.auth === "member";
-    const written = action.retrySafe || ownWrite ? null : recordTables("writes");
+    const written = action.retrySafe ? null : recordTables("writes");
+    // Its pushes to the member themself drop nothing: the drop by the tables it wrote comes when it is done.
+    const own = ownWrite && !action.retrySafe ? sparingOwnPushes(hub, member.id) : null;
     const ctx = makeContext(request, reply, {
+      hub: own?.hub ?? hub,
       db: written ? db.withPlugin(written.plugin) : db,
       action,
       callId: call.actionCallId,
@@ -227,12 +231,14 @@ export function registerActionRoute(app: FastifyInstance, deps: ActionRouteDeps)
       return await keeper.run({ ownerKey, action: action.name, callId: call.actionCallId }, produce);
     } finally {
       // What keeps a kept dashboard true: every action not marked retrySafe counts as a write, whatever
-      // it changed and however it ended. A member's own write drops that member's kept dashboard when it
-      // is done; one that changes another member's dashboard pushes ["dashboard"] to them, and the hub
+      // it changed and however it ended. A member's own write drops, when it is done, the parts of that
+      // member's kept dashboard that read a table it wrote (all of them when it is not known what it
+      // wrote); one that changes another member's dashboard pushes ["dashboard"] to them, and the hub
       // drops theirs. Any other write drops every kept dashboard when it wrote to a table a dashboard
       // reads, and none otherwise (a sign-in, an administrator's console), so another member's work never
       // costs a member their kept reply. No write needs to name the dashboard for this to hold.
-      if (ownWrite) dashboards.changed(member.id);
+      own?.end();
+      if (ownWrite) dashboards.changed(member.id, written?.tables);
       else if (written && dashboards.fedBy(written.tables)) dashboards.changed(null);
     }
   }
@@ -256,6 +262,7 @@ export function registerActionRoute(app: FastifyInstance, deps: ActionRouteDeps)
       viewerAssertionInUrl: boolean;
       member: SignedInMember | null;
       sessionToken: string | undefined;
+      hub: InvalidationHub;
     },
   ): ActionContext {
     const secure = isHttps(request);
@@ -275,7 +282,7 @@ export function registerActionRoute(app: FastifyInstance, deps: ActionRouteDeps)
       callId: call.callId,
       db: call.db,
       settings,
-      hub,
+      hub: call.hub,
       dashboards,
       // Made when a handler first logs: most never do.
       get log() {

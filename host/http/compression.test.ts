@@ -1,10 +1,34 @@
 import { brotliDecompressSync, gunzipSync } from "node:zlib";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { z } from "zod";
 import { defineAction } from "../actions/registry";
 import { addMember, newCallId, startTestHost, type TestHost, type TestMember } from "../test-support";
 import { TAB_SESSION_HEADER } from "./action-route";
-import { chooseEncoding } from "./compression";
+import { chooseEncoding, QUICK_FIRST_BYTES } from "./compression";
+import { SerializedReply } from "./replies";
+
+describe("SerializedReply.encoded", () => {
+  it("answers a large body quickly first, then sends the smaller usual compression once it is made", async () => {
+    const rows = Array.from({ length: 6_000 }, (_, i) => ({
+      id: i,
+      title: `Registro ${i}`,
+      status: "pending",
+    }));
+    const reply = SerializedReply.of(JSON.stringify({ records: rows }));
+    expect(reply.body.length).toBeGreaterThanOrEqual(QUICK_FIRST_BYTES);
+    for (const [encoding, decode] of [
+      ["br", brotliDecompressSync],
+      ["gzip", gunzipSync],
+    ] as const) {
+      const first = await reply.encoded(encoding);
+      expect(decode(first).equals(reply.body)).toBe(true);
+      await vi.waitFor(async () => expect(await reply.encoded(encoding)).not.toBe(first));
+      const later = await reply.encoded(encoding);
+      expect(decode(later).equals(reply.body)).toBe(true);
+      expect(later.length).toBeLessThan(first.length);
+    }
+  });
+});
 
 describe("chooseEncoding", () => {
   it.each([

@@ -14,19 +14,28 @@ const OFF_THREAD_BYTES = 64 * 1024;
  */
 const LARGE_BYTES = 256 * 1024;
 const GZIP_LEVEL = 6;
+/**
+ * A reply of megabytes made for a member who is waiting: brotli 1 and gzip 1 take a third of the time of
+ * the usual levels for about twice the bytes, which on loopback or a fast link is the quicker answer.
+ * A kept reply is compressed again at the usual level once that first answer is out (see `SerializedReply`).
+ */
+const QUICK = { brotliQuality: 1, gzipLevel: 1 };
 
 const brotliAsync = promisify(brotliCompress);
 const gzipAsync = promisify(gzip);
 
-function brotliOptions(size: number) {
+function brotliOptions(size: number, quality = size >= LARGE_BYTES ? 3 : 4) {
   return {
     params: {
-      [constants.BROTLI_PARAM_QUALITY]: size >= LARGE_BYTES ? 3 : 4,
+      [constants.BROTLI_PARAM_QUALITY]: quality,
       [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
       [constants.BROTLI_PARAM_SIZE_HINT]: size,
     },
   };
 }
+
+/** From this size a waiting member is answered with the quick levels first. */
+export const QUICK_FIRST_BYTES = LARGE_BYTES;
 
 /**
  * The encoding to answer in, from the caller's Accept-Encoding: brotli, else gzip, else none. A coding
@@ -68,13 +77,18 @@ function parseChoice(text: string): ContentEncoding | null {
   return null;
 }
 
-export async function compressBody(body: Buffer, encoding: ContentEncoding): Promise<Buffer> {
+export async function compressBody(
+  body: Buffer,
+  encoding: ContentEncoding,
+  speed: "usual" | "quick" = "usual",
+): Promise<Buffer> {
+  const quick = speed === "quick";
   if (body.length >= OFF_THREAD_BYTES) {
     return encoding === "br"
-      ? brotliAsync(body, brotliOptions(body.length))
-      : gzipAsync(body, { level: GZIP_LEVEL });
+      ? brotliAsync(body, brotliOptions(body.length, quick ? QUICK.brotliQuality : undefined))
+      : gzipAsync(body, { level: quick ? QUICK.gzipLevel : GZIP_LEVEL });
   }
   return encoding === "br"
-    ? brotliCompressSync(body, brotliOptions(body.length))
-    : gzipSync(body, { level: GZIP_LEVEL });
+    ? brotliCompressSync(body, brotliOptions(body.length, quick ? QUICK.brotliQuality : undefined))
+    : gzipSync(body, { level: quick ? QUICK.gzipLevel : GZIP_LEVEL });
 }

@@ -1,4 +1,4 @@
-import { type ContentEncoding, compressBody } from "./compression";
+import { type ContentEncoding, compressBody, QUICK_FIRST_BYTES } from "./compression";
 
 /** Bodies of the replies the client reads by shape (status outside 200-299). */
 
@@ -25,14 +25,37 @@ export class SerializedReply<T = unknown> {
 
   constructor(readonly body: Buffer) {}
 
-  /** The body in this encoding, compressed at the first ask and kept from then on. */
+  /**
+   * The body in this encoding, compressed at the first ask and kept from then on. A large body is first
+   * compressed quickly, for the member waiting for it, and then again at the usual level on the thread
+   * pool, so the replies sent from then on are the smaller ones.
+   */
   encoded(encoding: ContentEncoding): Promise<Buffer> {
     let done = this.#encoded.get(encoding);
     if (!done) {
-      done = compressBody(this.body, encoding);
+      const quick = this.body.length >= QUICK_FIRST_BYTES;
+      const first = compressBody(this.body, encoding, quick ? "quick" : "usual");
+      done = first;
       // A failed compression is not kept: the next ask tries again.
-      done.catch(() => this.#encoded.delete(encoding));
-      this.#encoded.set(encoding, done);
+      first.catch(() => {
+        if (this.#encoded.get(encoding) === first) this.#encoded.delete(encoding);
+      });
+      this.#encoded.set(encoding, first);
+      if (quick) {
+        first.then(
+          () => {
+            const better = compressBody(this.body, encoding, "usual");
+            // Until it is done, and if it fails, the quick one is sent.
+            better.then(
+              () => {
+                if (this.#encoded.get(encoding) === first) this.#encoded.set(encoding, better);
+              },
+              () => {},
+            );
+          },
+          () => {},
+        );
+      }
     }
     return done;
   }
