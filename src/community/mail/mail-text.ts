@@ -1,4 +1,4 @@
-import { DAY_MONTH_TIME, formatDateTime } from "../../core/format";
+import { formatDateTime } from "../../core/format";
 
 // The text of a mail body and of a mail time, as the mailbox shows them. A body is read as an HTML
 // document and only its text is kept: no markup of a message is ever rendered.
@@ -22,7 +22,12 @@ export function extractMailText(content: string | null | undefined): string {
   }
 }
 
-export const MAIL_TIME_OPTIONS: Intl.DateTimeFormatOptions = DAY_MONTH_TIME;
+export const MAIL_TIME_OPTIONS: Intl.DateTimeFormatOptions = {
+  day: "numeric",
+  month: "short",
+  hour: "numeric",
+  minute: "2-digit",
+};
 
 export function formatMailTime(iso: string): string {
   return formatDateTime(iso, MAIL_TIME_OPTIONS, "es-US") ?? "";

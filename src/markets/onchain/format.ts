@@ -1,7 +1,6 @@
 // Display texts of the markets screens: US dollars in short form, counts in es-US, times in the local
 // zone and percentages with a point and two decimals.
 import {
-  DAY_MONTH_TIME,
   formatCompactUsd,
   formatCount,
   formatDateTime,
@@ -19,7 +18,12 @@ export function formatOnchainCount(value: number, digits = 0): string {
   return formatCount(value, { digits });
 }
 
-export const ONCHAIN_TIME_OPTIONS: Intl.DateTimeFormatOptions = DAY_MONTH_TIME;
+export const ONCHAIN_TIME_OPTIONS: Intl.DateTimeFormatOptions = {
+  day: "numeric",
+  month: "short",
+  hour: "numeric",
+  minute: "2-digit",
+};
 
 /** "7 mar, 2:05 p.m." in the local time zone; empty for a missing or unreadable time. */
 export function formatOnchainTime(iso: string | null | undefined): string {
