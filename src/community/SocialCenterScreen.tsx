@@ -1,4 +1,5 @@
 import { type FormEvent, useMemo, useState } from "react";
+import { formatDateTime, HOUR_MINUTE } from "../core/format";
 import { getClientSettings } from "../core/runtime/client-settings";
 import { Button, NumberField, Select, TextArea } from "../core/ui";
 import {
@@ -23,9 +24,8 @@ type SaveStatus = { kind: "none" } | { kind: "error" } | { kind: "saved"; at: st
 function statusText(status: SaveStatus): string {
   if (status.kind === "error") return "No se pudo guardar en este dispositivo.";
   if (status.kind === "none") return "Nada se publica ni se cobra hasta que apruebes la campaña.";
-  const at = new Date(status.at);
-  if (status.at === "" || Number.isNaN(at.getTime())) return "Borrador guardado";
-  return `Borrador guardado · ${at.toLocaleTimeString("es", { hour: "numeric", minute: "2-digit" })}`;
+  const at = formatDateTime(status.at, HOUR_MINUTE);
+  return at === null ? "Borrador guardado" : `Borrador guardado · ${at}`;
 }
 
 /** The operators' channels, the daily publishing and a campaign draft kept on this device only. */

@@ -1,3 +1,5 @@
+import { formatMoney } from "../core/format";
+
 // The onchain academy's record: the completed route modules and the paper lab, kept in this browser only.
 // Nothing here talks to the host or to a market: prices are fixed, so the paper capital never moves.
 
@@ -290,11 +292,4 @@ export function academyFigures(state: OnchainAcademyState): AcademyFigures {
   };
 }
 
-const USD = new Intl.NumberFormat("es-US", {
-  style: "currency",
-  currency: "USD",
-  minimumFractionDigits: 0,
-  maximumFractionDigits: 0,
-});
-
-export const formatPaperLabUsd = (amount: number) => USD.format(amount);
+export const formatPaperLabUsd = (amount: number) => formatMoney(amount, { digits: 0 });

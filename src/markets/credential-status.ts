@@ -1,5 +1,6 @@
 import type { CredentialConnection } from "../../contract/markets/credential-types";
 import { describeActionError } from "../core/access/describe-action-error";
+import { formatDateTime, MEDIUM_DATE_TIME } from "../core/format";
 
 export type CredentialBadgeTone = "demo" | "live" | "partial" | "error";
 
@@ -33,12 +34,9 @@ export function describeCredentialConnection(
 /** The host's own Spanish text of a failure, without the action client's opening words. */
 export const credentialErrorMessage = (error: unknown): string => describeActionError(error);
 
-const TIME_FORMAT = new Intl.DateTimeFormat("es", { dateStyle: "medium", timeStyle: "short" });
-
 export function formatCredentialTime(iso: string | null | undefined): string {
   if (!iso) return "Sin validación";
-  const time = new Date(iso);
-  return Number.isNaN(time.getTime()) ? iso : TIME_FORMAT.format(time);
+  return formatDateTime(iso, MEDIUM_DATE_TIME) ?? iso;
 }
 
 export const CREDENTIAL_OPERATION_WORDS: Record<string, string> = {

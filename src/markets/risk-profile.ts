@@ -1,3 +1,4 @@
+import { formatMoneyCents } from "../core/format";
 import type { PortfolioHorizon, PortfolioProfile } from "./types";
 
 // The risk-profile questionnaire's arithmetic: a score from age, horizon and the chosen classes, one of
@@ -135,15 +136,8 @@ export function computeRiskAllocation(
 
 /** US dollars from cents, "es-US", no fraction digits; missing cents count as 0. */
 export function formatRiskUsdCents(cents: number | null | undefined): string {
-  return USD.format((typeof cents === "number" && Number.isFinite(cents) ? cents : 0) / 100);
+  return formatMoneyCents(cents, { digits: 0 });
 }
-
-const USD = new Intl.NumberFormat("es-US", {
-  style: "currency",
-  currency: "USD",
-  minimumFractionDigits: 0,
-  maximumFractionDigits: 0,
-});
 
 /** Whether two profiles hold the same five answers. */
 export function sameProfile(a: PortfolioProfile | null, b: PortfolioProfile | null): boolean {

@@ -1,3 +1,5 @@
+import { formatCount, formatMoneyCents } from "../core/format";
+
 /** Addresses and hashes in the wallet read "0x1234a…9f3b2"; short texts stay whole. */
 export function shortenWalletAddress(text: string): string {
   return text.length > 14 ? `${text.slice(0, 7)}…${text.slice(-5)}` : text;
@@ -5,22 +7,12 @@ export function shortenWalletAddress(text: string): string {
 
 /** Minor units of a fiat currency: dollars in "es-US", pesos (and anything else) in "es-CO". */
 export function formatFiatMinor(amountMinor: number, currency: string): string {
-  return new Intl.NumberFormat(currency === "USD" ? "es-US" : "es-CO", {
-    style: "currency",
-    currency,
-    minimumFractionDigits: currency === "COP" ? 0 : 2,
-    maximumFractionDigits: 2,
-  }).format(amountMinor / 100);
+  return formatMoneyCents(amountMinor, { currency, minDigits: currency === "COP" ? 0 : 2 });
 }
-
-const STABLECOIN_FORMAT = new Intl.NumberFormat("es-US", {
-  minimumFractionDigits: 2,
-  maximumFractionDigits: 6,
-});
 
 /** Micro-units (one coin is 1,000,000) as "12.50 USDC". */
 export function formatStablecoinMicros(amountMicros: number, symbol: string): string {
-  return `${STABLECOIN_FORMAT.format(amountMicros / 1_000_000)} ${symbol}`;
+  return `${formatCount(amountMicros / 1_000_000, { minDigits: 2, digits: 6 })} ${symbol}`;
 }
 
 const DECIMAL_TEXT = /^\+?(\d*)(?:\.(\d*))?$/;

@@ -1,4 +1,5 @@
 import { type FormEvent, useState } from "react";
+import { dateTimeFormat, MEDIUM_DATE_TIME } from "../../core/format";
 import { SettingsStatusPill, type SettingsStatusTone } from "../../core/settings/SettingsStatusPill";
 import { Button, Notice, TextField } from "../../core/ui";
 import {
@@ -28,9 +29,6 @@ export function mailStatusPill(status: MailConfigStatus | undefined): {
         : "Sin configurar";
   return { tone, text };
 }
-
-const TEST_TIME_OPTIONS: Intl.DateTimeFormatOptions = { dateStyle: "medium", timeStyle: "short" };
-const testTime = new Intl.DateTimeFormat("es", TEST_TIME_OPTIONS);
 
 // Masked, never remembered, never spell-checked: these values leave the page once and never come back.
 const SECRET_FIELD = { type: "password", autoComplete: "off", spellCheck: false } as const;
@@ -72,7 +70,7 @@ export function MailConnectionPanel({ sessionToken }: MailConnectionPanelProps) 
           <h3>Correo corporativo Vorq</h3>
           <p>{data?.accountLabel || data?.message || "Consultando configuración…"}</p>
           {data?.lastVerifiedAt ? (
-            <small>{`Última prueba: ${testTime.format(new Date(data.lastVerifiedAt))}`}</small>
+            <small>{`Última prueba: ${dateTimeFormat("es", MEDIUM_DATE_TIME).format(new Date(data.lastVerifiedAt))}`}</small>
           ) : null}
         </div>
         <SettingsStatusPill tone={pill.tone}>{pill.text}</SettingsStatusPill>

@@ -1,3 +1,4 @@
+import { formatDateTime, MEDIUM_DATE_TIME } from "../../core/format";
 import { countText } from "../../core/text/plural";
 // The payment gateways panel's own rules: names, the status chip, the count of active methods and the
 // collection agent's banner. Every check of a credential happens on the host.
@@ -72,10 +73,6 @@ export function collectionAgentText(active: number): string {
   return `Operativo con ${countText(active, "método activo", "métodos activos")}. Prioriza la vía disponible más simple, confirma el resultado del proveedor y conserva los intentos incompletos para seguimiento.`;
 }
 
-const TEST_TIME = new Intl.DateTimeFormat("es", { dateStyle: "medium", timeStyle: "short" });
-
 export function formatGatewayTestTime(value: string | null | undefined): string {
-  if (!value) return "Aún no verificada";
-  const time = new Date(value);
-  return Number.isNaN(time.getTime()) ? "Aún no verificada" : TEST_TIME.format(time);
+  return formatDateTime(value, MEDIUM_DATE_TIME) ?? "Aún no verificada";
 }

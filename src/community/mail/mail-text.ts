@@ -1,3 +1,5 @@
+import { formatDateTime } from "../../core/format";
+
 // The text of a mail body and of a mail time, as the mailbox shows them. A body is read as an HTML
 // document and only its text is kept: no markup of a message is ever rendered.
 
@@ -21,15 +23,12 @@ export function extractMailText(content: string | null | undefined): string {
 }
 
 export const MAIL_TIME_OPTIONS: Intl.DateTimeFormatOptions = {
-  month: "short",
   day: "numeric",
+  month: "short",
   hour: "numeric",
   minute: "2-digit",
 };
-const timeFormat = new Intl.DateTimeFormat("es-US", MAIL_TIME_OPTIONS);
 
 export function formatMailTime(iso: string): string {
-  if (!iso) return "";
-  const time = Date.parse(iso);
-  return Number.isNaN(time) ? "" : timeFormat.format(time);
+  return formatDateTime(iso, MAIL_TIME_OPTIONS, "es-US") ?? "";
 }

@@ -1,6 +1,8 @@
+import { dateTimeFormat } from "../../core/format";
 import { parseAmountCents } from "../../services/workspace/record-amount";
 import { getMatrixLevel, type MatrixLevel } from "./matrix";
 
+const NETWORK_DATE: Intl.DateTimeFormatOptions = { day: "2-digit", month: "short", year: "numeric" };
 const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
 
 /**
@@ -12,8 +14,7 @@ export function formatNetworkDate(value: string): string {
   const day = DATE_ONLY.exec(value);
   const date = day ? new Date(Number(day[1]), Number(day[2]) - 1, Number(day[3])) : new Date(value);
   if (Number.isNaN(date.getTime())) return value;
-  // Made per call: the browser's time zone is read when a format is made, and it may change.
-  return new Intl.DateTimeFormat("es", { day: "2-digit", month: "short", year: "numeric" }).format(date);
+  return dateTimeFormat("es", NETWORK_DATE).format(date);
 }
 
 /** The first letters of the first two words, upper-cased; "·" when the name has none. */

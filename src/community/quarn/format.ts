@@ -1,10 +1,9 @@
+import { formatCount, formatDateTime, MEDIUM_DATE_TIME } from "../../core/format";
 import type { QuarnItem, QuarnProfile } from "./types";
-
-const POINTS = new Intl.NumberFormat("es-ES");
 
 /** Points as Spain writes them: 1234 stays ungrouped, 12500 reads 12.500. */
 export function formatQuarnNumber(value: number): string {
-  return POINTS.format(value);
+  return formatCount(value, { locale: "es-ES", digits: 3 });
 }
 
 /** "+100" for points earned, "-40" for points spent, "0" for a note. */
@@ -42,10 +41,8 @@ export const STORE_BUTTON_TEXT: Record<StoreButtonState, string> = {
   busy: "Canjear",
 };
 
-function formatWith(value: string, options: Intl.DateTimeFormatOptions): string {
-  const date = new Date(value);
-  return Number.isNaN(date.getTime()) ? value : new Intl.DateTimeFormat("es-US", options).format(date);
-}
+const formatWith = (value: string, options: Intl.DateTimeFormatOptions) =>
+  formatDateTime(value, options, "es-US") ?? value;
 
 /** Announcement and referral dates. */
 export function formatQuarnDate(value: string): string {
@@ -54,5 +51,5 @@ export function formatQuarnDate(value: string): string {
 
 /** Ledger times. */
 export function formatQuarnTime(value: string): string {
-  return formatWith(value, { dateStyle: "medium", timeStyle: "short" });
+  return formatWith(value, MEDIUM_DATE_TIME);
 }

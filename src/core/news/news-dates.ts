@@ -1,23 +1,13 @@
-const NEWS_DATE_FORMAT = new Intl.DateTimeFormat("es-US", {
-  day: "numeric",
-  month: "short",
-  year: "numeric",
-});
-const NEWS_TIME_FORMAT = new Intl.DateTimeFormat("es-US", { hour: "numeric", minute: "2-digit" });
+import { formatDateTime, HOUR_MINUTE } from "../format";
 
-function readDate(value: string): Date | null {
-  const date = new Date(value);
-  return Number.isNaN(date.getTime()) ? null : date;
-}
+const NEWS_DATE: Intl.DateTimeFormatOptions = { day: "numeric", month: "short", year: "numeric" };
 
 /** Publication date of a post ("7 mar 2025"); empty when the text is no readable date. */
 export function formatNewsDate(value: string): string {
-  const date = readDate(value);
-  return date ? NEWS_DATE_FORMAT.format(date) : "";
+  return formatDateTime(value, NEWS_DATE, "es-US") ?? "";
 }
 
 /** Time of the last update of the edition ("9:05 p.m."); empty when the text is no readable date. */
 export function formatNewsUpdatedTime(value: string): string {
-  const date = readDate(value);
-  return date ? NEWS_TIME_FORMAT.format(date) : "";
+  return formatDateTime(value, HOUR_MINUTE, "es-US") ?? "";
 }

@@ -1,3 +1,4 @@
+import { dateTimeFormat } from "../../core/format";
 import type { RwaProtocol } from "./types";
 
 // The RWA chart draws at most three protocols' histories on shared rows. Rows join only on equal times
@@ -19,7 +20,6 @@ export type TvlChart =
   { kind: "lines"; series: RwaProtocol[]; rows: TvlChartRow[] } | { kind: "bars"; bars: RwaProtocol[] };
 
 export const CHART_LABEL_OPTIONS: Intl.DateTimeFormatOptions = { month: "short", day: "numeric" };
-const labelFormat = new Intl.DateTimeFormat("es-US", CHART_LABEL_OPTIONS);
 
 export function buildTvlChart(protocols: readonly RwaProtocol[], range: number): TvlChart {
   const series = protocols.filter((protocol) => protocol.history.length > 1).slice(0, CHARTED_PROTOCOLS);
@@ -28,7 +28,10 @@ export function buildTvlChart(protocols: readonly RwaProtocol[], range: number):
     for (const point of protocol.history.slice(-range)) {
       let row = byTime.get(point.time);
       if (!row) {
-        row = { time: point.time, label: labelFormat.format(point.time * 1000) };
+        row = {
+          time: point.time,
+          label: dateTimeFormat("es-US", CHART_LABEL_OPTIONS).format(point.time * 1000),
+        };
         byTime.set(point.time, row);
       }
       row[`p${position}` as "p0" | "p1" | "p2"] = point.value;

@@ -1,4 +1,4 @@
-import { formatIsoDateDmy, formatUsdCents } from "../format";
+import { formatIsoDateDmy, formatMoneyCents } from "../../core/format";
 import { formatAmountInput, parseAmountCents } from "../workspace/record-amount";
 
 /** What a flow shows for a date that is not set (an invoice without due date). */
@@ -6,7 +6,7 @@ export const NO_FLOW_DATE_TEXT = "Sin fecha";
 
 /** Integer US cents as money text ("$1,234.50", "-$25.00", "$0.00"). */
 export function formatFlowAmount(cents: number): string {
-  return formatUsdCents(cents);
+  return formatMoneyCents(cents);
 }
 
 /**

@@ -1,9 +1,9 @@
+import { formatIsoDateDmy } from "../../core/format";
+
 /**
  * "2026-03-05" as "05/03/2026". The pieces are moved, never parsed as a date, so no time zone can shift
  * the day; a text without three non-empty dash-separated pieces comes back as it was.
  */
 export function formatCheckinDate(value: string): string {
-  const [year, month, day] = value.split("-");
-  if (!year || !month || !day) return value;
-  return `${day}/${month}/${year}`;
+  return formatIsoDateDmy(value) ?? value;
 }

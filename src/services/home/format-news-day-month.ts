@@ -1,8 +1,9 @@
+import { formatDateTime } from "../../core/format";
+
 // No time zone is given: the day is the one of the device's own clock.
-const DAY_MONTH_FORMAT = new Intl.DateTimeFormat("es-US", { day: "numeric", month: "short" });
+const DAY_MONTH: Intl.DateTimeFormatOptions = { day: "numeric", month: "short" };
 
 /** "7 mar" for a post's publication time; empty when the text is no readable date. */
 export function formatNewsDayMonth(value: string): string {
-  const date = new Date(value);
-  return Number.isNaN(date.getTime()) ? "" : DAY_MONTH_FORMAT.format(date);
+  return formatDateTime(value, DAY_MONTH, "es-US") ?? "";
 }

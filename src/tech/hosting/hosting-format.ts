@@ -1,4 +1,5 @@
 import { describeActionError } from "../../core/access/describe-action-error";
+import { dateTimeFormat } from "../../core/format";
 import { HOSTING_TAB_IDS, type HostingTabId } from "./types";
 
 export const HOSTING_TABS: readonly { id: HostingTabId; label: string }[] = [
@@ -32,7 +33,8 @@ export const isHostingTabId = (value: string): value is HostingTabId =>
 export const mapHostingError = (error: unknown): string => describeActionError(error);
 
 const BARE_DATE = /^\d{4}-\d{2}-\d{2}$/;
-const DATE_PARTS = { day: "2-digit", month: "short", year: "numeric" } as const;
+const DATE_PARTS: Intl.DateTimeFormatOptions = { day: "2-digit", month: "short", year: "numeric" };
+const BARE_DATE_PARTS: Intl.DateTimeFormatOptions = { ...DATE_PARTS, timeZone: "UTC" };
 
 /**
  * A bare date is that calendar day wherever the browser is (read and written in UTC); a date-time is
@@ -43,7 +45,7 @@ export function formatHostingDate(value: string | null | undefined): string {
   const bare = BARE_DATE.test(value);
   const time = new Date(bare ? `${value}T00:00:00Z` : value);
   if (Number.isNaN(time.getTime())) return "Sin fecha";
-  return new Intl.DateTimeFormat("es", bare ? { ...DATE_PARTS, timeZone: "UTC" } : DATE_PARTS)
+  return dateTimeFormat("es", bare ? BARE_DATE_PARTS : DATE_PARTS)
     .format(time)
     .replace(/\./g, "");
 }

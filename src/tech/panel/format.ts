@@ -1,23 +1,16 @@
 // The panel's small display rules: money in whole US dollars, dates as DD/MM/YYYY, and today as the
 // device's own calendar date (the agenda compares YYYY-MM-DD texts).
 
-const USD = new Intl.NumberFormat("es-US", {
-  style: "currency",
-  currency: "USD",
-  minimumFractionDigits: 0,
-  maximumFractionDigits: 0,
-});
+import { formatIsoDateDmy, formatMoneyCents } from "../../core/format";
 
 /** Cents (null counts as 0) as whole dollars: 250 gives "$3". */
 export function formatPanelUsd(cents: number | null | undefined): string {
-  return USD.format((cents ?? 0) / 100);
+  return formatMoneyCents(cents, { digits: 0 });
 }
 
 /** "2025-03-07" as "07/03/2025"; empty as "—"; any text without three non-empty parts unchanged. */
 export function formatPanelDate(value: string | null | undefined): string {
-  if (!value) return "—";
-  const [year, month, day] = value.split("-");
-  return year && month && day ? `${day}/${month}/${year}` : value;
+  return formatIsoDateDmy(value) ?? "—";
 }
 
 const pad = (n: number) => String(n).padStart(2, "0");

@@ -1,4 +1,5 @@
 import { type FormEvent, useEffect, useRef, useState } from "react";
+import { formatCount } from "../../core/format";
 import { useIntegrationsConfig } from "../../core/settings/queries";
 import { mapWalletError } from "../core/wallet-errors";
 import { shortenWalletAddress } from "../helpers";
@@ -52,8 +53,7 @@ export interface DexScreenProps {
 
 const INVALID_AMOUNT = "Escribe un monto válido para este token.";
 
-const formatUsd = (value: number, digits: number) =>
-  value.toLocaleString("es-US", { maximumFractionDigits: digits });
+const formatUsd = (value: number, digits: number) => formatCount(value, { digits });
 
 const networkKey = (network: WalletNetwork) => `${network.id}|${network.name}|${network.symbol}`;
 

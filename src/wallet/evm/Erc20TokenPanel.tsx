@@ -1,5 +1,6 @@
 import { useQuery } from "@tanstack/react-query";
 import { useState } from "react";
+import { formatCount } from "../../core/format";
 import { shortenWalletAddress } from "../helpers";
 import type { WalletNetwork } from "../networks";
 import { readWalletJson, WALLET_TOKENS_STORAGE_KEY } from "../storage";
@@ -8,8 +9,6 @@ import { isEvmAddress } from "./chain-client";
 import { tokenBalanceQueryOptions } from "./queries";
 import "./evm.css";
 import { Button } from "../../core/ui";
-
-const BALANCE_FORMAT = new Intl.NumberFormat("es-US", { maximumFractionDigits: 6 });
 
 function readTokens(): Erc20TokenRef[] {
   const stored = readWalletJson<unknown>(WALLET_TOKENS_STORAGE_KEY, []);
@@ -21,7 +20,7 @@ export function Erc20TokenRow({ token, address }: { token: Erc20TokenRef; addres
   let amount = "…";
   if (balance.data) {
     // Display only: very large balances lose their last digits here, never in what is stored or sent.
-    amount = BALANCE_FORMAT.format(Number(balance.data.balance) / 10 ** balance.data.decimals);
+    amount = formatCount(Number(balance.data.balance) / 10 ** balance.data.decimals, { digits: 6 });
   } else if (balance.isError) {
     amount = "Error";
   }

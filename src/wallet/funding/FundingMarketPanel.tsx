@@ -1,4 +1,5 @@
 import { useState } from "react";
+import { formatDateTime, MEDIUM_DATE_TIME } from "../../core/format";
 import {
   ALL_FUNDING_SYMBOLS,
   COMPACT_RANKING_ROWS,
@@ -214,7 +215,7 @@ function MarketBody({ market, compact }: { market: FundingMarket; compact: boole
 
       <footer className="funding-footer">
         <p>
-          {`Actualizado ${new Date(market.fetchedAt).toLocaleString("es", { dateStyle: "medium", timeStyle: "short" })}`}
+          {`Actualizado ${formatDateTime(market.fetchedAt, MEDIUM_DATE_TIME) ?? "—"}`}
           {market.cached ? " · caché de 60 s" : ""}
         </p>
         <p>{FOOTER_NOTE}</p>

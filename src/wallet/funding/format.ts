@@ -1,10 +1,11 @@
+import { formatDateTime, formatFixed, HOUR_MINUTE } from "../../core/format";
 import type { FundingRate } from "./types";
 
 export type FundingTone = "positive" | "negative" | "flat";
 
 /** "+" for zero and above; a negative value brings its own minus, even when it rounds to zero. */
 export function formatFundingPercent(value: number, digits = 2): string {
-  return `${value >= 0 ? "+" : ""}${value.toFixed(digits)}%`;
+  return `${value >= 0 ? "+" : ""}${formatFixed(value, digits)}%`;
 }
 
 export function classifyFundingSign(value: number | null | undefined): FundingTone {
@@ -15,7 +16,7 @@ export function classifyFundingSign(value: number | null | undefined): FundingTo
 
 export function formatFundingTime(epochMs: number | null | undefined): string {
   if (!epochMs) return "—";
-  return new Date(epochMs).toLocaleTimeString("es", { hour: "numeric", minute: "2-digit" });
+  return formatDateTime(epochMs, HOUR_MINUTE) ?? "—";
 }
 
 export const ALL_FUNDING_SYMBOLS = "TODOS";

@@ -1,6 +1,6 @@
-const RATE_FORMAT = new Intl.NumberFormat("es-CO", { maximumFractionDigits: 2 });
+import { formatCount } from "../../core/format";
 
 /** Pesos per dollar as the market's reference lines show it. */
 export function formatUsdCopRate(rate: number): string {
-  return RATE_FORMAT.format(rate);
+  return formatCount(rate, { locale: "es-CO", digits: 2 });
 }

@@ -1,3 +1,4 @@
+import { formatCount } from "../../core/format";
 import type { NonEvmBalanceResult, WalletBalanceResult } from "../core/balance-types";
 import type { WalletNetworkFamily } from "../networks";
 
@@ -6,8 +7,6 @@ export const EVM_BALANCE_PENDING = "Consultando…";
 export const NON_EVM_BALANCE_PENDING = "Derivando cuenta…";
 
 const EVM_DECIMALS = 18;
-
-const BALANCE_FORMAT = new Intl.NumberFormat("es-US", { maximumFractionDigits: 8 });
 
 /** An amount in a chain's smallest unit as the coin amount, read as a double for display only. */
 export function scaleAtomicAmount(atomic: string, decimals: number): number {
@@ -39,7 +38,7 @@ export function formatWalletBalance(state: BalanceState): string {
       state.family === "evm"
         ? scaleAtomicAmount(state.data.balanceWei, EVM_DECIMALS)
         : scaleAtomicAmount(state.data.atomicBalance, state.data.decimals);
-    return BALANCE_FORMAT.format(amount);
+    return formatCount(amount, { digits: 8 });
   } catch {
     return BALANCE_UNAVAILABLE;
   }

@@ -1,3 +1,4 @@
+import { formatCount, formatDateTime, MEDIUM_DATE_TIME } from "../../../core/format";
 import type { GameReferral } from "./types";
 
 export const GAME_CONSOLE_TABS = [
@@ -13,19 +14,15 @@ export const GAME_CONSOLE_TABS = [
 
 export type GameConsoleTab = (typeof GAME_CONSOLE_TABS)[number]["id"];
 
-const GAME_NUMBER = new Intl.NumberFormat("es-ES");
-
 /** Console figures as Spain writes them: 1234 stays ungrouped, 12500 reads 12.500. */
 export function formatGameNumber(value: number): string {
-  return GAME_NUMBER.format(value);
+  return formatCount(value, { locale: "es-ES", digits: 3 });
 }
 
 /** A medium date and a short time in the browser's zone; "Sin actividad" when there is none. */
 export function formatGameTime(value: string | null | undefined): string {
   if (value === undefined || value === null || value === "") return "Sin actividad";
-  const date = new Date(value);
-  if (Number.isNaN(date.getTime())) return value;
-  return new Intl.DateTimeFormat("es", { dateStyle: "medium", timeStyle: "short" }).format(date);
+  return formatDateTime(value, MEDIUM_DATE_TIME) ?? value;
 }
 
 /** "+25%", "-10%", "0%", or "Sin base" when there is nothing to compare with. */
