@@ -3,7 +3,7 @@
 import { existsSync } from "node:fs";
 import { listMessages, readMessage } from "../host/mail/corporate/mailbox";
 import { decodeMessageId } from "../host/mail/corporate/rules";
-import { DOVECOT, MAIL_ADDRESS, startMailServers } from "../host/mail/corporate/test-servers";
+import { DOVECOT, MAIL_ADDRESS, startMailServers } from "../host/testing/mail-servers";
 
 const MESSAGES = 500;
 const RUNS = 7;

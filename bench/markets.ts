@@ -11,7 +11,7 @@ import { gzipSync } from "node:zlib";
 import { type Browser, chromium, type Frame, type Locator, type Page } from "@playwright/test";
 import { frameNow, longestTaskBetween, watchLongTasks } from "../e2e/long-tasks";
 import { ensureClientBuilt } from "../host/build-client";
-import { startStubServer } from "../host/providers/stub-http-server";
+import { startStubServer } from "../host/testing/stub-http-server";
 import { chromiumPath, signedInState, spaceFrameOf } from "./browser";
 
 const root = fileURLToPath(new URL("..", import.meta.url));

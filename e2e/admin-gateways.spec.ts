@@ -2,7 +2,7 @@ import { execFileSync } from "node:child_process";
 import { randomBytes } from "node:crypto";
 import { fileURLToPath } from "node:url";
 import type { Frame } from "@playwright/test";
-import { type StubServer, startStubServer } from "../host/providers/stub-http-server";
+import { type StubServer, startStubServer } from "../host/testing/stub-http-server";
 import { expect, spaceFrame, startHost, test } from "./fixtures";
 import { expectCardsHoldTheirParts } from "./layout";
 import { newMember, registerAndVerify, signIn, signOut } from "./support";

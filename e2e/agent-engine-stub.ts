@@ -1,5 +1,5 @@
 import type { Frame } from "@playwright/test";
-import { type StubServer, startStubServer } from "../host/providers/stub-http-server";
+import { type StubServer, startStubServer } from "../host/testing/stub-http-server";
 import { test as base, type StartedHost, startHost } from "./fixtures";
 
 // A local stand-in for the agents' model service (OpenAI-style chat completions) and a host that runs its

@@ -17,12 +17,12 @@ export interface StartedHost {
 
 const projectRoot = fileURLToPath(new URL("..", import.meta.url));
 
-/** Starts `host/main.ts` exactly as `npm start` does, on a free port with a fresh data folder. */
+/** Starts the host as `npm start` does (plus the test actions), on a free port with a fresh data folder. */
 export async function startHost(
   env: Record<string, string> = {},
 ): Promise<StartedHost & { remove: () => Promise<void> }> {
   const dataDir = mkdtempSync(path.join(tmpdir(), "vorq-e2e-"));
-  const child: ChildProcess = spawn(process.execPath, ["--import", "tsx", "host/main.ts"], {
+  const child: ChildProcess = spawn(process.execPath, ["--import", "tsx", "host/testing/serve.ts"], {
     cwd: projectRoot,
     env: {
       ...process.env,

@@ -1,5 +1,5 @@
 import { randomBytes } from "node:crypto";
-import { type StubServer, startStubServer } from "../host/providers/stub-http-server";
+import { type StubServer, startStubServer } from "../host/testing/stub-http-server";
 import { expect, spaceFrame, startHost, test } from "./fixtures";
 import { adminSignedIn, openHosting } from "./hosting-support";
 import { expectNoSidewaysOverflow } from "./layout";

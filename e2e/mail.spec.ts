@@ -7,8 +7,8 @@ import {
   MAIL_ADDRESS,
   type MailServers,
   startMailServers,
-} from "../host/mail/corporate/test-servers";
-import { type StubServer, startStubServer } from "../host/providers/stub-http-server";
+} from "../host/testing/mail-servers";
+import { type StubServer, startStubServer } from "../host/testing/stub-http-server";
 import { test as base, expect, type StartedHost, spaceFrame, startHost } from "./fixtures";
 import { type NewMember, newMember, registerAndVerify, signIn, signOut } from "./support";
 

@@ -1,7 +1,7 @@
 import { createHmac } from "node:crypto";
 import type { Frame } from "@playwright/test";
-import { type StubServer, startStubServer } from "../host/providers/stub-http-server";
-import { cdpTestKeys } from "../host/test-onramp-keys";
+import { cdpTestKeys } from "../host/testing/onramp-keys";
+import { type StubServer, startStubServer } from "../host/testing/stub-http-server";
 import { expect, spaceFrame, startHost, test } from "./fixtures";
 import { newMember, registerAndVerify } from "./support";
 import { createWallet, openWallet } from "./wallet-support";

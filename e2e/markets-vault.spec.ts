@@ -1,6 +1,6 @@
 import { randomBytes } from "node:crypto";
 import type { Frame } from "@playwright/test";
-import { startStubServer } from "../host/providers/stub-http-server";
+import { startStubServer } from "../host/testing/stub-http-server";
 import { expect, spaceFrame, startHost, test } from "./fixtures";
 import { expectCardsHoldTheirParts } from "./layout";
 import { newMember, registerAndVerify, signOut } from "./support";

@@ -1,6 +1,6 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Frame, Page } from "@playwright/test";
-import { type StubReply, type StubServer, startStubServer } from "../host/providers/stub-http-server";
+import { type StubReply, type StubServer, startStubServer } from "../host/testing/stub-http-server";
 import { test as base, expect, type StartedHost, spaceFrame, startHost } from "./fixtures";
 import { newMember, registerAndVerify } from "./support";
 

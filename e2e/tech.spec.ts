@@ -1,6 +1,6 @@
 import type { Frame, Page } from "@playwright/test";
-import { type StubServer, startStubServer } from "../host/providers/stub-http-server";
-import { startWhoisServer, type WhoisTestServer } from "../host/providers/whois-test-server";
+import { type StubServer, startStubServer } from "../host/testing/stub-http-server";
+import { startWhoisServer, type WhoisTestServer } from "../host/testing/whois-server";
 import { callFromPage, ENGINE_REPLY, ENGINE_TEST_KEY, test as engineTest, expect } from "./agent-engine-stub";
 import { type StartedHost, spaceFrame, startHost } from "./fixtures";
 import { hostCommand, newMember, registerAndVerify, registerByActions } from "./support";

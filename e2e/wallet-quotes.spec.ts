@@ -1,5 +1,5 @@
 import type { Frame, Page } from "@playwright/test";
-import { type StubReply, type StubServer, startStubServer } from "../host/providers/stub-http-server";
+import { type StubReply, type StubServer, startStubServer } from "../host/testing/stub-http-server";
 import { test as base, expect, type StartedHost, spaceFrame, startHost } from "./fixtures";
 import { newMember, registerAndVerify } from "./support";
 import { createWallet, openWallet, walletTabs } from "./wallet-support";

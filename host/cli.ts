@@ -1,8 +1,8 @@
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
-import { findByIdentity } from "./actions/access/accounts";
-import { KYC_DOCUMENTS_DIR } from "./actions/account/document-vault";
-import { p2pCommands } from "./actions/p2p/commands";
+import { findByIdentity } from "./actions/core/access/accounts";
+import { KYC_DOCUMENTS_DIR } from "./actions/core/account/document-vault";
+import { p2pCommands } from "./actions/wallet/p2p/commands";
 import { mailCommands } from "./mail/corporate/commands";
 import { HOST_KEY_FILE } from "./secrets/host-key";
 import { loadSettings } from "./settings";

@@ -1,4 +1,4 @@
-import { integrationsConfigOf } from "./actions/integrations";
+import { integrationsConfigOf } from "./actions/markets/integrations";
 import { missingMailSettings } from "./mail/corporate/service";
 import { parseSealingKey } from "./secrets/sealing";
 import type { HostSettings } from "./settings";

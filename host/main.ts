@@ -1,4 +1,6 @@
-import { sweepKycDocuments } from "./actions/account/document-vault";
+import { pathToFileURL } from "node:url";
+import { sweepKycDocuments } from "./actions/core/account/document-vault";
+import type { ActionDefinition } from "./actions/registry";
 import { ensureClientBuilt } from "./build-client";
 import { featureLine, featuresOff } from "./features";
 import { buildApp } from "./http/app";
@@ -9,7 +11,11 @@ import { openStore } from "./store";
 /** How long a stopping host waits for calls in flight. */
 const DRAIN_MS = 20_000;
 
-async function main(): Promise<void> {
+/**
+ * `npm start`: settings, client build, store, routes, listen. The browser tests start the same host through
+ * `host/testing/serve.ts`, which adds their diagnostic actions.
+ */
+export async function runHost(extraActions: readonly ActionDefinition[] = []): Promise<void> {
   const settings = loadSettings(process.env);
   await ensureClientBuilt();
   const store = await openStore(settings);
@@ -18,7 +24,7 @@ async function main(): Promise<void> {
     console.log(`Vorq: ${swept.removedFiles} documento(s) sin registro eliminados de la carpeta de datos.`);
   }
   // Until the e-mail code is confirmed, a session opens only the code steps (and logout).
-  const app = buildApp({ settings, store, memberGate: verifiedEmailGate });
+  const app = buildApp({ settings, store, memberGate: verifiedEmailGate, extraActions });
 
   let stopping = false;
   const stop = async (signal: string) => {
@@ -65,9 +71,14 @@ async function main(): Promise<void> {
   for (const off of featuresOff(settings)) console.log(featureLine(off));
 }
 
-main().catch((error: unknown) => {
-  const known =
-    error instanceof Error && ["SettingsError", "ClientBuildError", "HostKeyError"].includes(error.name);
-  console.error(known ? (error as Error).message : error);
-  process.exit(1);
-});
+/** Runs the host as the process's program, printing a known start failure without its trace. */
+export function runHostProgram(extraActions: readonly ActionDefinition[] = []): void {
+  runHost(extraActions).catch((error: unknown) => {
+    const known =
+      error instanceof Error && ["SettingsError", "ClientBuildError", "HostKeyError"].includes(error.name);
+    console.error(known ? (error as Error).message : error);
+    process.exit(1);
+  });
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) runHostProgram();

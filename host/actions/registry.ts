@@ -6,7 +6,7 @@ import type { SerializedReply } from "../http/replies";
 import type { NewSession, SignedInMember } from "../identity/sessions";
 import type { HostSettings } from "../settings";
 import type { Db } from "../store";
-import type { DashboardCache } from "./dashboard-cache";
+import type { DashboardCache } from "./services/dashboard-cache";
 
 export type ActionAuth = "public" | "member" | "admin";
 

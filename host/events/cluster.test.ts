@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { DashboardData } from "../../contract/services/dashboard";
-import { createDashboardCache, type KeptPart } from "../actions/dashboard-cache";
+import { createDashboardCache, type KeptPart } from "../actions/services/dashboard-cache";
 import { SerializedReply } from "../http/replies";
 import type { BusMessage, StoreBus } from "../store/postgres";
 import { shareAcrossProcesses } from "./cluster";

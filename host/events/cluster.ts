@@ -1,4 +1,4 @@
-import type { DashboardCache } from "../actions/dashboard-cache";
+import type { DashboardCache } from "../actions/services/dashboard-cache";
 import type { BusMessage, StoreBus } from "../store/postgres";
 import type { InvalidationHub, QueryKey } from "./hub";
 

@@ -3,8 +3,8 @@ import type { AddressInfo } from "node:net";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { z } from "zod";
 import { defineAction } from "../actions/registry";
-import { addMember, cookiePair, startTestHost, type TestHost } from "../test-support";
 import { openStream } from "../testing/event-stream";
+import { addMember, cookiePair, startTestHost, type TestHost } from "../testing/support";
 import { createInvalidationHub } from "./hub";
 import { openEventStream } from "./stream";
 

@@ -1,7 +1,7 @@
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { outboxDir, writeOutboxMessage } from "../mail/outbox";
-import { cookiePair, startTestHost, type TestHost } from "../test-support";
+import { cookiePair, startTestHost, type TestHost } from "../testing/support";
 import { LINK_USED_TEXT, LOCAL_MAIL_COOKIE } from "./local-mail-access";
 
 let host: TestHost | undefined;

@@ -13,7 +13,7 @@ import {
   startTestHost,
   TEST_ORIGIN,
   type TestHost,
-} from "../test-support";
+} from "../testing/support";
 
 const INVALID_SESSION = "Tu sesión no es válida o expiró. Vuelve a iniciar sesión.";
 const NOT_ALLOWED = "No tienes permiso para esta acción.";

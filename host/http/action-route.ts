@@ -1,11 +1,11 @@
 import type { FastifyBaseLogger, FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
-import { type DashboardCache, recordTables, sparingOwnPushes } from "../actions/dashboard-cache";
 import {
   type ActionContext,
   type ActionDefinition,
   ActionFailure,
   type ActionRegistry,
 } from "../actions/registry";
+import { type DashboardCache, recordTables, sparingOwnPushes } from "../actions/services/dashboard-cache";
 import type { InvalidationHub } from "../events/hub";
 import { credentialCookie, SESSION_COOKIE, VIEWER_COOKIE } from "../identity/cookies";
 import type { MemberGate } from "../identity/gate";

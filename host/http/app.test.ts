@@ -3,7 +3,7 @@ import type { AddressInfo } from "node:net";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { renderFramePage } from "../frame/page";
 import { loadSettings } from "../settings";
-import { cookiePair, startTestHost, TEST_ORIGIN, type TestHost } from "../test-support";
+import { cookiePair, startTestHost, TEST_ORIGIN, type TestHost } from "../testing/support";
 import { redactSecrets, stripViewerAssertion } from "./logging";
 import { runtimeSettingsScript } from "./space-routes";
 

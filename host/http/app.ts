@@ -7,8 +7,12 @@ import Fastify, {
   LogController,
 } from "fastify";
 import { hostActions } from "../actions";
-import { createDashboardCache, type DashboardCache, dropDashboardsOnPush } from "../actions/dashboard-cache";
 import { type ActionDefinition, createRegistry, DEFAULT_BODY_LIMIT_BYTES } from "../actions/registry";
+import {
+  createDashboardCache,
+  type DashboardCache,
+  dropDashboardsOnPush,
+} from "../actions/services/dashboard-cache";
 import { shareAcrossProcesses } from "../events/cluster";
 import { createInvalidationHub, type InvalidationHub } from "../events/hub";
 import { createLocalMailAccess } from "../frame/local-mail-access";
@@ -20,7 +24,6 @@ import { CLIENT_DIST_DIR } from "../paths";
 import { hostKeyFor } from "../secrets/host-key";
 import type { HostSettings } from "../settings";
 import type { Store } from "../store";
-import { testHookActions } from "../test-hooks";
 import { ACTIONS_ROUTE, registerActionRoute, tabSessionToken } from "./action-route";
 import { isAllowedHost } from "./allowed-hosts";
 import { readLimitedBody } from "./body-limit";
@@ -113,11 +116,7 @@ export function buildApp(options: BuildAppOptions): VorqApp {
   bus?.onError((error) => app.log.warn({ err: error }, "the bus between host processes failed"));
   const dashboards = shared?.dashboards ?? local.dashboards;
   const hub = dropDashboardsOnPush(shared?.hub ?? local.hub, dashboards);
-  const registry = createRegistry([
-    ...hostActions,
-    ...(settings.testHooks ? testHookActions : []),
-    ...(options.extraActions ?? []),
-  ]);
+  const registry = createRegistry([...hostActions, ...(options.extraActions ?? [])]);
   const keeper = createReplyKeeper(
     db,
     (error) => app.log.error({ err: error }, "could not keep an action reply"),

@@ -2,7 +2,7 @@ import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { z } from "zod";
 import { defineAction } from "../actions/registry";
-import { addMember, newCallId, startTestHost, type TestHost, type TestMember } from "../test-support";
+import { addMember, newCallId, startTestHost, type TestHost, type TestMember } from "../testing/support";
 import { TAB_SESSION_HEADER } from "./action-route";
 import { chooseEncoding, QUICK_FIRST_BYTES } from "./compression";
 import { SerializedReply } from "./replies";

@@ -2,7 +2,7 @@ import fc from "fast-check";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { z } from "zod";
 import { defineAction } from "../actions/registry";
-import { addMember, rowCounts, startTestHost, TEST_ORIGIN, type TestHost } from "../test-support";
+import { addMember, rowCounts, startTestHost, TEST_ORIGIN, type TestHost } from "../testing/support";
 
 // A write guarded by every rule at once: a member, a strict schema, a small body limit.
 const guardedWrite = defineAction({

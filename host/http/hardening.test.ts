@@ -5,13 +5,24 @@ import type { AddressInfo } from "node:net";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { z } from "zod";
-import { REGISTRATIONS_PER_WINDOW } from "../actions/access";
-import { SEALED_NAME_FALLBACK, sealedDocuments, sweepKycDocuments } from "../actions/account/document-vault";
+import { REGISTRATIONS_PER_WINDOW } from "../actions/core/access";
+import {
+  SEALED_NAME_FALLBACK,
+  sealedDocuments,
+  sweepKycDocuments,
+} from "../actions/core/account/document-vault";
 import { defineAction } from "../actions/registry";
 import { outboxDir, readOutbox } from "../mail/outbox";
 import { HOST_KEY_FILE } from "../secrets/host-key";
 import { DATABASE_FILE } from "../store/store";
-import { addMember, cookiePair, newCallId, startTestHost, TEST_ORIGIN, type TestHost } from "../test-support";
+import {
+  addMember,
+  cookiePair,
+  newCallId,
+  startTestHost,
+  TEST_ORIGIN,
+  type TestHost,
+} from "../testing/support";
 import { TAB_SESSION_HEADER, TAB_SESSION_MISMATCH_MESSAGE } from "./action-route";
 
 const whoAmI = defineAction({
@@ -116,7 +127,7 @@ describe("stored data", () => {
     expect(hub.json().data.kycSubmissions[0].documentName).toBe("cedula-vieja.png");
     // Without the key the name cannot be opened; it is never shown in clear from the row.
     await sweepKycDocuments(host.store.db, { dataDir: settings.dataDir, vaultKey: undefined });
-    const { openDocumentName } = await import("../actions/account/document-vault");
+    const { openDocumentName } = await import("../actions/core/account/document-vault");
     expect(openDocumentName(null, row)).toBe(SEALED_NAME_FALLBACK);
   });
 });

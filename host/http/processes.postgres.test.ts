@@ -2,14 +2,21 @@ import type { AddressInfo } from "node:net";
 import { join } from "node:path";
 import { sql } from "kysely";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { REGISTRATIONS_PER_WINDOW } from "../actions/access";
+import { REGISTRATIONS_PER_WINDOW } from "../actions/core/access";
 import { verifiedEmailGate } from "../identity/gate";
 import { outboxDir, readOutbox } from "../mail/outbox";
 import { openStore, type Store } from "../store";
 import { BUS_APPLICATION } from "../store/postgres";
-import { addMember, callAs, cookiePair, counterValue, startTestHost, type TestHost } from "../test-support";
 import { openStream } from "../testing/event-stream";
 import { type HostProcess, startHostProcess } from "../testing/host-processes";
+import {
+  addMember,
+  callAs,
+  cookiePair,
+  counterValue,
+  startTestHost,
+  type TestHost,
+} from "../testing/support";
 import { buildApp, type VorqApp } from "./app";
 import { CLAIM_STALE_MS } from "./idempotency";
 

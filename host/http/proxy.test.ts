@@ -8,9 +8,9 @@ import {
 import type { AddressInfo } from "node:net";
 import { afterEach, describe, expect, it } from "vitest";
 import { z } from "zod";
-import { REGISTRATIONS_PER_WINDOW } from "../actions/access";
+import { REGISTRATIONS_PER_WINDOW } from "../actions/core/access";
 import { defineAction } from "../actions/registry";
-import { newCallId, startTestHost, type TestHost } from "../test-support";
+import { newCallId, startTestHost, type TestHost } from "../testing/support";
 
 let host: TestHost | undefined;
 let proxy: Server | undefined;

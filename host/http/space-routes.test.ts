@@ -3,7 +3,7 @@ import { join } from "node:path";
 import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { precompressDir } from "../precompress";
-import { startTestHost, type TestHost } from "../test-support";
+import { startTestHost, type TestHost } from "../testing/support";
 
 let host: TestHost;
 const SCRIPT = `export const rows = [${Array.from({ length: 400 }, (_, i) => `"fila ${i}"`).join(",")}];\n`;

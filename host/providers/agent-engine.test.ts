@@ -4,6 +4,7 @@ import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { loadSettings } from "../settings";
 import { openStore, type Store } from "../store";
+import { closedPortUrl, type StubServer, startStubServer } from "../testing/stub-http-server";
 import { freshTestDatabase, type TestDatabase } from "../testing/test-database";
 import {
   AGENT_ENGINE_LIMITS,
@@ -12,7 +13,6 @@ import {
   createAgentEngine,
   findAgentEngineKey,
 } from "./agent-engine";
-import { closedPortUrl, type StubServer, startStubServer } from "./stub-http-server";
 
 const KEY = "sk-test-engine-key-0123456789";
 const completion = (content: unknown) => ({

@@ -1,13 +1,13 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { WALLET_NETWORK_ROWS } from "../../contract/wallet/networks";
 import { loadSettings, SettingsError } from "../settings";
+import { closedPortUrl, type StubReply, type StubServer, startStubServer } from "../testing/stub-http-server";
 import {
   CHAIN_ENDPOINTS,
   type ChainBalanceSource,
   ChainSourceUnavailable,
   createChainBalanceSource,
 } from "./chains";
-import { closedPortUrl, type StubReply, type StubServer, startStubServer } from "./stub-http-server";
 
 const EVM = "0x9858EfFD232B4033E47d90003D41EC34EcaEda94";
 const BTC = "bc1qcr8te4kr609gcawutmrza0j4xv80jy8z306fyu";

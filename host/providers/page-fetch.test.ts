@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { type StubServer, startStubServer } from "../testing/stub-http-server";
 import { fetchPublicPage, isPublicAddress, PAGE_FETCH_MESSAGES, type Resolver } from "./page-fetch";
-import { type StubServer, startStubServer } from "./stub-http-server";
 
 const PAGE = "<!doctype html><html><head><title>Sitio</title></head><body><h1>Hola</h1></body></html>";
 const html = (body = PAGE) => ({ headers: { "content-type": "text/html; charset=utf-8" }, body });

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type StubServer, startStubServer } from "../testing/stub-http-server";
 import { createOutsideJsonRequester, OutsideSourceUnavailable } from "./outside-json";
 import {
   type CryptoNetwork,
@@ -8,7 +9,6 @@ import {
   isZelleRecipient,
   maskCredentials,
 } from "./payment-gateways";
-import { type StubServer, startStubServer } from "./stub-http-server";
 
 describe("crypto addresses", () => {
   it.each<[CryptoNetwork, string, boolean]>([

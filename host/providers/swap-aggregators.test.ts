@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { closedPortUrl, type StubServer, startStubServer } from "../testing/stub-http-server";
 import { createOutsideJsonRequester, OutsideSourceUnavailable } from "./outside-json";
-import { closedPortUrl, type StubServer, startStubServer } from "./stub-http-server";
 import { createJupiterAggregator, createOneInchAggregator, minimumAfterSlippage } from "./swap-aggregators";
 
 let stub: StubServer;

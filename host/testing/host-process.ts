@@ -3,6 +3,7 @@ import { join } from "node:path";
 import { buildApp } from "../http/app";
 import { loadSettings } from "../settings";
 import { openStore } from "../store";
+import { testHookActions } from "./test-hooks";
 
 // One host process as the multi-process tests and the bench start it: the settings from the environment,
 // a stand-in built client, loopback on a free port, and one line `{"port":N}` on stdout once it listens.
@@ -13,7 +14,7 @@ async function main(): Promise<void> {
   mkdirSync(join(clientDir, "assets"), { recursive: true });
   writeFileSync(join(clientDir, "index.html"), "<!doctype html><title>space</title>");
   const store = await openStore(settings);
-  const app = buildApp({ settings, store, clientDir, logger: false });
+  const app = buildApp({ settings, store, clientDir, logger: false, extraActions: testHookActions });
   await app.listen({ host: "127.0.0.1", port: 0 });
   const address = app.server.address();
   const port = typeof address === "object" && address ? address.port : 0;

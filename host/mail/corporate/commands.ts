@@ -1,4 +1,4 @@
-import { findByIdentity } from "../../actions/access/accounts";
+import { findByIdentity } from "../../actions/core/access/accounts";
 import type { CliCommand, CliIo } from "../../cli";
 import { loadSettings } from "../../settings";
 import { openStore } from "../../store";

@@ -1,0 +1,22 @@
+import { describe, expect, it } from "vitest";
+import { editorContract } from "../../../contract/tech/editor";
+import { hostingContract } from "../../../contract/tech/hosting";
+import { hostActions } from "..";
+import { createRegistry } from "../registry";
+
+describe("the hosting console's and visual editor's contract on the host", () => {
+  const registry = createRegistry(hostActions);
+
+  it.each(Object.entries({ ...hostingContract, ...editorContract }))(
+    "registers %s as declared",
+    (name, declared) => {
+      const registered = registry.get(name);
+      expect(registered, `${name} is not registered`).toBeDefined();
+      expect({
+        auth: registered?.auth,
+        retrySafe: registered?.retrySafe,
+        parsesWithDeclaredArgs: registered?.args === declared.args,
+      }).toEqual({ auth: declared.auth, retrySafe: declared.retrySafe, parsesWithDeclaredArgs: true });
+    },
+  );
+});
