@@ -3,24 +3,14 @@ import { pathToFileURL } from "node:url";
 import { findByIdentity } from "./actions/core/access/accounts";
 import { KYC_DOCUMENTS_DIR } from "./actions/core/account/document-vault";
 import { p2pCommands } from "./actions/wallet/p2p/commands";
+import type { CliCommand, CliIo } from "./cli-command";
 import { mailCommands } from "./mail/corporate/commands";
 import { HOST_KEY_FILE } from "./secrets/host-key";
 import { loadSettings } from "./settings";
 import { migrateToLatest, openStore } from "./store";
 import { backupSqlite } from "./store/backup";
 
-export interface CliIo {
-  env: Record<string, string | undefined>;
-  out: (line: string) => void;
-  err: (line: string) => void;
-}
-
-export interface CliCommand {
-  usage: string;
-  describe: string;
-  /** Gives the process exit code. */
-  run(args: string[], io: CliIo): Promise<number>;
-}
+export type { CliCommand, CliIo };
 
 export const commands: Record<string, CliCommand> = {
   migrate: {

@@ -1,5 +1,5 @@
 import { findByIdentity } from "../../actions/core/access/accounts";
-import type { CliCommand, CliIo } from "../../cli";
+import type { CliCommand, CliIo } from "../../cli-command";
 import { loadSettings } from "../../settings";
 import { openStore } from "../../store";
 

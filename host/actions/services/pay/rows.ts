@@ -5,7 +5,7 @@ import type {
   PayInvoiceStatus,
   PayTransaction,
   PayTransactionMethod,
-} from "../../../../src/services/dashboard";
+} from "../../../../contract/services/pay";
 import type { Db } from "../../../store";
 import type { PayInvoicesTable, PayTransactionsTable } from "../../../store/schema";
 import type { InvoiceInput } from "./fields";

@@ -1,4 +1,4 @@
-import type { CliCommand, CliIo } from "../../../cli";
+import type { CliCommand, CliIo } from "../../../cli-command";
 import { loadSettings } from "../../../settings";
 import { openStore, type Store } from "../../../store";
 import { ActionFailure } from "../../registry";
