@@ -1,7 +1,6 @@
 import { queryOptions, useQuery } from "@tanstack/react-query";
 import { type DashboardData, EMPTY_DASHBOARD } from "../../services/dashboard";
 import type { HostingAccessRecord } from "../../tech/types";
-import { actionClient } from "../runtime/action-client";
 import { callAction } from "../runtime/call-action";
 
 export const DASHBOARD_RETRY_COUNT = 4;
@@ -25,7 +24,7 @@ export function dashboardRetryDelay(retryCount: number): number {
 export function dashboardQueryOptions() {
   return queryOptions({
     queryKey: shellKeys.dashboard(),
-    queryFn: () => actionClient<DashboardData>("listDashboard", {}),
+    queryFn: (): Promise<DashboardData> => callAction("listDashboard", {}),
     retry: DASHBOARD_RETRY_COUNT,
     retryDelay: dashboardRetryDelay,
   });
