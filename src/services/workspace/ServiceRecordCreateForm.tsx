@@ -36,9 +36,9 @@ export function ServiceRecordCreateForm({ service, initialKind, onDone }: Servic
   const save = (event: FormEvent<HTMLFormElement>) => {
     event.preventDefault();
     if (create.isPending || titleBlank) return;
-    const values = recordDraftValues(service, draft, NOTHING_HIDDEN);
+    const { eventDate, ...values } = recordDraftValues(service, draft, NOTHING_HIDDEN);
     create.mutate(
-      { service: service.id, kind, ...values, status: service.initialStatus },
+      { service: service.id, kind, ...values, status: service.initialStatus, eventDate },
       { onSuccess: () => onDone() },
     );
   };

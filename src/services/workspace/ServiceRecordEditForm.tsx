@@ -54,8 +54,8 @@ export function ServiceRecordEditForm({ row, service, onDone }: ServiceRecordEdi
     event.preventDefault();
     if (update.isPending || titleBlank) return;
     // Fields the service does not show go back as they were loaded.
-    const values = recordDraftValues(service, draft, row);
-    update.mutate({ id: row.id, kind, ...values, status }, { onSuccess: () => onDone() });
+    const { eventDate, ...values } = recordDraftValues(service, draft, row);
+    update.mutate({ id: row.id, kind, ...values, status, eventDate }, { onSuccess: () => onDone() });
   };
 
   const kinds = withCurrent(service.kinds, row.kind, getKindLabel(service, row.kind));
