@@ -2,9 +2,7 @@ import { type FormEvent, type MouseEvent, useState } from "react";
 import type { ServiceDefinition } from "../catalog";
 import { LabeledField } from "../LabeledField";
 import { useCreateRecord } from "../queries";
-import { parseAmountCents } from "./record-amount";
-import "./workspace.css";
-import { Button } from "../../core/ui";
+import { RecordFields, RecordFormShell, recordDraftValues, useRecordDraft } from "./RecordForm";
 
 export const CREATE_RECORD_FAILED_TEXT = "No se pudo guardar. Revisa los campos e inténtalo otra vez.";
 
@@ -15,6 +13,9 @@ export interface ServiceRecordCreateFormProps {
   /** After a save once the dashboard has reloaded, and on "Cerrar". */
   onDone: () => void;
 }
+
+const EMPTY_DRAFT = { title: "", detail: "", amount: "", secondAmount: "", date: "" };
+const NOTHING_HIDDEN = { amountCents: null, secondaryAmountCents: null, eventDate: null };
 
 function startingKind(service: ServiceDefinition, initialKind: string | undefined): string {
   return initialKind !== undefined && service.kinds.some((kind) => kind.value === initialKind)
@@ -29,45 +30,33 @@ function ignoreCaptionClick(event: MouseEvent<HTMLDivElement>) {
 
 export function ServiceRecordCreateForm({ service, initialKind, onDone }: ServiceRecordCreateFormProps) {
   const [kind, setKind] = useState(() => startingKind(service, initialKind));
-  const [title, setTitle] = useState("");
-  const [detail, setDetail] = useState("");
-  const [amount, setAmount] = useState("");
-  const [secondAmount, setSecondAmount] = useState("");
-  const [date, setDate] = useState("");
+  const { draft, set, titleBlank } = useRecordDraft(() => EMPTY_DRAFT);
   const create = useCreateRecord();
-  const titleBlank = title.trim() === "";
 
   const save = (event: FormEvent<HTMLFormElement>) => {
     event.preventDefault();
     if (create.isPending || titleBlank) return;
-    const trimmedDetail = detail.trim();
+    const { eventDate, ...values } = recordDraftValues(service, draft, NOTHING_HIDDEN);
     create.mutate(
-      {
-        service: service.id,
-        kind,
-        title: title.trim(),
-        detail: trimmedDetail === "" ? null : trimmedDetail,
-        amountCents: service.amountLabel ? parseAmountCents(amount) : null,
-        secondaryAmountCents: service.secondaryLabel ? parseAmountCents(secondAmount) : null,
-        status: service.initialStatus,
-        eventDate: service.dateLabel && date !== "" ? date : null,
-      },
+      { service: service.id, kind, ...values, status: service.initialStatus, eventDate },
       { onSuccess: () => onDone() },
     );
   };
 
   return (
-    <form className="ui-card ui-card--muted record-form record-create-form" onSubmit={save}>
-      <div className="record-form-head">
-        <div>
-          <small>Nuevo registro</small>
-          <h3>{service.name}</h3>
-        </div>
-        <Button variant="quiet" size="sm" onClick={onDone}>
-          Cerrar
-        </Button>
-      </div>
-
+    <RecordFormShell
+      className="record-create-form"
+      caption="Nuevo registro"
+      heading={service.name}
+      closeText="Cerrar"
+      onClose={onDone}
+      onSubmit={save}
+      pending={create.isPending}
+      failed={create.isError}
+      failedText={CREATE_RECORD_FAILED_TEXT}
+      submitText="Guardar registro"
+      submitDisabled={create.isPending || titleBlank}
+    >
       {/* biome-ignore lint/a11y/noStaticElementInteractions: only stops the caption's label activation */}
       {/* biome-ignore lint/a11y/useKeyWithClickEvents: the buttons inside carry their own keyboard handling */}
       <div onClick={ignoreCaptionClick}>
@@ -90,74 +79,7 @@ export function ServiceRecordCreateForm({ service, initialKind, onDone }: Servic
         </LabeledField>
       </div>
 
-      <LabeledField label={service.titleLabel}>
-        <input
-          type="text"
-          value={title}
-          required
-          maxLength={120}
-          onChange={(event) => setTitle(event.target.value)}
-        />
-      </LabeledField>
-
-      {service.amountLabel ? (
-        <LabeledField label={`${service.amountLabel} (USD)`}>
-          <input
-            type="number"
-            min="0"
-            step="0.01"
-            inputMode="decimal"
-            aria-label={`${service.amountLabel} en USD`}
-            required={service.amountRequired === true}
-            value={amount}
-            onChange={(event) => setAmount(event.target.value)}
-          />
-        </LabeledField>
-      ) : null}
-
-      {service.secondaryLabel ? (
-        <LabeledField label={`${service.secondaryLabel} (USD)`}>
-          <input
-            type="number"
-            min="0"
-            step="0.01"
-            inputMode="decimal"
-            aria-label={`${service.secondaryLabel} en USD`}
-            value={secondAmount}
-            onChange={(event) => setSecondAmount(event.target.value)}
-          />
-        </LabeledField>
-      ) : null}
-
-      {service.dateLabel ? (
-        <LabeledField label={service.dateLabel}>
-          <input type="date" value={date} onChange={(event) => setDate(event.target.value)} />
-        </LabeledField>
-      ) : null}
-
-      <LabeledField label={service.detailLabel}>
-        <textarea
-          rows={3}
-          maxLength={500}
-          value={detail}
-          onChange={(event) => setDetail(event.target.value)}
-        />
-      </LabeledField>
-
-      {create.isError ? (
-        <p className="form-error" role="alert">
-          {CREATE_RECORD_FAILED_TEXT}
-        </p>
-      ) : null}
-
-      <Button
-        type="submit"
-        variant="primary"
-        className="record-action"
-        disabled={create.isPending || titleBlank}
-      >
-        {create.isPending ? "Guardando…" : "Guardar registro"}
-      </Button>
-    </form>
+      <RecordFields service={service} draft={draft} set={set} namedAmounts wideDetail={false} />
+    </RecordFormShell>
   );
 }
