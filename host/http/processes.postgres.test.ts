@@ -17,6 +17,7 @@ import {
   startTestHost,
   type TestHost,
 } from "../testing/support";
+import { testHookActions } from "../testing/test-hooks";
 import { buildApp, type VorqApp } from "./app";
 import { CLAIM_STALE_MS } from "./idempotency";
 
@@ -115,6 +116,7 @@ async function secondHost(): Promise<Listening> {
     clientDir: join(first.dataDir, "client"),
     logger: false,
     memberGate: verifiedEmailGate,
+    extraActions: testHookActions,
   });
   second = { app, store };
   return listen(app);
