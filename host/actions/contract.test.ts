@@ -7,6 +7,7 @@ import { servicesContract } from "../../contract/services";
 import { techContract } from "../../contract/tech";
 import { walletContract } from "../../contract/wallet";
 import { hostActions } from ".";
+import { createRegistry } from "./registry";
 
 const ROOMS = {
   core: coreContract,
@@ -18,10 +19,26 @@ const ROOMS = {
   community: communityContract,
 };
 
+const declared = Object.entries(ROOMS).flatMap(([room, contract]) =>
+  Object.entries(contract).map(([name, action]) => ({ room, name, action })),
+);
+
 describe("the contract and the host's actions", () => {
+  const registry = createRegistry(hostActions);
+
   it("declares every action the host answers, each in one room only", () => {
-    const declared = Object.values(ROOMS).flatMap((room) => Object.keys(room));
-    expect(new Set(declared).size, "an action declared in two rooms").toBe(declared.length);
-    expect(hostActions.map((action) => action.name).sort()).toEqual([...declared].sort());
+    const names = declared.map((entry) => entry.name);
+    expect(new Set(names).size, "an action declared in two rooms").toBe(names.length);
+    expect(hostActions.map((action) => action.name).sort()).toEqual([...names].sort());
+  });
+
+  it.each(declared)("registers $room's $name as declared", ({ name, action }) => {
+    const registered = registry.get(name);
+    expect(registered, `${name} is not registered`).toBeDefined();
+    expect({
+      auth: registered?.auth,
+      retrySafe: registered?.retrySafe,
+      parsesWithDeclaredArgs: registered?.args === action.args,
+    }).toEqual({ auth: action.auth, retrySafe: action.retrySafe, parsesWithDeclaredArgs: true });
   });
 });
