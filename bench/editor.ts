@@ -1,13 +1,5 @@
-// The visual editor's figures: preparing a fetched 1 MB page, saving and reopening 1 MB and 5 MB drafts,
-// each timed alone; the
-// host's resident memory meanwhile and how long it takes to come back; the dashboard's p99 at rest and
-// while pages are prepared and drafts saved, so it shows whether that work stalls the host; and the
-// browser's own cleaning of the prepared page in Chromium at 1x and 4x CPU throttle.
-//
-// Runnable alone: `npx tsx bench/editor.ts` starts its own host and local site.
-import { spawn } from "node:child_process";
 import { randomUUID } from "node:crypto";
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
+import { readFileSync } from "node:fs";
 import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
 import path from "node:path";
@@ -16,6 +8,7 @@ import { chromium } from "@playwright/test";
 import autocannon from "autocannon";
 import { build } from "vite";
 import { openStore } from "../host/store";
+import { signedInMember, startBenchHost } from "./bench-host";
 import { chromiumPath } from "./browser";
 
 const MB = 1024 * 1024;
@@ -280,81 +273,16 @@ async function browserCleaning(preparedPage: string): Promise<void> {
 
 // Alone: a host of its own on a fresh data folder, one signed-in member, the local site.
 async function standalone(): Promise<void> {
-  const root = fileURLToPath(new URL("..", import.meta.url));
+  const _root = fileURLToPath(new URL("..", import.meta.url));
   const site = await startEditorSite();
-  const dataDir = mkdtempSync(path.join(root, ".bench-data-"));
-  const child = spawn(process.execPath, ["--import", "tsx", "host/main.ts"], {
-    cwd: root,
-    env: {
-      ...process.env,
-      PORT: "0",
-      VORQ_DATA_DIR: dataDir,
-      VORQ_LOG_LEVEL: "error",
-      VORQ_EDITOR_PRIVATE_HOSTS: site.hostPort,
-    },
-    stdio: ["ignore", "pipe", "inherit"],
-  });
+  const host = await startBenchHost({ VORQ_EDITOR_PRIVATE_HOSTS: site.hostPort });
   try {
-    const url = await new Promise<string>((resolve, reject) => {
-      let out = "";
-      child.stdout.on("data", (chunk: Buffer) => {
-        out += chunk.toString();
-        const match = /Vorq: (http:\/\/localhost:\d+)/.exec(out);
-        if (match?.[1]) resolve(match[1]);
-      });
-      child.on("exit", (code) => reject(new Error(`host exited with ${code}`)));
-    });
-    const cookie = await signedInMember(url, dataDir);
-    await editorFigures(url, dataDir, cookie, site.url, child.pid);
+    const cookie = await signedInMember(host.url, host.dataDir);
+    await editorFigures(host.url, host.dataDir, cookie, site.url, host.pid);
   } finally {
-    const exited = new Promise((resolve) => child.once("exit", resolve));
-    child.kill("SIGTERM");
-    await exited;
-    rmSync(dataDir, { recursive: true, force: true });
+    await host.stop();
     await site.close();
   }
-}
-
-/** Signs the bench member in the way the page does (register, read the mailed code, verify). */
-async function signedInMember(url: string, dataDir: string): Promise<string> {
-  const jar = new Map<string, string>();
-  const keep = (response: Response) => {
-    for (const line of response.headers.getSetCookie?.() ?? []) {
-      const [pair = ""] = line.split(";");
-      const at = pair.indexOf("=");
-      if (at > 0) jar.set(pair.slice(0, at), pair.slice(at + 1));
-    }
-  };
-  const cookie = () => [...jar].map(([k, v]) => `${k}=${v}`).join("; ");
-  keep(await fetch(`${url}/`));
-  const call = async (action: string, args: Record<string, unknown>) => {
-    const response = await fetch(`${url}/space/actions`, {
-      method: "POST",
-      headers: { "content-type": "application/json", origin: url, cookie: cookie() },
-      body: JSON.stringify({ action, args, actionCallId: randomUUID() }),
-    });
-    keep(response);
-    const body = (await response.json()) as { data?: Record<string, unknown>; error?: unknown };
-    if (body.error !== undefined) throw new Error(`${action}: ${JSON.stringify(body.error)}`);
-    return body.data ?? {};
-  };
-  const registered = await call("registerAccount", {
-    fullName: "Banco de Pruebas",
-    email: "bench@example.com",
-    phone: "+584121234567",
-    birthDate: "1990-01-01",
-    username: "bench",
-    password: "clave-de-banco-123",
-    deviceId: "dev-bench",
-  });
-  const outbox = path.join(dataDir, "outbox");
-  const mail =
-    readdirSync(outbox)
-      .map((name) => readFileSync(path.join(outbox, name), "utf8"))
-      .find((text) => text.includes("To: bench@example.com")) ?? "";
-  const code = /\b(\d{6})\b/.exec(mail.split("\n\n").slice(1).join("\n\n"))?.[1] ?? "";
-  await call("verifyRegistrationCode", { sessionToken: registered.sessionToken, code });
-  return cookie();
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) {

@@ -1,10 +1,4 @@
-// The markets screen against sources of realistic size (9,000 protocols, 300 of them RWA with ~1,500
-// daily points each, and 20,000 pools), served by a local stand-in: the JavaScript the markets tab adds
-// beyond the entry and the service screen, the time until the screen is ready, its LCP, the latency of
-// each markets control and the longest main-thread task, in Chromium at 1x and 4x CPU throttle.
-// Runs alone with `npx tsx bench/markets.ts`.
-import { spawn } from "node:child_process";
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
+import { readdirSync, readFileSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
@@ -12,6 +6,7 @@ import { type Browser, chromium, type Frame, type Locator, type Page } from "@pl
 import { frameNow, longestTaskBetween, watchLongTasks } from "../e2e/long-tasks";
 import { ensureClientBuilt } from "../host/build-client";
 import { startStubServer } from "../host/testing/stub-http-server";
+import { startBenchHost } from "./bench-host";
 import { chromiumPath, signedInState, spaceFrameOf } from "./browser";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
@@ -109,34 +104,6 @@ function sourceBodies() {
         histories.set(slug, body);
       }
       return body;
-    },
-  };
-}
-
-async function startHost(env: Record<string, string>) {
-  const dataDir = mkdtempSync(path.join(root, ".bench-data-"));
-  const child = spawn(process.execPath, ["--import", "tsx", "host/main.ts"], {
-    cwd: root,
-    env: { ...process.env, PORT: "0", VORQ_DATA_DIR: dataDir, VORQ_LOG_LEVEL: "error", ...env },
-    stdio: ["ignore", "pipe", "inherit"],
-  });
-  const url = await new Promise<string>((resolve, reject) => {
-    let out = "";
-    child.stdout.on("data", (chunk: Buffer) => {
-      out += chunk.toString();
-      const match = /Vorq: (http:\/\/localhost:\d+)/.exec(out);
-      if (match?.[1]) resolve(match[1]);
-    });
-    child.on("exit", (code) => reject(new Error(`host exited with ${code}`)));
-  });
-  return {
-    url,
-    dataDir,
-    stop: async () => {
-      const exited = new Promise((resolve) => child.once("exit", resolve));
-      child.kill("SIGTERM");
-      await exited;
-      rmSync(dataDir, { recursive: true, force: true });
     },
   };
 }
@@ -325,7 +292,7 @@ export async function marketsFigures(): Promise<void> {
     if (pathname === "/yields/pools") return { body: bodies.pools };
     return { status: 404 };
   });
-  const host = await startHost({
+  const host = await startBenchHost({
     VORQ_COINGECKO_URL: `${stub.url}/gecko`,
     VORQ_DEFILLAMA_URL: `${stub.url}/llama`,
     VORQ_DEFILLAMA_YIELDS_URL: `${stub.url}/yields`,

@@ -1,13 +1,14 @@
 // Host throughput and latency on loopback, SQLite beside PostgreSQL, and one PostgreSQL process beside
 // two sharing the database (the load split evenly between them). Runnable alone: `npx tsx bench/postgres.ts`.
 import { randomUUID } from "node:crypto";
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
+import { mkdtempSync, rmSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import autocannon from "autocannon";
 import pg from "pg";
 import { type HostProcess, startHostProcess } from "../host/testing/host-processes";
 import { postgresBinaries, startPostgresCluster } from "../host/testing/postgres-cluster";
+import { signedInMember } from "./bench-host";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 const CONNECTIONS = 32;
@@ -23,48 +24,6 @@ const RECORD = {
   status: "pending",
   eventDate: "2026-12-31",
 };
-
-function cookiesOf(response: Response, jar: Map<string, string>): void {
-  for (const line of response.headers.getSetCookie?.() ?? []) {
-    const [pair = ""] = line.split(";");
-    const at = pair.indexOf("=");
-    if (at > 0) jar.set(pair.slice(0, at), pair.slice(at + 1));
-  }
-}
-
-/** Registers and confirms one member through `url`; gives the cookies of its signed-in frame. */
-async function signIn(url: string, dataDir: string): Promise<string> {
-  const jar = new Map<string, string>();
-  cookiesOf(await fetch(`${url}/`), jar);
-  const cookie = () => [...jar].map(([k, v]) => `${k}=${v}`).join("; ");
-  const call = async (action: string, args: Record<string, unknown>) => {
-    const response = await fetch(`${url}/space/actions`, {
-      method: "POST",
-      headers: { "content-type": "application/json", origin: url, cookie: cookie() },
-      body: JSON.stringify({ action, args, actionCallId: randomUUID() }),
-    });
-    cookiesOf(response, jar);
-    const body = (await response.json()) as { data?: Record<string, unknown>; error?: unknown };
-    if (body.error !== undefined) throw new Error(`${action}: ${JSON.stringify(body.error)}`);
-    return body.data ?? {};
-  };
-  const registered = await call("registerAccount", {
-    fullName: "Banco de Pruebas",
-    email: "bench@example.com",
-    phone: "+584121234567",
-    birthDate: "1990-01-01",
-    username: "bench",
-    password: "clave-de-banco-123",
-    deviceId: "dev-bench",
-  });
-  const outbox = path.join(dataDir, "outbox");
-  const mail = readdirSync(outbox)
-    .map((name) => readFileSync(path.join(outbox, name), "utf8"))
-    .find((text) => text.includes("To: bench@example.com"));
-  const code = /\b(\d{6})\b/.exec(mail?.split("\n\n").slice(1).join("\n\n") ?? "")?.[1] ?? "";
-  await call("verifyRegistrationCode", { sessionToken: registered.sessionToken, code });
-  return cookie();
-}
 
 interface Figure {
   rps: number;
@@ -126,7 +85,7 @@ function line(label: string, action: string, figure: Figure): void {
 
 async function measure(label: string, hosts: HostProcess[], dataDir: string): Promise<void> {
   const urls = hosts.map((host) => host.base);
-  const cookie = await signIn(urls[0] ?? "", dataDir);
+  const cookie = await signedInMember(urls[0] ?? "", dataDir);
   line(label, "listDashboard", await load(urls, cookie, "listDashboard", {}));
   line(label, "createRecord", await load(urls, cookie, "createRecord", RECORD));
 }

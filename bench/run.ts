@@ -1,9 +1,5 @@
-// `npm run bench`: figures, not verdicts. The first-screen weight of the client, cold loads in Chromium,
-// the longest main-thread task of the wallet's vault creation and unlock in Chromium, the host's throughput
-// and latency on loopback for one read and one write under load, and the dashboard's cost by size.
-import { spawn } from "node:child_process";
 import { randomUUID } from "node:crypto";
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
+import { readdirSync, readFileSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { setFlagsFromString } from "node:v8";
@@ -13,6 +9,7 @@ import autocannon from "autocannon";
 import { ensureClientBuilt } from "../host/build-client";
 import { slimPools, slimRwaProtocols } from "../host/providers/market-data";
 import { openStore } from "../host/store";
+import { cookiesOf, signedInMember, startBenchHost } from "./bench-host";
 import { browserFigures } from "./browser";
 import { dashboardFigures } from "./dashboard";
 import { editorFigures, startEditorSite } from "./editor";
@@ -222,41 +219,6 @@ function marketSlimFigures(): void {
   slimFigure("/protocols (9,000)", JSON.stringify(protocols), slimRwaProtocols);
 }
 
-async function startHost(extraEnv: Record<string, string> = {}): Promise<{
-  url: string;
-  dataDir: string;
-  pid: number | undefined;
-  stop: () => Promise<void>;
-}> {
-  // On disk, not in memory: the write figures must include the database's own syncing.
-  const dataDir = mkdtempSync(path.join(root, ".bench-data-"));
-  const child = spawn(process.execPath, ["--import", "tsx", "host/main.ts"], {
-    cwd: root,
-    env: { ...process.env, PORT: "0", VORQ_DATA_DIR: dataDir, VORQ_LOG_LEVEL: "error", ...extraEnv },
-    stdio: ["ignore", "pipe", "inherit"],
-  });
-  const url = await new Promise<string>((resolve, reject) => {
-    let out = "";
-    child.stdout.on("data", (chunk: Buffer) => {
-      out += chunk.toString();
-      const match = /Vorq: (http:\/\/localhost:\d+)/.exec(out);
-      if (match?.[1]) resolve(match[1]);
-    });
-    child.on("exit", (code) => reject(new Error(`host exited with ${code}`)));
-  });
-  return {
-    url,
-    dataDir,
-    pid: child.pid,
-    stop: async () => {
-      const exited = new Promise((resolve) => child.once("exit", resolve));
-      child.kill("SIGTERM");
-      await exited;
-      rmSync(dataDir, { recursive: true, force: true });
-    },
-  };
-}
-
 type Args = () => Record<string, unknown>;
 
 async function load(url: string, cookie: string, action: string, args: Args): Promise<void> {
@@ -285,52 +247,6 @@ async function load(url: string, cookie: string, action: string, args: Args): Pr
   console.log(
     `  ${action.padEnd(16)} ${result.requests.average.toFixed(0).padStart(6)} req/s   p50 ${result.latency.p50} ms   p99 ${result.latency.p99} ms   (${ok} ok, ${result.non2xx} other, ${result.errors} errors)`,
   );
-}
-
-function cookiesOf(response: Response, jar: Map<string, string>): void {
-  for (const line of response.headers.getSetCookie?.() ?? []) {
-    const [pair = ""] = line.split(";");
-    const at = pair.indexOf("=");
-    if (at > 0) jar.set(pair.slice(0, at), pair.slice(at + 1));
-  }
-}
-
-/** Signs a member in the way the page does (register, read the mailed code, verify) and gives the cookies. */
-async function signedInMember(url: string, dataDir: string): Promise<string> {
-  const jar = new Map<string, string>();
-  cookiesOf(await fetch(`${url}/`), jar);
-  const call = async (action: string, args: Record<string, unknown>) => {
-    const response = await fetch(`${url}/space/actions`, {
-      method: "POST",
-      headers: {
-        "content-type": "application/json",
-        origin: url,
-        cookie: [...jar].map(([k, v]) => `${k}=${v}`).join("; "),
-      },
-      body: JSON.stringify({ action, args, actionCallId: randomUUID() }),
-    });
-    cookiesOf(response, jar);
-    const body = (await response.json()) as { data?: Record<string, unknown>; error?: unknown };
-    if (body.error !== undefined) throw new Error(`${action}: ${JSON.stringify(body.error)}`);
-    return body.data ?? {};
-  };
-  const registered = await call("registerAccount", {
-    fullName: "Banco de Pruebas",
-    email: "bench@example.com",
-    phone: "+584121234567",
-    birthDate: "1990-01-01",
-    username: "bench",
-    password: "clave-de-banco-123",
-    deviceId: "dev-bench",
-  });
-  const outbox = path.join(dataDir, "outbox");
-  const mail =
-    readdirSync(outbox)
-      .map((name) => readFileSync(path.join(outbox, name), "utf8"))
-      .find((text) => text.includes("To: bench@example.com")) ?? "";
-  const code = /\b(\d{6})\b/.exec(mail.split("\n\n").slice(1).join("\n\n"))?.[1] ?? "";
-  await call("verifyRegistrationCode", { sessionToken: registered.sessionToken, code });
-  return [...jar].map(([k, v]) => `${k}=${v}`).join("; ");
 }
 
 /** The resident memory of a process, from the kernel's own account (Linux). */
@@ -440,7 +356,7 @@ async function main(): Promise<void> {
   marketSlimFigures();
   await mailFigures();
   const site = await startEditorSite();
-  const host = await startHost({ VORQ_EDITOR_PRIVATE_HOSTS: site.hostPort });
+  const host = await startBenchHost({ VORQ_EDITOR_PRIVATE_HOSTS: site.hostPort });
   try {
     await browserFigures(host.url, host.dataDir);
     const cookie = await signedInMember(host.url, host.dataDir);
