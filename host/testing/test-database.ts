@@ -31,8 +31,11 @@ export async function freshTestDatabase(options: { migrated?: boolean } = {}): P
   const adminUrl = inject("vorqPostgresAdmin");
   if (!adminUrl)
     throw new Error("the PostgreSQL host tests run without their cluster (see vitest.config.ts)");
-  admin ??= new pg.Pool({ connectionString: adminUrl, max: 2 });
-  admin.on("error", () => undefined);
+  if (!admin) {
+    admin = new pg.Pool({ connectionString: adminUrl, max: 2 });
+    // One listener for the pool's life: a dropped idle connection is not the test's fault.
+    admin.on("error", () => undefined);
+  }
   made += 1;
   const name = `vorq_t${process.pid}_${made}_${randomBytes(3).toString("hex")}`;
   await admin.query(
