@@ -34,8 +34,8 @@ describe("shareAcrossProcesses", () => {
       shareAcrossProcesses(createInvalidationHub(), createDashboardCache(), connect()),
     );
     const parts = new Map<string, KeptPart>([
-      ["records", { json: "[1]", tables: new Set(["records"]) }],
-      ["budgets", { json: "[2]", tables: new Set(["finance_budgets"]) }],
+      ["records", { json: Buffer.from("[1]"), tables: new Set(["records"]) }],
+      ["budgets", { json: Buffer.from("[2]"), tables: new Set(["finance_budgets"]) }],
     ]);
     const given: string[][] = [];
     const load = async (kept: ReadonlyMap<string, KeptPart>) => {

@@ -65,6 +65,12 @@ export class SerializedReply<T = unknown> {
   }
 }
 
+/** A value already serialised as JSON, in UTF-8 (by the database, say), to be sent as it stands. */
+export class JsonBytes<T = unknown> {
+  declare readonly [DATA]?: T;
+  constructor(readonly bytes: Buffer) {}
+}
+
 export const INTERNAL_MESSAGE = "Error interno del servidor.";
 export const INVALID_ARGS_MESSAGE = "Los datos enviados no son válidos.";
 

@@ -106,8 +106,8 @@ async function openPostgresStore(url: string, options: { migrate?: boolean }): P
   };
 }
 
-/** Whether a migration runs on PostgreSQL (for the few steps that differ). */
-export function isPostgres(db: Kysely<unknown>): boolean {
+/** Whether a migration or a query runs on PostgreSQL (for the few steps that differ). */
+export function isPostgres<T>(db: Kysely<T>): boolean {
   return db.getExecutor().adapter instanceof PostgresAdapter;
 }
 

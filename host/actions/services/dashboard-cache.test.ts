@@ -70,7 +70,10 @@ describe("createDashboardCache", () => {
 
   it("after a member's write keeps the parts that read none of its tables, and only those", async () => {
     const cache = createDashboardCache();
-    const part = (json: string, ...tables: string[]) => ({ json, tables: new Set(tables) });
+    const part = (json: string, ...tables: string[]) => ({
+      json: Buffer.from(json),
+      tables: new Set(tables),
+    });
     const built = new Map([
       ["records", part("[1]", "records")],
       ["budgets", part("[2]", "finance_budgets")],

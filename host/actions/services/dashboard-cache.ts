@@ -3,9 +3,9 @@ import type { DashboardData } from "../../../contract/services/dashboard";
 import type { InvalidationHub, QueryKey } from "../../events/hub";
 import type { SerializedReply } from "../../http/replies";
 
-/** One part of a kept dashboard (one field of the reply): its serialised text and the tables it read. */
+/** One part of a kept dashboard (one field of the reply): its JSON, as bytes, and the tables it read. */
 export interface KeptPart {
-  readonly json: string;
+  readonly json: Buffer;
   readonly tables: ReadonlySet<string>;
 }
 
@@ -101,7 +101,6 @@ function sizeOf(
   parts: ReadonlyMap<string, KeptPart>,
 ): number {
   let bytes = reply?.body.length ?? 0;
-  // Kept texts are mostly one byte per character; the estimate only has to weigh members against each other.
   for (const part of parts.values()) bytes += part.json.length;
   return bytes;
 }

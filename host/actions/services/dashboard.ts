@@ -1,5 +1,5 @@
 import { type DashboardData, dashboardContract } from "../../../contract/services/dashboard";
-import { SerializedReply } from "../../http/replies";
+import { JsonBytes, SerializedReply } from "../../http/replies";
 import type { Db } from "../../store";
 import { loadNetworkMembers, loadNetworkMemberships, loadNetworkProfile } from "../community/network";
 import { loadPortfolioProfile } from "../markets/portfolio";
@@ -16,7 +16,7 @@ import { loadMemberRecords } from "./records";
 export type DashboardLoader<K extends keyof DashboardData> = (
   db: Db,
   memberId: string,
-) => Promise<DashboardData[K]>;
+) => Promise<DashboardData[K] | JsonBytes<DashboardData[K]>>;
 export type DashboardLoaders = { [K in keyof DashboardData]: DashboardLoader<K> };
 
 // One loader per field: each area replaces its entries here when its tables exist. The mapped type makes a
@@ -53,7 +53,8 @@ export async function loadDashboard(
   return db.transaction().execute(async (trx) => {
     const data: Partial<Record<keyof DashboardData, unknown>> = {};
     for (const field of Object.keys(loaders) as (keyof DashboardData)[]) {
-      data[field] = await loaders[field](trx, memberId);
+      const value = await loaders[field](trx, memberId);
+      data[field] = value instanceof JsonBytes ? JSON.parse(value.bytes.toString("utf8")) : value;
     }
     return data as DashboardData;
   });
@@ -86,18 +87,21 @@ export async function buildDashboard(
         // load is already weighed against it.
         const read = recordTables("all", noteSources);
         const value = await loaders[field](trx.withPlugin(read.plugin), memberId);
-        parts.set(field, { json: JSON.stringify(value), tables: read.tables });
+        // A value JSON cannot carry (undefined) leaves the part empty, and the field out, as JSON.stringify would.
+        const json = value instanceof JsonBytes ? value.bytes : Buffer.from(JSON.stringify(value) ?? "");
+        parts.set(field, { json, tables: read.tables });
       }
     });
   }
-  let text = "";
+  const pieces: Buffer[] = [];
   for (const field of fields) {
     const json = parts.get(field)?.json;
-    // As JSON.stringify leaves out a field whose value is undefined.
-    if (json === undefined) continue;
-    text += `${text === "" ? "{" : ","}${JSON.stringify(field)}:${json}`;
+    if (json === undefined || json.length === 0) continue;
+    pieces.push(Buffer.from(`${pieces.length === 0 ? '{"data":{' : ","}${JSON.stringify(field)}:`), json);
   }
-  return { reply: SerializedReply.of<DashboardData>(text === "" ? "{}" : `${text}}`), parts };
+  pieces.push(Buffer.from(pieces.length === 0 ? '{"data":{}}' : "}}"));
+  // Joined as bytes: a large part (the records) is copied once, never decoded into a string.
+  return { reply: new SerializedReply<DashboardData>(Buffer.concat(pieces)), parts };
 }
 
 export const dashboardActions: readonly ActionDefinition[] = implement(dashboardContract, {

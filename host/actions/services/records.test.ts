@@ -1,7 +1,10 @@
+import type { Insertable } from "kysely";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import type { ServiceRecord } from "../../../contract/services/records";
 import { INVALID_ARGS_MESSAGE } from "../../http/replies";
 import { SESSION_COOKIE } from "../../identity/cookies";
 import { INVALID_SESSION_MESSAGE } from "../../identity/sessions";
+import type { RecordsTable } from "../../store/schema";
 import {
   addMember,
   callAs,
@@ -12,6 +15,8 @@ import {
   type TestHost,
 } from "../../testing/support";
 import { loadMemberRecords } from "./records";
+
+type RecordsRow = Insertable<RecordsTable>;
 
 const NOT_FOUND = "No encontramos ese registro.";
 
@@ -285,32 +290,37 @@ describe("changing records", () => {
 });
 
 describe("loadMemberRecords", () => {
+  const insert = (memberId: string, title: string, createdAt: string, more: Partial<RecordsRow> = {}) =>
+    host.store.db
+      .insertInto("records")
+      .values({
+        member_id: memberId,
+        service: "life",
+        kind: "habit",
+        title,
+        detail: null,
+        amount_cents: null,
+        secondary_amount_cents: null,
+        status: "active",
+        event_date: null,
+        is_demo: 0,
+        created_at: createdAt,
+        ...more,
+      })
+      .returning("id")
+      .executeTakeFirstOrThrow();
+  const load = async (memberId: string): Promise<ServiceRecord[]> =>
+    JSON.parse((await loadMemberRecords(host.store.db, memberId)).bytes.toString("utf8"));
+
   it("gives only the member's own records, newest first and the later id first on a tie", async () => {
     const carla = await addMember(host.store, "member-carla");
     const dana = await addMember(host.store, "member-dana");
-    const insert = (memberId: string, title: string, createdAt: string) =>
-      host.store.db
-        .insertInto("records")
-        .values({
-          member_id: memberId,
-          service: "life",
-          kind: "habit",
-          title,
-          detail: null,
-          amount_cents: null,
-          secondary_amount_cents: null,
-          status: "active",
-          event_date: null,
-          is_demo: 0,
-          created_at: createdAt,
-        })
-        .execute();
     await insert(carla.id, "segundo", "2025-01-02T10:00:00.000Z");
     await insert(carla.id, "primero", "2025-01-01T10:00:00.000Z");
     await insert(dana.id, "ajeno", "2025-01-03T10:00:00.000Z");
     await insert(carla.id, "tercero", "2025-01-02T10:00:00.000Z");
 
-    const records = await loadMemberRecords(host.store.db, carla.id);
+    const records = await load(carla.id);
     expect(records.map((r) => r.title)).toEqual(["tercero", "segundo", "primero"]);
     expect(records[0]).toEqual({
       id: expect.any(Number),
@@ -324,5 +334,36 @@ describe("loadMemberRecords", () => {
       eventDate: null,
       isDemo: false,
     });
+    expect(await load("member-nobody")).toEqual([]);
+  });
+
+  it("gives, as JSON made by the database, each value as a JavaScript serialisation would", async () => {
+    const eva = await addMember(host.store, "member-eva");
+    const cases: [string, Partial<RecordsRow>][] = [
+      ['comillas " y barra \\ inversa', { detail: "línea\nsiguiente\ttab\r\b\f", amount_cents: 0 }],
+      [
+        "controles \u0001\u001f\u007f",
+        { detail: "", amount_cents: -125, secondary_amount_cents: 9_007_199_254_740_991 },
+      ],
+      ["ñandú € 😀 \u2028\u2029 </script>", { is_demo: 1, event_date: "2026-12-31", status: "paid" }],
+    ];
+    const at = "2026-01-01T00:00:00.000Z";
+    const ids: number[] = [];
+    for (const [title, more] of cases) ids.push((await insert(eva.id, title, at, more)).id);
+    const expected = cases
+      .map(([title, more], i) => ({
+        id: ids[i],
+        service: "life",
+        kind: "habit",
+        title,
+        detail: more.detail ?? null,
+        amountCents: more.amount_cents ?? null,
+        secondaryAmountCents: more.secondary_amount_cents ?? null,
+        status: more.status ?? "active",
+        eventDate: more.event_date ?? null,
+        isDemo: more.is_demo === 1,
+      }))
+      .reverse();
+    expect(await load(eva.id)).toEqual(expected);
   });
 });

@@ -1,7 +1,9 @@
-import type { Selectable } from "kysely";
+import { type Selectable, sql } from "kysely";
 import { recordsContract, type ServiceRecord } from "../../../contract/services/records";
+import { JsonBytes } from "../../http/replies";
 import type { Db } from "../../store";
 import type { RecordsTable } from "../../store/schema";
+import { isPostgres } from "../../store/store";
 import { type ActionDefinition, ActionFailure, implement, type MemberActionContext } from "../registry";
 import { deleteHabitCheckins } from "./life";
 import {
@@ -54,16 +56,43 @@ const fieldColumns = (fields: RecordFields) => ({
   event_date: fields.eventDate,
 });
 
-/** The member's records, newest first: the `records` of the dashboard. */
-export async function loadMemberRecords(db: Db, memberId: string): Promise<ServiceRecord[]> {
-  const rows = await db
+/**
+ * The member's records, newest first: the `records` of the dashboard, as JSON made by the database. A
+ * member's records are most of their dashboard (thousands of rows); building the text in SQL, and taking it
+ * as bytes, costs a fraction of making an object and a string per value and serialising them again. The
+ * text is what `toServiceRecord` and JSON.stringify would give (PostgreSQL spaces it differently).
+ */
+export async function loadMemberRecords(db: Db, memberId: string): Promise<JsonBytes<ServiceRecord[]>> {
+  const own = db
     .selectFrom("records")
-    .select(RECORD_COLUMNS)
-    .where("member_id", "=", memberId)
-    .orderBy("created_at", "desc")
-    .orderBy("id", "desc")
-    .execute();
-  return rows.map(toServiceRecord);
+    .select([...RECORD_COLUMNS, "created_at"])
+    .where("member_id", "=", memberId);
+  if (isPostgres(db)) {
+    const row = await db
+      .selectFrom(own.as("r"))
+      .select(
+        sql<Buffer>`convert_to(coalesce(json_agg(json_build_object(
+          'id', r.id, 'service', r.service, 'kind', r.kind, 'title', r.title, 'detail', r.detail,
+          'amountCents', r.amount_cents, 'secondaryAmountCents', r.secondary_amount_cents, 'status', r.status,
+          'eventDate', r.event_date, 'isDemo', r.is_demo = 1
+        ) order by r.created_at desc, r.id desc), '[]')::text, 'UTF8')`.as("json"),
+      )
+      .executeTakeFirstOrThrow();
+    return new JsonBytes(row.json);
+  }
+  // SQLite keeps a subquery's order into the aggregate (it streams it), where an ORDER BY inside the
+  // aggregate would sort all the rows again. As a blob, the text comes as bytes.
+  const row = await db
+    .selectFrom(own.orderBy("created_at", "desc").orderBy("id", "desc").as("r"))
+    .select(
+      sql<Buffer>`cast(json_group_array(json_object(
+        'id', r.id, 'service', r.service, 'kind', r.kind, 'title', r.title, 'detail', r.detail,
+        'amountCents', r.amount_cents, 'secondaryAmountCents', r.secondary_amount_cents, 'status', r.status,
+        'eventDate', r.event_date, 'isDemo', iif(r.is_demo = 1, json('true'), json('false'))
+      )) as blob)`.as("json"),
+    )
+    .executeTakeFirstOrThrow();
+  return new JsonBytes(row.json);
 }
 
 // Another member's record answers exactly as a missing one, so ids reveal nothing about other accounts.
