@@ -9,12 +9,12 @@ import { type DashboardCache, recordTables, sparingOwnPushes } from "../actions/
 import type { InvalidationHub } from "../events/hub";
 import { credentialCookie, SESSION_COOKIE, VIEWER_COOKIE } from "../identity/cookies";
 import type { MemberGate } from "../identity/gate";
+import type { SessionCache } from "../identity/session-cache";
 import {
   createSession,
   endSession,
   INVALID_SESSION_MESSAGE,
   NOT_ALLOWED_MESSAGE,
-  resolveMember,
   type SignedInMember,
 } from "../identity/sessions";
 import { createViewerChecker } from "../identity/viewer";
@@ -31,14 +31,7 @@ import {
   internalReply,
   successReply,
 } from "./replies";
-import {
-  isHttps,
-  isPlainObject,
-  requireJson,
-  requireSameOrigin,
-  sendEncodedReply,
-  sendReply,
-} from "./request-checks";
+import { isHttps, isPlainObject, refusalOfJsonCall, sendEncodedReply, sendReply } from "./request-checks";
 
 export const ACTIONS_ROUTE = "/space/actions";
 const MAX_CALL_ID_LENGTH = 200;
@@ -51,6 +44,7 @@ export interface ActionRouteDeps {
   hub: InvalidationHub;
   keeper: ReplyKeeper;
   dashboards: DashboardCache;
+  sessions: SessionCache;
   limiter: RateLimiter;
   memberGate: MemberGate;
   bodyBytes: (request: FastifyRequest) => number;
@@ -123,17 +117,26 @@ function viewerAssertionFromQuery(request: FastifyRequest): QueryAssertion {
 }
 
 export function registerActionRoute(app: FastifyInstance, deps: ActionRouteDeps): void {
-  const { registry, settings, db, hub, keeper, dashboards, limiter, memberGate } = deps;
+  const { registry, settings, db, hub, keeper, dashboards, sessions, limiter, memberGate } = deps;
   const checkViewer = createViewerChecker(db, settings.viewerAssertionTtlMs);
-
-  async function spaceAvailable(_request: FastifyRequest, reply: FastifyReply) {
-    if (settings.spaceUnavailable) return sendReply(reply, codeReply(404, "space_unavailable"));
-  }
 
   app.post(ACTIONS_ROUTE, {
     bodyLimit: registry.maxBodyLimitBytes,
-    onRequest: [spaceAvailable, requireJson, requireSameOrigin],
-    handler: async (request, reply) => sendEncodedReply(request, reply, await answer(request, reply)),
+    // Before the body is read, in one step that waits on nothing.
+    onRequest: (request, reply, done) => {
+      const refusal = settings.spaceUnavailable
+        ? codeReply(404, "space_unavailable")
+        : refusalOfJsonCall(request);
+      if (refusal) sendReply(reply, refusal);
+      else done();
+    },
+    handler: async (request, reply) => {
+      const result = await answer(request, reply);
+      // A call that changed a session or a member is answered once every host process knows.
+      const told = sessions.telling();
+      if (told) await told;
+      return sendEncodedReply(request, reply, result);
+    },
   });
 
   async function answer(request: FastifyRequest, reply: FastifyReply): Promise<HttpReply> {
@@ -167,7 +170,7 @@ export function registerActionRoute(app: FastifyInstance, deps: ActionRouteDeps)
 
     const sessionToken = sessionTokenOf(call.args, request, action);
     if (sessionToken === "mismatch") return failureReply(TAB_SESSION_MISMATCH_MESSAGE);
-    const member = typeof sessionToken === "string" ? await resolveMember(db, sessionToken) : null;
+    const member = typeof sessionToken === "string" ? await sessions.resolve(sessionToken) : null;
     if (member) hub.bindViewer(viewer.viewerId, member.id);
     if (action.auth !== "public") {
       if (!member) return failureReply(INVALID_SESSION_MESSAGE);

@@ -18,7 +18,8 @@ import { createInvalidationHub, type InvalidationHub } from "../events/hub";
 import { createLocalMailAccess } from "../frame/local-mail-access";
 import { SESSION_COOKIE } from "../identity/cookies";
 import { type MemberGate, openGate } from "../identity/gate";
-import { pruneExpiredSessions, resolveMember } from "../identity/sessions";
+import { createSessionCache, type SessionCache } from "../identity/session-cache";
+import { pruneExpiredSessions } from "../identity/sessions";
 import { pruneViewerAssertions } from "../identity/viewer";
 import { CLIENT_DIST_DIR } from "../paths";
 import { hostKeyFor } from "../secrets/host-key";
@@ -39,7 +40,7 @@ import { registerSpaceRoutes } from "./space-routes";
 
 export interface BuildAppOptions {
   settings: HostSettings;
-  store: Pick<Store, "db" | "dataVersion" | "bus">;
+  store: Pick<Store, "db" | "dataVersion" | "bus" | "onIdentityChange">;
   /** Actions beyond the host's own (tests add theirs here). */
   extraActions?: readonly ActionDefinition[];
   /** Logger level/stream, or false for none. Default: the settings' level, to stdout. */
@@ -111,10 +112,15 @@ export function buildApp(options: BuildAppOptions): VorqApp {
   const local = {
     hub: createInvalidationHub(),
     dashboards: createDashboardCache({ externalVersion: options.store.dataVersion }),
+    sessions: createSessionCache(db, { externalVersion: options.store.dataVersion }),
   };
-  const shared = bus ? shareAcrossProcesses(local.hub, local.dashboards, bus) : null;
+  const shared = bus ? shareAcrossProcesses(local.hub, local.dashboards, bus, local.sessions) : null;
   bus?.onError((error) => app.log.warn({ err: error }, "the bus between host processes failed"));
   const dashboards = shared?.dashboards ?? local.dashboards;
+  const sessions: SessionCache = shared?.sessions ?? local.sessions;
+  // Whatever this process writes to a session or a member (a sign-out, a password reset, a role), through
+  // an action or not, drops the sessions it remembers before the next call is looked up.
+  const stopWatchingIdentity = options.store.onIdentityChange(() => sessions.changed());
   const hub = dropDashboardsOnPush(shared?.hub ?? local.hub, dashboards);
   const registry = createRegistry([...hostActions, ...(options.extraActions ?? [])]);
   const keeper = createReplyKeeper(
@@ -210,6 +216,7 @@ export function buildApp(options: BuildAppOptions): VorqApp {
       hub,
       keeper,
       dashboards,
+      sessions,
       limiter,
       memberGate: options.memberGate ?? openGate,
       bodyBytes: (request) => bodyBytes.get(request) ?? 0,
@@ -235,7 +242,7 @@ export function buildApp(options: BuildAppOptions): VorqApp {
     const action = name ? registry.get(name) : undefined;
     if (!action || action.bodyLimitBytes <= DEFAULT_BODY_LIMIT_BYTES) return DEFAULT_BODY_LIMIT_BYTES;
     const token = tabSessionToken(request) ?? request.cookies[SESSION_COOKIE];
-    const member = token ? await resolveMember(db, token) : null;
+    const member = token ? await sessions.resolve(token) : null;
     return member ? action.bodyLimitBytes : DEFAULT_BODY_LIMIT_BYTES;
   }
 
@@ -258,6 +265,7 @@ export function buildApp(options: BuildAppOptions): VorqApp {
   });
   app.addHook("onClose", async () => {
     clearInterval(maintenance);
+    stopWatchingIdentity();
     shared?.stop();
     await bus?.flush();
   });

@@ -40,26 +40,33 @@ export function isHttps(request: FastifyRequest): boolean {
   return request.protocol === "https";
 }
 
+const JSON_TYPE = "application/json";
+
 function isJsonContentType(value: string | undefined): boolean {
   if (!value) return false;
-  return value.split(";", 1)[0]?.trim().toLowerCase() === "application/json";
+  // What every caller of ours sends, told apart without splitting.
+  if (value === JSON_TYPE) return true;
+  return value.split(";", 1)[0]?.trim().toLowerCase() === JSON_TYPE;
 }
 
 /**
- * Hooks for the JSON endpoints, run before the body is read: a JSON body, and an Origin equal to our own
- * (a cross-site page cannot forge one in a browser, so this is our CSRF guard).
+ * What the JSON endpoints refuse before the body is read: a body that is not JSON, and an Origin other than
+ * our own (a cross-site page cannot forge one in a browser, so this is our CSRF guard). Null lets it in.
  */
-export async function requireJson(request: FastifyRequest, reply: FastifyReply) {
-  if (!isJsonContentType(request.headers["content-type"])) {
-    return sendReply(reply, codeReply(415, "unsupported_media_type"));
-  }
-}
-
-export async function requireSameOrigin(request: FastifyRequest, reply: FastifyReply) {
+export function refusalOfJsonCall(request: FastifyRequest): HttpReply | null {
+  if (!isJsonContentType(request.headers["content-type"])) return codeReply(415, "unsupported_media_type");
   const origin = request.headers.origin;
   if (typeof origin !== "string" || origin.toLowerCase() !== ownOrigin(request)) {
-    return sendReply(reply, codeReply(403, "cross_origin"));
+    return codeReply(403, "cross_origin");
   }
+  return null;
+}
+
+/** `refusalOfJsonCall` as an onRequest hook. */
+export function requireJsonCall(request: FastifyRequest, reply: FastifyReply, done: () => void): void {
+  const refusal = refusalOfJsonCall(request);
+  if (refusal) sendReply(reply, refusal);
+  else done();
 }
 
 export function isPlainObject(value: unknown): value is Record<string, unknown> {

@@ -91,12 +91,12 @@ const REMEMBERED_ASSERTIONS = 10_000;
  * of the database as before, which also sees what other host processes slid.
  */
 export function createViewerChecker(db: Db, ttlMs: number): ViewerChecker {
+  // Keyed by the token the caller holds, so a call it knows costs no hashing: this lives only in memory.
   const valid = new Map<string, { viewerId: string; expiresAt: number }>();
   const renewalSlack = Math.min(60_000, ttlMs / 10);
   return async (token, now = new Date()) => {
     if (!token) return { ok: false, code: "notary_missing" };
-    const tokenHash = hashToken(token);
-    const known = valid.get(tokenHash);
+    const known = valid.get(token);
     const at = now.getTime();
     if (known && known.expiresAt > at && known.expiresAt >= at + ttlMs - renewalSlack) {
       return { ok: true, viewerId: known.viewerId, expiresAt: known.expiresAt };
@@ -104,8 +104,8 @@ export function createViewerChecker(db: Db, ttlMs: number): ViewerChecker {
     const check = await checkViewerAssertion(db, token, ttlMs, now);
     if (check.ok) {
       if (valid.size >= REMEMBERED_ASSERTIONS) valid.clear();
-      valid.set(tokenHash, { viewerId: check.viewerId, expiresAt: check.expiresAt });
-    } else valid.delete(tokenHash);
+      valid.set(token, { viewerId: check.viewerId, expiresAt: check.expiresAt });
+    } else valid.delete(token);
     return check;
   };
 }

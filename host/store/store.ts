@@ -3,6 +3,7 @@ import SqliteDatabase from "better-sqlite3";
 import { Kysely, type MigrationResultSet, Migrator, PostgresAdapter, SqliteDialect } from "kysely";
 import type { HostSettings } from "../settings";
 import { ensurePrivateFile, narrowDataFolder } from "./data-folder";
+import { createIdentityWatch } from "./identity-watch";
 import { migrationProvider } from "./migrations";
 import { PostgresSchemaPlugin } from "./portable-schema";
 import { createBus, openPostgres, type StoreBus } from "./postgres";
@@ -19,6 +20,11 @@ export interface Store {
   bus?: StoreBus;
   /** Changes whenever another connection (the command line, another process) commits to the file. */
   dataVersion?: () => number;
+  /**
+   * `listener` is told each time a change made through this store to a session or a member (its role, its
+   * e-mail state, its very existence) stands, so what a process remembers of them can go at once.
+   */
+  onIdentityChange(listener: () => void): () => void;
   close(): Promise<void>;
 }
 
@@ -51,10 +57,12 @@ export async function openStore(
     throw error;
   }
   const dataVersion = sqlite.prepare("PRAGMA data_version").pluck();
+  const identity = createIdentityWatch();
   let closed = false;
   return {
-    db,
+    db: db.withPlugin(identity.plugin),
     kind: "sqlite",
+    onIdentityChange: identity.onChange,
     // Asked on every dashboard read: prepared once.
     dataVersion: () => dataVersion.get() as number,
     async close() {
@@ -66,7 +74,8 @@ export async function openStore(
 }
 
 async function openPostgresStore(url: string, options: { migrate?: boolean }): Promise<Store> {
-  const { db } = openPostgres(url);
+  const identity = createIdentityWatch();
+  const { db } = openPostgres(url, identity.transactionEnded);
   try {
     if (options.migrate !== false) await migrateToLatest(db);
   } catch (error) {
@@ -77,7 +86,7 @@ async function openPostgresStore(url: string, options: { migrate?: boolean }): P
   // A command-line write (a new administrator, a settled swap) changes what the hosts keep: they are told
   // to drop it, as SQLite's hosts notice the file changing under them.
   let wrote = false;
-  const watched = db.withPlugin({
+  const watched = db.withPlugin(identity.plugin).withPlugin({
     transformQuery: (args) => {
       if (args.node.kind !== "SelectQueryNode") wrote = true;
       return args.node;
@@ -89,6 +98,7 @@ async function openPostgresStore(url: string, options: { migrate?: boolean }): P
   return {
     db: watched,
     kind: "postgres",
+    onIdentityChange: identity.onChange,
     bus: {
       ...bus,
       subscribe(listener) {
