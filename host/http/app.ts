@@ -27,7 +27,7 @@ import type { HostSettings } from "../settings";
 import type { Store } from "../store";
 import { ACTIONS_ROUTE, registerActionRoute, tabSessionToken } from "./action-route";
 import { isAllowedHost } from "./allowed-hosts";
-import { readLimitedBody } from "./body-limit";
+import { type BodyLimits, readLimitedBody } from "./body-limit";
 import { registerFrameRoutes } from "./frame-routes";
 import { HEALTH_ROUTE, registerHealthRoute } from "./health";
 import { createReplyKeeper } from "./idempotency";
@@ -196,12 +196,13 @@ export function buildApp(options: BuildAppOptions): VorqApp {
   app.register(async (scope) => {
     const parseJson = scope.getDefaultJsonParser("error", "error");
     scope.removeContentTypeParser("application/json");
+    const limits: BodyLimits<FastifyRequest> = {
+      defaultBytes: DEFAULT_BODY_LIMIT_BYTES,
+      widen: (head, request) => widenedBodyLimit(request, head),
+    };
     scope.addContentTypeParser("application/json", (request, payload, done) => {
       const declared = Number(request.headers["content-length"]);
-      readLimitedBody(payload, Number.isFinite(declared) ? declared : undefined, {
-        defaultBytes: DEFAULT_BODY_LIMIT_BYTES,
-        widen: (head) => widenedBodyLimit(request, head),
-      }).then(
+      readLimitedBody(payload, Number.isFinite(declared) ? declared : undefined, limits, request).then(
         (body) => {
           bodyBytes.set(request, body.length);
           parseJson(request, body.toString("utf8"), done);
