@@ -61,6 +61,8 @@ export type VorqApp = FastifyInstance & {
 };
 
 const MAINTENANCE_MS = 60_000;
+const BODY_BYTES = "vorqBodyBytes";
+type SizedRequest = FastifyRequest & { [BODY_BYTES]: number };
 const HSTS = "max-age=31536000";
 /** Distinct Host headers remembered; a flood of made-up ones only empties the list. */
 const MAX_HOST_VERDICTS = 64;
@@ -192,7 +194,10 @@ export function buildApp(options: BuildAppOptions): VorqApp {
 
   // The JSON endpoints get their own body parser so the action route can weigh each body against the
   // limit of the action it names (the route's limit is only the largest of them).
-  const bodyBytes = new WeakMap<FastifyRequest, number>();
+  // The size of each JSON body as it came, kept on the request (declared once, so every request has the
+  // same shape).
+  app.decorateRequest(BODY_BYTES, 0);
+  const bodyBytesOf = (request: FastifyRequest) => (request as SizedRequest)[BODY_BYTES];
   app.register(async (scope) => {
     const parseJson = scope.getDefaultJsonParser("error", "error");
     scope.removeContentTypeParser("application/json");
@@ -202,12 +207,16 @@ export function buildApp(options: BuildAppOptions): VorqApp {
     };
     scope.addContentTypeParser("application/json", (request, payload, done) => {
       const declared = Number(request.headers["content-length"]);
-      readLimitedBody(payload, Number.isFinite(declared) ? declared : undefined, limits, request).then(
-        (body) => {
-          bodyBytes.set(request, body.length);
+      readLimitedBody(
+        payload,
+        Number.isFinite(declared) ? declared : undefined,
+        limits,
+        request,
+        (error, body) => {
+          if (error) return done(error, undefined);
+          (request as SizedRequest)[BODY_BYTES] = body.length;
           parseJson(request, body.toString("utf8"), done);
         },
-        (error: Error) => done(error, undefined),
       );
     });
     registerActionRoute(scope, {
@@ -220,7 +229,7 @@ export function buildApp(options: BuildAppOptions): VorqApp {
       sessions,
       limiter,
       memberGate: options.memberGate ?? openGate,
-      bodyBytes: (request) => bodyBytes.get(request) ?? 0,
+      bodyBytes: bodyBytesOf,
     });
     registerFrameRoutes(scope, {
       settings,

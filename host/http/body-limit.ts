@@ -21,16 +21,16 @@ const HEAD_CHARS = 512;
 /**
  * Reads a request body no further than its limit allows: nothing past the default is held unless the
  * decision for this body widens it, and a body that outgrows its limit is refused without reading on.
+ * `done` is called once, with the whole body or the reason it was refused.
  */
 export function readLimitedBody<C>(
   stream: Readable,
   declaredLength: number | undefined,
   limits: BodyLimits<C>,
   context: C,
-): Promise<Buffer> {
-  return new Promise<Buffer>((resolve, reject) => {
-    new LimitedRead(stream, declaredLength, limits, context, resolve, reject).start();
-  });
+  done: (error: Error | null, body: Buffer) => void,
+): void {
+  new LimitedRead(stream, declaredLength, limits, context, done).start();
 }
 
 // One per request body: its steps are methods, not closures made anew for every body.
@@ -50,8 +50,7 @@ class LimitedRead<C> {
     readonly declaredLength: number | undefined,
     readonly limits: BodyLimits<C>,
     readonly context: C,
-    readonly resolve: (body: Buffer) => void,
-    readonly reject: (error: Error) => void,
+    readonly done: (error: Error | null, body: Buffer) => void,
   ) {
     this.#limit = limits.defaultBytes;
     this.#onData = (chunk) => this.data(chunk);
@@ -112,14 +111,16 @@ class LimitedRead<C> {
   finish(error: Error | null, body?: Buffer): void {
     if (this.#settled) return;
     this.#settled = true;
-    this.stream.off("data", this.#onData);
-    this.stream.off("end", this.#onEnd);
-    this.stream.off("error", this.#onError);
     this.#chunks.length = 0;
     if (error) {
+      this.stream.off("data", this.#onData);
+      this.stream.off("end", this.#onEnd);
       // The rest is never buffered: it is discarded as it arrives, and the reply closes the connection.
       this.stream.resume();
-      this.reject(error);
-    } else this.resolve(body ?? Buffer.alloc(0));
+      this.done(error, EMPTY);
+      // A later error of the stream stays heard (and ignored): the call has its answer.
+    } else this.done(null, body ?? EMPTY);
   }
 }
+
+const EMPTY = Buffer.alloc(0);

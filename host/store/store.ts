@@ -3,6 +3,7 @@ import SqliteDatabase from "better-sqlite3";
 import { Kysely, type MigrationResultSet, Migrator, PostgresAdapter, SqliteDialect } from "kysely";
 import type { HostSettings } from "../settings";
 import { ensurePrivateFile, narrowDataFolder } from "./data-folder";
+import { watchDataVersion } from "./data-version";
 import { createIdentityWatch } from "./identity-watch";
 import { migrationProvider } from "./migrations";
 import { PostgresSchemaPlugin } from "./portable-schema";
@@ -46,7 +47,7 @@ export async function openStore(
   const file = join(settings.dataDir, DATABASE_FILE);
   ensurePrivateFile(file);
   const sqlite = new SqliteDatabase(file);
-  sqlite.pragma("journal_mode = WAL");
+  const wal = sqlite.pragma("journal_mode = WAL", { simple: true }) === "wal";
   sqlite.pragma("foreign_keys = ON");
   sqlite.pragma("busy_timeout = 5000");
   const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(sqlite) }) });
@@ -56,18 +57,23 @@ export async function openStore(
     await db.destroy();
     throw error;
   }
-  const dataVersion = sqlite.prepare("PRAGMA data_version").pluck();
+  const pragma = sqlite.prepare("PRAGMA data_version").pluck();
+  // Asked on every member call and dashboard read: prepared once, and only run when a commit may have
+  // happened (without WAL there is no shared header to look at).
+  const dataVersion = wal
+    ? watchDataVersion(pragma, `${file}-shm`)
+    : { version: () => pragma.get() as number, close() {} };
   const identity = createIdentityWatch();
   let closed = false;
   return {
     db: db.withPlugin(identity.plugin),
     kind: "sqlite",
     onIdentityChange: identity.onChange,
-    // Asked on every dashboard read: prepared once.
-    dataVersion: () => dataVersion.get() as number,
+    dataVersion: dataVersion.version,
     async close() {
       if (closed) return;
       closed = true;
+      dataVersion.close();
       await db.destroy();
     },
   };
