@@ -74,7 +74,8 @@ export function createIdentityWatch(): IdentityWatch {
         return args.node;
       },
       async transformResult(args) {
-        if (running.delete(args.queryId)) {
+        // A statement that touched no row (the minute's sweep of expired sessions, mostly) changed nothing.
+        if (running.delete(args.queryId) && args.result.numAffectedRows !== BigInt(0)) {
           uncommitted = true;
           tell();
         }
