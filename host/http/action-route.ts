@@ -147,11 +147,13 @@ export function registerActionRoute(app: FastifyInstance, deps: ActionRouteDeps)
 
     // An assertion in the query, when present, is the one that counts (the cookie may be the stale one).
     const fromQuery = viewerAssertionFromQuery(request);
-    const viewer = fromQuery.given
+    // A viewer or a session already known is answered at once, without waiting a turn.
+    const checked = fromQuery.given
       ? fromQuery.token === ""
         ? ({ ok: false, code: "notary_invalid" } as const)
-        : await checkViewer(fromQuery.token)
-      : await checkViewer(request.cookies[VIEWER_COOKIE]);
+        : checkViewer(fromQuery.token)
+      : checkViewer(request.cookies[VIEWER_COOKIE]);
+    const viewer = checked instanceof Promise ? await checked : checked;
     if (!viewer.ok) return codeReply(401, viewer.code, action.retrySafe);
     if (fromQuery.given) reply.setCookie(VIEWER_COOKIE, fromQuery.token, credentialCookie(isHttps(request)));
 
@@ -170,7 +172,8 @@ export function registerActionRoute(app: FastifyInstance, deps: ActionRouteDeps)
 
     const sessionToken = sessionTokenOf(call.args, request, action);
     if (sessionToken === "mismatch") return failureReply(TAB_SESSION_MISMATCH_MESSAGE);
-    const member = typeof sessionToken === "string" ? await sessions.resolve(sessionToken) : null;
+    const resolved = typeof sessionToken === "string" ? sessions.resolve(sessionToken) : null;
+    const member = resolved instanceof Promise ? await resolved : resolved;
     if (member) hub.bindViewer(viewer.viewerId, member.id);
     if (action.auth !== "public") {
       if (!member) return failureReply(INVALID_SESSION_MESSAGE);

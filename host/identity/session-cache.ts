@@ -3,8 +3,11 @@ import { lookupSession, type SignedInMember, type StoredSession } from "./sessio
 
 /** The member behind each session token, without a query on every call. */
 export interface SessionCache {
-  /** The member a session token stands for, or null when it is unknown or expired. */
-  resolve(sessionToken: string, now?: Date): Promise<SignedInMember | null>;
+  /**
+   * The member a session token stands for, or null when it is unknown or expired: at once for a session
+   * remembered, else a promise of the database's answer.
+   */
+  resolve(sessionToken: string, now?: Date): SignedInMember | null | Promise<SignedInMember | null>;
   /** Sessions or members may have changed (a sign-out, a role, an account gone): nothing kept counts. */
   changed(): void;
   /**
@@ -39,8 +42,24 @@ export function createSessionCache(
     known.clear();
   };
 
+  const ask = async (sessionToken: string, at: number): Promise<SignedInMember | null> => {
+    const started = generation;
+    const found = await lookupSession(db, sessionToken);
+    if (!found || found.expiresAt <= at) return null;
+    if (generation === started) {
+      if (known.size >= maxEntries) {
+        const oldest = known.keys().next().value;
+        if (oldest !== undefined) known.delete(oldest);
+      }
+      // Shared by every call of the session until it goes: no handler may change it.
+      Object.freeze(found.member);
+      known.set(sessionToken, found);
+    }
+    return found.member;
+  };
+
   return {
-    async resolve(sessionToken, now = new Date()) {
+    resolve(sessionToken, now) {
       if (sessionToken === "") return null;
       if (externalVersion) {
         const version = externalVersion();
@@ -49,26 +68,12 @@ export function createSessionCache(
           dropAll();
         }
       }
-      const at = now.getTime();
+      const at = now ? now.getTime() : Date.now();
       const hit = known.get(sessionToken);
-      if (hit !== undefined) {
-        if (hit.expiresAt > at) return hit.member;
-        known.delete(sessionToken);
-        return null;
-      }
-      const started = generation;
-      const found = await lookupSession(db, sessionToken);
-      if (!found || found.expiresAt <= at) return null;
-      if (generation === started) {
-        if (known.size >= maxEntries) {
-          const oldest = known.keys().next().value;
-          if (oldest !== undefined) known.delete(oldest);
-        }
-        // Shared by every call of the session until it goes: no handler may change it.
-        Object.freeze(found.member);
-        known.set(sessionToken, found);
-      }
-      return found.member;
+      if (hit === undefined) return ask(sessionToken, at);
+      if (hit.expiresAt > at) return hit.member;
+      known.delete(sessionToken);
+      return null;
     },
     changed: dropAll,
     telling: () => null,
