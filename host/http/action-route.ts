@@ -119,6 +119,7 @@ function viewerAssertionFromQuery(request: FastifyRequest): QueryAssertion {
 export function registerActionRoute(app: FastifyInstance, deps: ActionRouteDeps): void {
   const { registry, settings, db, hub, keeper, dashboards, sessions, limiter, memberGate } = deps;
   const checkViewer = createViewerChecker(db, settings.viewerAssertionTtlMs);
+  const route = { settings, db, hub, dashboards };
 
   app.post(ACTIONS_ROUTE, {
     bodyLimit: registry.maxBodyLimitBytes,
@@ -279,7 +280,7 @@ export function registerActionRoute(app: FastifyInstance, deps: ActionRouteDeps)
       hub: InvalidationHub;
     },
   ): ActionContext {
-    return new CallContext(request, reply, call, { settings, db, hub, dashboards });
+    return new CallContext(request, reply, call, route);
   }
 }
 
@@ -302,7 +303,7 @@ class CallContext implements ActionContext {
   readonly #request: FastifyRequest;
   readonly #reply: FastifyReply;
   /** The route's own database handle and hub: sessions and viewers are not a write of the call's. */
-  readonly #route: { db: Db; hub: InvalidationHub };
+  readonly #route: { readonly db: Db; readonly hub: InvalidationHub };
   #log: FastifyBaseLogger | undefined;
 
   constructor(
@@ -333,7 +334,7 @@ class CallContext implements ActionContext {
     this.sessionToken = call.sessionToken;
     this.#request = request;
     this.#reply = reply;
-    this.#route = { db: route.db, hub: route.hub };
+    this.#route = route;
   }
 
   // Made when a handler first logs: most never do.
