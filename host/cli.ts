@@ -54,7 +54,8 @@ export const commands: Record<string, CliCommand> = {
           io.out(`${name} ya es administrador.`);
           return 0;
         }
-        // The role is read from the database on every call, so it counts from the member's next action.
+        // A running host notices this commit (SQLite's data_version; the bus on PostgreSQL) and drops the
+        // sessions it remembers, so the role counts from the member's next action.
         await store.db.updateTable("members").set({ role: "admin" }).where("id", "=", row.id).execute();
         io.out(`${name} ahora es administrador.`);
         return 0;

@@ -1,11 +1,12 @@
 import type { DashboardCache } from "../actions/services/dashboard-cache";
+import type { SessionCache } from "../identity/session-cache";
 import type { BusMessage, StoreBus } from "../store/postgres";
 import type { InvalidationHub, QueryKey } from "./hub";
 
 // Several host processes on one database: a frame's event stream is open on one of them, while the write
 // that concerns it may land on any other. Each process keeps its own hub and dashboard cache and tells the
-// others, over the database's bus, what it pushed, which viewer signs in as whom, and which kept dashboards
-// went stale, so every process does locally what the writer did.
+// others, over the database's bus, what it pushed, which viewer signs in as whom, which kept dashboards
+// went stale and that a session or a member changed, so every process does locally what the writer did.
 
 /** Member ids per message, so one message stays well inside a notification. */
 const IDS_PER_MESSAGE = 100;
@@ -16,6 +17,7 @@ type Message =
   | { t: "who"; viewer: string }
   | { t: "drop"; ids: string[]; tables?: string[] }
   | { t: "dropAll" }
+  | { t: "sessions" }
   | { t: "resync" };
 
 function chunks(ids: string[]): string[][] {
@@ -28,7 +30,8 @@ export function shareAcrossProcesses(
   hub: InvalidationHub,
   dashboards: DashboardCache,
   bus: StoreBus,
-): { hub: InvalidationHub; dashboards: DashboardCache; stop: () => void } {
+  sessions?: SessionCache,
+): { hub: InvalidationHub; dashboards: DashboardCache; sessions?: SessionCache; stop: () => void } {
   // Who each viewer is signed in as, as far as any process has said: a binding is sent only when it changes.
   const members = new Map<string, string>();
   const publish = (message: Message) => bus.publish(message as BusMessage);
@@ -61,9 +64,15 @@ export function shareAcrossProcesses(
         for (const id of message.ids) dashboards.changed(id, tables);
         break;
       }
+      case "sessions":
+        sessions?.changed();
+        break;
+      // Anything may have changed: a command's writes (a new administrator), or messages missed while the
+      // bus was cut.
       case "dropAll":
       case "resync":
         dashboards.changed(null);
+        sessions?.changed();
         break;
     }
   });
@@ -112,5 +121,21 @@ export function shareAcrossProcesses(
     },
   };
 
-  return { hub: sharedHub, dashboards: sharedDashboards, stop };
+  // A sign-out or a role change is answered only once the others have been told, so the member's next
+  // call finds it there too, whichever process it reaches.
+  let told: Promise<void> | null = null;
+  const sharedSessions: SessionCache | undefined = sessions && {
+    resolve: (sessionToken, now) => sessions.resolve(sessionToken, now),
+    changed() {
+      sessions.changed();
+      publish({ t: "sessions" });
+      const flushed: Promise<void> = bus.flush().finally(() => {
+        if (told === flushed) told = null;
+      });
+      told = flushed;
+    },
+    telling: () => told,
+  };
+
+  return { hub: sharedHub, dashboards: sharedDashboards, sessions: sharedSessions, stop };
 }

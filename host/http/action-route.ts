@@ -9,12 +9,12 @@ import { type DashboardCache, recordTables, sparingOwnPushes } from "../actions/
 import type { InvalidationHub } from "../events/hub";
 import { credentialCookie, SESSION_COOKIE, VIEWER_COOKIE } from "../identity/cookies";
 import type { MemberGate } from "../identity/gate";
+import type { SessionCache } from "../identity/session-cache";
 import {
   createSession,
   endSession,
   INVALID_SESSION_MESSAGE,
   NOT_ALLOWED_MESSAGE,
-  resolveMember,
   type SignedInMember,
 } from "../identity/sessions";
 import { createViewerChecker } from "../identity/viewer";
@@ -31,14 +31,7 @@ import {
   internalReply,
   successReply,
 } from "./replies";
-import {
-  isHttps,
-  isPlainObject,
-  requireJson,
-  requireSameOrigin,
-  sendEncodedReply,
-  sendReply,
-} from "./request-checks";
+import { isHttps, isPlainObject, refusalOfJsonCall, sendEncodedReply, sendReply } from "./request-checks";
 
 export const ACTIONS_ROUTE = "/space/actions";
 const MAX_CALL_ID_LENGTH = 200;
@@ -51,6 +44,7 @@ export interface ActionRouteDeps {
   hub: InvalidationHub;
   keeper: ReplyKeeper;
   dashboards: DashboardCache;
+  sessions: SessionCache;
   limiter: RateLimiter;
   memberGate: MemberGate;
   bodyBytes: (request: FastifyRequest) => number;
@@ -123,17 +117,27 @@ function viewerAssertionFromQuery(request: FastifyRequest): QueryAssertion {
 }
 
 export function registerActionRoute(app: FastifyInstance, deps: ActionRouteDeps): void {
-  const { registry, settings, db, hub, keeper, dashboards, limiter, memberGate } = deps;
+  const { registry, settings, db, hub, keeper, dashboards, sessions, limiter, memberGate } = deps;
   const checkViewer = createViewerChecker(db, settings.viewerAssertionTtlMs);
-
-  async function spaceAvailable(_request: FastifyRequest, reply: FastifyReply) {
-    if (settings.spaceUnavailable) return sendReply(reply, codeReply(404, "space_unavailable"));
-  }
+  const route = { settings, db, hub, dashboards };
 
   app.post(ACTIONS_ROUTE, {
     bodyLimit: registry.maxBodyLimitBytes,
-    onRequest: [spaceAvailable, requireJson, requireSameOrigin],
-    handler: async (request, reply) => sendEncodedReply(request, reply, await answer(request, reply)),
+    // Before the body is read, in one step that waits on nothing.
+    onRequest: (request, reply, done) => {
+      const refusal = settings.spaceUnavailable
+        ? codeReply(404, "space_unavailable")
+        : refusalOfJsonCall(request);
+      if (refusal) sendReply(reply, refusal);
+      else done();
+    },
+    handler: async (request, reply) => {
+      const result = await answer(request, reply);
+      // A call that changed a session or a member is answered once every host process knows.
+      const told = sessions.telling();
+      if (told) await told;
+      return sendEncodedReply(request, reply, result);
+    },
   });
 
   async function answer(request: FastifyRequest, reply: FastifyReply): Promise<HttpReply> {
@@ -144,11 +148,13 @@ export function registerActionRoute(app: FastifyInstance, deps: ActionRouteDeps)
 
     // An assertion in the query, when present, is the one that counts (the cookie may be the stale one).
     const fromQuery = viewerAssertionFromQuery(request);
-    const viewer = fromQuery.given
+    // A viewer or a session already known is answered at once, without waiting a turn.
+    const checked = fromQuery.given
       ? fromQuery.token === ""
         ? ({ ok: false, code: "notary_invalid" } as const)
-        : await checkViewer(fromQuery.token)
-      : await checkViewer(request.cookies[VIEWER_COOKIE]);
+        : checkViewer(fromQuery.token)
+      : checkViewer(request.cookies[VIEWER_COOKIE]);
+    const viewer = checked instanceof Promise ? await checked : checked;
     if (!viewer.ok) return codeReply(401, viewer.code, action.retrySafe);
     if (fromQuery.given) reply.setCookie(VIEWER_COOKIE, fromQuery.token, credentialCookie(isHttps(request)));
 
@@ -167,7 +173,8 @@ export function registerActionRoute(app: FastifyInstance, deps: ActionRouteDeps)
 
     const sessionToken = sessionTokenOf(call.args, request, action);
     if (sessionToken === "mismatch") return failureReply(TAB_SESSION_MISMATCH_MESSAGE);
-    const member = typeof sessionToken === "string" ? await resolveMember(db, sessionToken) : null;
+    const resolved = typeof sessionToken === "string" ? sessions.resolve(sessionToken) : null;
+    const member = resolved instanceof Promise ? await resolved : resolved;
     if (member) hub.bindViewer(viewer.viewerId, member.id);
     if (action.auth !== "public") {
       if (!member) return failureReply(INVALID_SESSION_MESSAGE);
@@ -213,22 +220,13 @@ export function registerActionRoute(app: FastifyInstance, deps: ActionRouteDeps)
       sessionToken: typeof sessionToken === "string" ? sessionToken : undefined,
     });
 
-    const produce = async (): Promise<Produced> => {
-      try {
-        // Serialised here, once: fails now, not half-way through sending, when JSON cannot carry it.
-        return { reply: successReply(await action.handler(args, ctx)), keep: action.keepReply };
-      } catch (error) {
-        if (error instanceof ActionFailure)
-          return { reply: failureReply(error.message), keep: action.keepReply };
-        return { reply: fault(request, action, call, error), keep: false };
-      }
-    };
-
-    if (action.retrySafe) return (await produce()).reply;
+    if (action.retrySafe) return (await produce(request, action, call, args, ctx)).reply;
     try {
-      if (!action.keepReply) return (await produce()).reply;
+      if (!action.keepReply) return (await produce(request, action, call, args, ctx)).reply;
       const ownerKey = member ? `m:${member.id}` : `v:${viewer.viewerId}`;
-      return await keeper.run({ ownerKey, action: action.name, callId: call.actionCallId }, produce);
+      return await keeper.run({ ownerKey, action: action.name, callId: call.actionCallId }, () =>
+        produce(request, action, call, args, ctx),
+      );
     } finally {
       // What keeps a kept dashboard true: every action not marked retrySafe counts as a write, whatever
       // it changed and however it ended. A member's own write drops, when it is done, the parts of that
@@ -240,6 +238,23 @@ export function registerActionRoute(app: FastifyInstance, deps: ActionRouteDeps)
       own?.end();
       if (ownWrite) dashboards.changed(member.id, written?.tables);
       else if (written && dashboards.fedBy(written.tables)) dashboards.changed(null);
+    }
+  }
+
+  async function produce(
+    request: FastifyRequest,
+    action: ActionDefinition,
+    call: ActionRequestBody,
+    args: unknown,
+    ctx: ActionContext,
+  ): Promise<Produced> {
+    try {
+      // Serialised here, once: fails now, not half-way through sending, when JSON cannot carry it.
+      return { reply: successReply(await action.handler(args, ctx)), keep: action.keepReply };
+    } catch (error) {
+      if (error instanceof ActionFailure)
+        return { reply: failureReply(error.message), keep: action.keepReply };
+      return { reply: fault(request, action, call, error), keep: false };
     }
   }
 
@@ -265,50 +280,93 @@ export function registerActionRoute(app: FastifyInstance, deps: ActionRouteDeps)
       hub: InvalidationHub;
     },
   ): ActionContext {
-    const secure = isHttps(request);
-    const setSessionCookie = (token: string, expiresAt: Date) => {
-      reply.setCookie(
-        SESSION_COOKIE,
-        token,
-        credentialCookie(secure, (expiresAt.getTime() - Date.now()) / 1000),
-      );
-    };
-    const clearSessionCookie = () => {
-      reply.clearCookie(SESSION_COOKIE, credentialCookie(secure));
-    };
-    let log: FastifyBaseLogger | undefined;
-    return {
-      action: call.action.name,
-      callId: call.callId,
-      db: call.db,
-      settings,
-      hub: call.hub,
-      dashboards,
-      // Made when a handler first logs: most never do.
-      get log() {
-        log ??= request.log.child({ callId: call.callId, action: call.action.name });
-        return log;
-      },
-      ip: request.ip,
-      viewerId: call.viewerId,
-      viewerAssertionInUrl: call.viewerAssertionInUrl,
-      member: call.member,
-      sessionToken: call.sessionToken,
-      async signIn(memberId) {
-        const session = await createSession(db, memberId, settings.sessionTtlHours);
-        setSessionCookie(session.sessionToken, session.expiresAt);
-        hub.bindViewer(call.viewerId, memberId);
-        return session;
-      },
-      async signOut() {
-        if (call.sessionToken) await endSession(db, call.sessionToken);
-        // The cookie may name another tab's later sign-in: that one stays.
-        const cookie = request.cookies[SESSION_COOKIE];
-        if (!cookie || cookie === call.sessionToken) clearSessionCookie();
-        hub.unbindViewer(call.viewerId);
-      },
-      setSessionCookie,
-      clearSessionCookie,
-    };
+    return new CallContext(request, reply, call, route);
+  }
+}
+
+/**
+ * What a handler is given of its call. A class, so that a call costs one object and not a set of closures
+ * made anew for each.
+ */
+class CallContext implements ActionContext {
+  readonly action: string;
+  readonly callId: string;
+  readonly db: Db;
+  readonly settings: HostSettings;
+  readonly hub: InvalidationHub;
+  readonly dashboards: DashboardCache;
+  readonly ip: string;
+  readonly viewerId: string;
+  readonly viewerAssertionInUrl: boolean;
+  readonly member: SignedInMember | null;
+  readonly sessionToken: string | undefined;
+  readonly #request: FastifyRequest;
+  readonly #reply: FastifyReply;
+  /** The route's own database handle and hub: sessions and viewers are not a write of the call's. */
+  readonly #route: { readonly db: Db; readonly hub: InvalidationHub };
+  #log: FastifyBaseLogger | undefined;
+
+  constructor(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    call: {
+      db: Db;
+      action: ActionDefinition;
+      callId: string;
+      viewerId: string;
+      viewerAssertionInUrl: boolean;
+      member: SignedInMember | null;
+      sessionToken: string | undefined;
+      hub: InvalidationHub;
+    },
+    route: { settings: HostSettings; db: Db; hub: InvalidationHub; dashboards: DashboardCache },
+  ) {
+    this.action = call.action.name;
+    this.callId = call.callId;
+    this.db = call.db;
+    this.settings = route.settings;
+    this.hub = call.hub;
+    this.dashboards = route.dashboards;
+    this.ip = request.ip;
+    this.viewerId = call.viewerId;
+    this.viewerAssertionInUrl = call.viewerAssertionInUrl;
+    this.member = call.member;
+    this.sessionToken = call.sessionToken;
+    this.#request = request;
+    this.#reply = reply;
+    this.#route = route;
+  }
+
+  // Made when a handler first logs: most never do.
+  get log(): FastifyBaseLogger {
+    this.#log ??= this.#request.log.child({ callId: this.callId, action: this.action });
+    return this.#log;
+  }
+
+  async signIn(memberId: string) {
+    const session = await createSession(this.#route.db, memberId, this.settings.sessionTtlHours);
+    this.setSessionCookie(session.sessionToken, session.expiresAt);
+    this.#route.hub.bindViewer(this.viewerId, memberId);
+    return session;
+  }
+
+  async signOut() {
+    if (this.sessionToken) await endSession(this.#route.db, this.sessionToken);
+    // The cookie may name another tab's later sign-in: that one stays.
+    const cookie = this.#request.cookies[SESSION_COOKIE];
+    if (!cookie || cookie === this.sessionToken) this.clearSessionCookie();
+    this.#route.hub.unbindViewer(this.viewerId);
+  }
+
+  setSessionCookie(token: string, expiresAt: Date) {
+    this.#reply.setCookie(
+      SESSION_COOKIE,
+      token,
+      credentialCookie(isHttps(this.#request), (expiresAt.getTime() - Date.now()) / 1000),
+    );
+  }
+
+  clearSessionCookie() {
+    this.#reply.clearCookie(SESSION_COOKIE, credentialCookie(isHttps(this.#request)));
   }
 }

@@ -3,7 +3,7 @@ import type { AddressInfo } from "node:net";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { renderFramePage } from "../frame/page";
 import { loadSettings } from "../settings";
-import { cookiePair, startTestHost, TEST_ORIGIN, type TestHost } from "../testing/support";
+import { addMember, cookiePair, startTestHost, TEST_ORIGIN, type TestHost } from "../testing/support";
 import { redactSecrets, stripViewerAssertion } from "./logging";
 import { runtimeSettingsScript } from "./space-routes";
 
@@ -202,6 +202,29 @@ describe("logging", () => {
       ["event stream opened", "GET", "/frame/events", undefined],
     ]);
     expect(answered().filter((line) => typeof line.responseTime === "number")).toHaveLength(3);
+  });
+
+  it("never writes a request's or a reply's headers to the log, at any level", async () => {
+    const lines: string[] = [];
+    host = await startTestHost({ logger: { level: "trace", stream: { write: (line) => lines.push(line) } } });
+    const member = await addMember(host.store, "ana");
+    const headers = { authorization: "Bearer SECRET-AUTHORIZATION" };
+    // A reply that sets a cookie (the frame page's viewer), calls that carry both, one that fails.
+    const page = await host.app.inject({ method: "GET", url: "/" });
+    const viewer = cookiePair(page, "vorq_viewer");
+    await host.call("testEcho", {}, { cookie: `${viewer}; vorq_session=${member.sessionToken}`, headers });
+    await host.call(
+      "noSuchAction",
+      {},
+      { cookie: `${viewer}; vorq_session=${member.sessionToken}`, headers },
+    );
+    await host.app.inject({ method: "GET", url: "/nowhere", headers: { cookie: viewer, ...headers } });
+    const log = lines.join("");
+    expect(lines.length).toBeGreaterThanOrEqual(4);
+    for (const secret of [viewer.split("=")[1] ?? "", member.sessionToken, "SECRET-AUTHORIZATION"]) {
+      expect(log).not.toContain(secret);
+    }
+    expect(log.toLowerCase()).not.toMatch(/"(set-)?cookie"|"authorization"|"headers"/);
   });
 
   it("never writes a viewer assertion from the URL to the log", async () => {

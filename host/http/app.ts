@@ -18,7 +18,8 @@ import { createInvalidationHub, type InvalidationHub } from "../events/hub";
 import { createLocalMailAccess } from "../frame/local-mail-access";
 import { SESSION_COOKIE } from "../identity/cookies";
 import { type MemberGate, openGate } from "../identity/gate";
-import { pruneExpiredSessions, resolveMember } from "../identity/sessions";
+import { createSessionCache, type SessionCache } from "../identity/session-cache";
+import { pruneExpiredSessions } from "../identity/sessions";
 import { pruneViewerAssertions } from "../identity/viewer";
 import { CLIENT_DIST_DIR } from "../paths";
 import { hostKeyFor } from "../secrets/host-key";
@@ -26,7 +27,7 @@ import type { HostSettings } from "../settings";
 import type { Store } from "../store";
 import { ACTIONS_ROUTE, registerActionRoute, tabSessionToken } from "./action-route";
 import { isAllowedHost } from "./allowed-hosts";
-import { readLimitedBody } from "./body-limit";
+import { type BodyLimits, readLimitedBody } from "./body-limit";
 import { registerFrameRoutes } from "./frame-routes";
 import { HEALTH_ROUTE, registerHealthRoute } from "./health";
 import { createReplyKeeper } from "./idempotency";
@@ -39,7 +40,7 @@ import { registerSpaceRoutes } from "./space-routes";
 
 export interface BuildAppOptions {
   settings: HostSettings;
-  store: Pick<Store, "db" | "dataVersion" | "bus">;
+  store: Pick<Store, "db" | "dataVersion" | "bus" | "onIdentityChange">;
   /** Actions beyond the host's own (tests add theirs here). */
   extraActions?: readonly ActionDefinition[];
   /** Logger level/stream, or false for none. Default: the settings' level, to stdout. */
@@ -60,6 +61,8 @@ export type VorqApp = FastifyInstance & {
 };
 
 const MAINTENANCE_MS = 60_000;
+const BODY_BYTES = "vorqBodyBytes";
+type SizedRequest = FastifyRequest & { [BODY_BYTES]: number };
 const HSTS = "max-age=31536000";
 /** Distinct Host headers remembered; a flood of made-up ones only empties the list. */
 const MAX_HOST_VERDICTS = 64;
@@ -111,10 +114,15 @@ export function buildApp(options: BuildAppOptions): VorqApp {
   const local = {
     hub: createInvalidationHub(),
     dashboards: createDashboardCache({ externalVersion: options.store.dataVersion }),
+    sessions: createSessionCache(db, { externalVersion: options.store.dataVersion }),
   };
-  const shared = bus ? shareAcrossProcesses(local.hub, local.dashboards, bus) : null;
+  const shared = bus ? shareAcrossProcesses(local.hub, local.dashboards, bus, local.sessions) : null;
   bus?.onError((error) => app.log.warn({ err: error }, "the bus between host processes failed"));
   const dashboards = shared?.dashboards ?? local.dashboards;
+  const sessions: SessionCache = shared?.sessions ?? local.sessions;
+  // Whatever this process writes to a session or a member (a sign-out, a password reset, a role), through
+  // an action or not, drops the sessions it remembers before the next call is looked up.
+  const stopWatchingIdentity = options.store.onIdentityChange(() => sessions.changed());
   const hub = dropDashboardsOnPush(shared?.hub ?? local.hub, dashboards);
   const registry = createRegistry([...hostActions, ...(options.extraActions ?? [])]);
   const keeper = createReplyKeeper(
@@ -186,21 +194,29 @@ export function buildApp(options: BuildAppOptions): VorqApp {
 
   // The JSON endpoints get their own body parser so the action route can weigh each body against the
   // limit of the action it names (the route's limit is only the largest of them).
-  const bodyBytes = new WeakMap<FastifyRequest, number>();
+  // The size of each JSON body as it came, kept on the request (declared once, so every request has the
+  // same shape).
+  app.decorateRequest(BODY_BYTES, 0);
+  const bodyBytesOf = (request: FastifyRequest) => (request as SizedRequest)[BODY_BYTES];
   app.register(async (scope) => {
     const parseJson = scope.getDefaultJsonParser("error", "error");
     scope.removeContentTypeParser("application/json");
+    const limits: BodyLimits<FastifyRequest> = {
+      defaultBytes: DEFAULT_BODY_LIMIT_BYTES,
+      widen: (head, request) => widenedBodyLimit(request, head),
+    };
     scope.addContentTypeParser("application/json", (request, payload, done) => {
       const declared = Number(request.headers["content-length"]);
-      readLimitedBody(payload, Number.isFinite(declared) ? declared : undefined, {
-        defaultBytes: DEFAULT_BODY_LIMIT_BYTES,
-        widen: (head) => widenedBodyLimit(request, head),
-      }).then(
-        (body) => {
-          bodyBytes.set(request, body.length);
+      readLimitedBody(
+        payload,
+        Number.isFinite(declared) ? declared : undefined,
+        limits,
+        request,
+        (error, body) => {
+          if (error) return done(error, undefined);
+          (request as SizedRequest)[BODY_BYTES] = body.length;
           parseJson(request, body.toString("utf8"), done);
         },
-        (error: Error) => done(error, undefined),
       );
     });
     registerActionRoute(scope, {
@@ -210,9 +226,10 @@ export function buildApp(options: BuildAppOptions): VorqApp {
       hub,
       keeper,
       dashboards,
+      sessions,
       limiter,
       memberGate: options.memberGate ?? openGate,
-      bodyBytes: (request) => bodyBytes.get(request) ?? 0,
+      bodyBytes: bodyBytesOf,
     });
     registerFrameRoutes(scope, {
       settings,
@@ -235,7 +252,7 @@ export function buildApp(options: BuildAppOptions): VorqApp {
     const action = name ? registry.get(name) : undefined;
     if (!action || action.bodyLimitBytes <= DEFAULT_BODY_LIMIT_BYTES) return DEFAULT_BODY_LIMIT_BYTES;
     const token = tabSessionToken(request) ?? request.cookies[SESSION_COOKIE];
-    const member = token ? await resolveMember(db, token) : null;
+    const member = token ? await sessions.resolve(token) : null;
     return member ? action.bodyLimitBytes : DEFAULT_BODY_LIMIT_BYTES;
   }
 
@@ -258,6 +275,7 @@ export function buildApp(options: BuildAppOptions): VorqApp {
   });
   app.addHook("onClose", async () => {
     clearInterval(maintenance);
+    stopWatchingIdentity();
     shared?.stop();
     await bus?.flush();
   });

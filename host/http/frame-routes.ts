@@ -12,7 +12,7 @@ import { FRAME_ASSETS_DIR } from "../paths";
 import type { HostSettings } from "../settings";
 import type { Db } from "../store";
 import { codeReply } from "./replies";
-import { isHttps, isPlainObject, requireJson, requireSameOrigin, sendReply } from "./request-checks";
+import { isHttps, isPlainObject, requireJsonCall, sendReply } from "./request-checks";
 
 export interface FrameRouteDeps {
   settings: HostSettings;
@@ -67,7 +67,7 @@ export function registerFrameRoutes(app: FastifyInstance, deps: FrameRouteDeps):
   if (!settings.smtpUrl) registerLocalMailRoute(app, deps.localMail);
 
   app.post("/frame/viewer-assertion", {
-    onRequest: [requireJson, requireSameOrigin],
+    onRequest: requireJsonCall,
     handler: async (request, reply) => {
       if (!isPlainObject(request.body)) return sendReply(reply, codeReply(400, "bad_request"));
       const viewerAssertion = await mintFor(request, reply);

@@ -49,7 +49,15 @@ interface LoggableRequest {
   url?: string;
 }
 
-/** Fastify logger options: pino, request lines without credentials, cookies never serialized. */
+interface LoggableReply {
+  statusCode?: number;
+}
+
+/**
+ * Fastify logger options: pino, request lines without credentials. A request or a reply is written only as
+ * what these serializers take from it (never a header, so never a cookie or an authorization), which is
+ * why no redaction pass is needed over every line.
+ */
 export function loggerOptions(level: LogLevel, choice: LoggerChoice = {}) {
   return {
     level: choice.level ?? level,
@@ -60,8 +68,8 @@ export function loggerOptions(level: LogLevel, choice: LoggerChoice = {}) {
         method: req.method,
         url: stripViewerAssertion(req.url ?? ""),
       }),
+      res: (reply: LoggableReply) => ({ statusCode: reply.statusCode }),
     },
-    redact: ["req.headers.cookie", "req.headers.authorization", 'res.headers["set-cookie"]'],
   };
 }
 

@@ -4,6 +4,7 @@ import { sql } from "kysely";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { REGISTRATIONS_PER_WINDOW } from "../actions/core/access";
 import { verifiedEmailGate } from "../identity/gate";
+import { INVALID_SESSION_MESSAGE } from "../identity/sessions";
 import { outboxDir, readOutbox } from "../mail/outbox";
 import { openStore, type Store } from "../store";
 import { BUS_APPLICATION } from "../store/postgres";
@@ -244,6 +245,46 @@ describe("two host processes on one PostgreSQL database", () => {
     await vi.waitFor(async () => expect(await records(`after-${Math.random()}`)).toBe(1), {
       timeout: SETTLE_MS,
     });
+  });
+
+  it("refuses at the very next call through one a session that was ended through the other", async () => {
+    const [a, b] = await twoHosts();
+    const { viewer, sessionToken } = await signUpThrough(a, b);
+    const read = (on: Listening, callId: string) =>
+      post(on.base, viewer, "listDashboard", { sessionToken }, callId);
+    // Each host has looked the session up, and remembers it.
+    for (const [on, n] of [
+      [a, 1],
+      [b, 2],
+      [a, 3],
+      [b, 4],
+    ] as const) {
+      expect((await read(on, `read-${n}`)).body.data).toBeDefined();
+    }
+    expect(
+      (await post(a.base, viewer, "logoutAccount", { sessionToken }, "sign-out")).body.error,
+    ).toBeUndefined();
+    expect((await read(b, "after-sign-out")).body.error).toBe(INVALID_SESSION_MESSAGE);
+    expect((await read(a, "after-sign-out-a")).body.error).toBe(INVALID_SESSION_MESSAGE);
+  });
+
+  it("refuses through both a session that a command (its own connection) ended", async () => {
+    const [a, b] = await twoHosts();
+    const { viewer, sessionToken } = await signUpThrough(a, b);
+    const read = (on: Listening, callId: string) =>
+      post(on.base, viewer, "listDashboard", { sessionToken }, callId);
+    expect((await read(a, "read-a")).body.data).toBeDefined();
+    expect((await read(b, "read-b")).body.data).toBeDefined();
+    const command = await openStore(first!.settings);
+    await command.db.deleteFrom("sessions").execute();
+    await command.close();
+    for (const on of [a, b]) {
+      await vi.waitFor(
+        async () =>
+          expect((await read(on, `after-${Math.random()}`)).body.error).toBe(INVALID_SESSION_MESSAGE),
+        { timeout: SETTLE_MS },
+      );
+    }
   });
 
   it("refuses the eleventh sign-up from one address, counted across both", async () => {

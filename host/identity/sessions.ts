@@ -62,18 +62,38 @@ function memberLookup(db: Db): { sql: string } {
   return lookup;
 }
 
+/** A stored session: its member as a call sees it, and when it ends (ms). */
+export interface StoredSession {
+  member: SignedInMember;
+  expiresAt: number;
+}
+
+/** The session a token stands for as stored, expired or not; null when there is none. */
+export async function lookupSession(db: Db, sessionToken: string): Promise<StoredSession | null> {
+  if (sessionToken === "") return null;
+  const tokenHash = hashToken(sessionToken);
+  const lookup = memberLookup(db);
+  const [row] = (await db.executeQuery(CompiledQuery.raw(lookup.sql, [tokenHash]))).rows as SessionRow[];
+  if (!row) return null;
+  return {
+    member: {
+      id: row.id,
+      role: row.role,
+      emailVerified: row.email_verified === 1,
+      sessionTokenHash: tokenHash,
+    },
+    expiresAt: Date.parse(row.expires_at),
+  };
+}
+
 /** The member a session token stands for, or null when it is unknown or expired. */
 export async function resolveMember(
   db: Db,
   sessionToken: string,
   now: Date = new Date(),
 ): Promise<SignedInMember | null> {
-  if (sessionToken === "") return null;
-  const tokenHash = hashToken(sessionToken);
-  const lookup = memberLookup(db);
-  const [row] = (await db.executeQuery(CompiledQuery.raw(lookup.sql, [tokenHash]))).rows as SessionRow[];
-  if (!row || row.expires_at <= now.toISOString()) return null;
-  return { id: row.id, role: row.role, emailVerified: row.email_verified === 1, sessionTokenHash: tokenHash };
+  const session = await lookupSession(db, sessionToken);
+  return session && session.expiresAt > now.getTime() ? session.member : null;
 }
 
 export async function endSession(db: Db, sessionToken: string): Promise<void> {

@@ -79,7 +79,8 @@ export async function pruneViewerAssertions(db: Db, now: Date = new Date()): Pro
   await db.deleteFrom("viewer_assertions").where("expires_at", "<=", cutoff).execute();
 }
 
-export type ViewerChecker = (token: string | undefined, now?: Date) => Promise<ViewerCheck>;
+/** A known valid assertion is answered at once; anything else is a promise of the database's answer. */
+export type ViewerChecker = (token: string | undefined, now?: Date) => ViewerCheck | Promise<ViewerCheck>;
 
 /** Assertions remembered at most; beyond that the list starts again (a few thousand open tabs). */
 const REMEMBERED_ASSERTIONS = 10_000;
@@ -91,21 +92,24 @@ const REMEMBERED_ASSERTIONS = 10_000;
  * of the database as before, which also sees what other host processes slid.
  */
 export function createViewerChecker(db: Db, ttlMs: number): ViewerChecker {
+  // Keyed by the token the caller holds, so a call it knows costs no hashing: this lives only in memory.
   const valid = new Map<string, { viewerId: string; expiresAt: number }>();
   const renewalSlack = Math.min(60_000, ttlMs / 10);
-  return async (token, now = new Date()) => {
-    if (!token) return { ok: false, code: "notary_missing" };
-    const tokenHash = hashToken(token);
-    const known = valid.get(tokenHash);
-    const at = now.getTime();
-    if (known && known.expiresAt > at && known.expiresAt >= at + ttlMs - renewalSlack) {
-      return { ok: true, viewerId: known.viewerId, expiresAt: known.expiresAt };
-    }
+  const ask = async (token: string, now: Date): Promise<ViewerCheck> => {
     const check = await checkViewerAssertion(db, token, ttlMs, now);
     if (check.ok) {
       if (valid.size >= REMEMBERED_ASSERTIONS) valid.clear();
-      valid.set(tokenHash, { viewerId: check.viewerId, expiresAt: check.expiresAt });
-    } else valid.delete(tokenHash);
+      valid.set(token, { viewerId: check.viewerId, expiresAt: check.expiresAt });
+    } else valid.delete(token);
     return check;
+  };
+  return (token, now) => {
+    if (!token) return { ok: false, code: "notary_missing" };
+    const known = valid.get(token);
+    const at = now ? now.getTime() : Date.now();
+    if (known && known.expiresAt > at && known.expiresAt >= at + ttlMs - renewalSlack) {
+      return { ok: true, viewerId: known.viewerId, expiresAt: known.expiresAt };
+    }
+    return ask(token, now ?? new Date(at));
   };
 }

@@ -44,6 +44,11 @@ export function clientConfig(url: string): pg.ClientConfig {
 }
 
 class SerialPostgresDriver extends PostgresDriver {
+  readonly #ended: () => void;
+  constructor(pool: pg.Pool, ended: () => void) {
+    super({ pool });
+    this.#ended = ended;
+  }
   override async beginTransaction(
     connection: DatabaseConnection,
     settings: TransactionSettings,
@@ -51,16 +56,35 @@ class SerialPostgresDriver extends PostgresDriver {
     await super.beginTransaction(connection, settings);
     await connection.executeQuery(CompiledQuery.raw("select pg_advisory_xact_lock($1)", [TRANSACTION_LOCK]));
   }
+  // What a transaction changed is seen by the other connections from here on (or never, when undone).
+  override async commitTransaction(connection: DatabaseConnection): Promise<void> {
+    try {
+      await super.commitTransaction(connection);
+    } finally {
+      this.#ended();
+    }
+  }
+  override async rollbackTransaction(
+    connection: Parameters<PostgresDriver["rollbackTransaction"]>[0],
+  ): Promise<void> {
+    try {
+      await super.rollbackTransaction(connection);
+    } finally {
+      this.#ended();
+    }
+  }
 }
 
 class SerialPostgresDialect extends PostgresDialect {
   readonly #pool: pg.Pool;
-  constructor(pool: pg.Pool) {
+  readonly #ended: () => void;
+  constructor(pool: pg.Pool, ended: () => void) {
     super({ pool });
     this.#pool = pool;
+    this.#ended = ended;
   }
   override createDriver(): PostgresDriver {
-    return new SerialPostgresDriver({ pool: this.#pool });
+    return new SerialPostgresDriver(this.#pool, this.#ended);
   }
 }
 
@@ -237,10 +261,11 @@ export interface PostgresHandle {
   pool: pg.Pool;
 }
 
-export function openPostgres(url: string): PostgresHandle {
+/** `transactionEnded` is told after each commit or rollback. */
+export function openPostgres(url: string, transactionEnded: () => void = () => {}): PostgresHandle {
   const pool = new pg.Pool({ ...clientConfig(url), max: 10 });
   // An idle connection the server ends (a restart) must not take the process down with it.
   pool.on("error", () => undefined);
-  const db = new Kysely<Database>({ dialect: new SerialPostgresDialect(pool) });
+  const db = new Kysely<Database>({ dialect: new SerialPostgresDialect(pool, transactionEnded) });
   return { db, pool };
 }

@@ -3,6 +3,8 @@ import SqliteDatabase from "better-sqlite3";
 import { Kysely, type MigrationResultSet, Migrator, PostgresAdapter, SqliteDialect } from "kysely";
 import type { HostSettings } from "../settings";
 import { ensurePrivateFile, narrowDataFolder } from "./data-folder";
+import { watchDataVersion } from "./data-version";
+import { createIdentityWatch } from "./identity-watch";
 import { migrationProvider } from "./migrations";
 import { PostgresSchemaPlugin } from "./portable-schema";
 import { createBus, openPostgres, type StoreBus } from "./postgres";
@@ -19,6 +21,11 @@ export interface Store {
   bus?: StoreBus;
   /** Changes whenever another connection (the command line, another process) commits to the file. */
   dataVersion?: () => number;
+  /**
+   * `listener` is told each time a change made through this store to a session or a member (its role, its
+   * e-mail state, its very existence) stands, so what a process remembers of them can go at once.
+   */
+  onIdentityChange(listener: () => void): () => void;
   close(): Promise<void>;
 }
 
@@ -40,7 +47,7 @@ export async function openStore(
   const file = join(settings.dataDir, DATABASE_FILE);
   ensurePrivateFile(file);
   const sqlite = new SqliteDatabase(file);
-  sqlite.pragma("journal_mode = WAL");
+  const wal = sqlite.pragma("journal_mode = WAL", { simple: true }) === "wal";
   sqlite.pragma("foreign_keys = ON");
   sqlite.pragma("busy_timeout = 5000");
   const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(sqlite) }) });
@@ -50,23 +57,31 @@ export async function openStore(
     await db.destroy();
     throw error;
   }
-  const dataVersion = sqlite.prepare("PRAGMA data_version").pluck();
+  const pragma = sqlite.prepare("PRAGMA data_version").pluck();
+  // Asked on every member call and dashboard read: prepared once, and only run when a commit may have
+  // happened (without WAL there is no shared header to look at).
+  const dataVersion = wal
+    ? watchDataVersion(pragma, `${file}-shm`)
+    : { version: () => pragma.get() as number, close() {} };
+  const identity = createIdentityWatch();
   let closed = false;
   return {
-    db,
+    db: db.withPlugin(identity.plugin),
     kind: "sqlite",
-    // Asked on every dashboard read: prepared once.
-    dataVersion: () => dataVersion.get() as number,
+    onIdentityChange: identity.onChange,
+    dataVersion: dataVersion.version,
     async close() {
       if (closed) return;
       closed = true;
+      dataVersion.close();
       await db.destroy();
     },
   };
 }
 
 async function openPostgresStore(url: string, options: { migrate?: boolean }): Promise<Store> {
-  const { db } = openPostgres(url);
+  const identity = createIdentityWatch();
+  const { db } = openPostgres(url, identity.transactionEnded);
   try {
     if (options.migrate !== false) await migrateToLatest(db);
   } catch (error) {
@@ -77,7 +92,7 @@ async function openPostgresStore(url: string, options: { migrate?: boolean }): P
   // A command-line write (a new administrator, a settled swap) changes what the hosts keep: they are told
   // to drop it, as SQLite's hosts notice the file changing under them.
   let wrote = false;
-  const watched = db.withPlugin({
+  const watched = db.withPlugin(identity.plugin).withPlugin({
     transformQuery: (args) => {
       if (args.node.kind !== "SelectQueryNode") wrote = true;
       return args.node;
@@ -89,6 +104,7 @@ async function openPostgresStore(url: string, options: { migrate?: boolean }): P
   return {
     db: watched,
     kind: "postgres",
+    onIdentityChange: identity.onChange,
     bus: {
       ...bus,
       subscribe(listener) {
