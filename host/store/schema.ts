@@ -1,7 +1,7 @@
 // Dates are stored as ISO 8601 UTC text (Date#toISOString), which sorts and compares correctly as text on
 // every dialect we target. Flags are integers 0/1 for the same reason.
 
-import type { Generated } from "kysely";
+import type { ColumnType, Generated } from "kysely";
 
 /** A member; the account columns are null only for rows made without registration. */
 export interface MembersTable {
@@ -100,6 +100,8 @@ export interface RecordsTable {
   /** 1 for sample rows the host adds on request; members' own rows are 0. */
   is_demo: number;
   created_at: string;
+  /** The row as the dashboard lists it, as JSON: written by the database's triggers, never by a query. */
+  json: ColumnType<string | null, never, never>;
 }
 
 /** A FINANCE budget: an expense limit for a named period (free text, not a date). */
@@ -230,6 +232,8 @@ export interface PayInvoicesTable {
   /** 1 for sample rows the host adds on request; members' own rows are 0. */
   is_demo: number;
   created_at: string;
+  /** The row as the dashboard lists it, as JSON: written by the database's triggers, never by a query. */
+  json: ColumnType<string | null, never, never>;
 }
 
 /** One collection registered against a PAY invoice. */

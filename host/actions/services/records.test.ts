@@ -1,4 +1,4 @@
-import type { Insertable } from "kysely";
+import { type Insertable, sql } from "kysely";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import type { ServiceRecord } from "../../../contract/services/records";
 import { INVALID_ARGS_MESSAGE } from "../../http/replies";
@@ -365,5 +365,14 @@ describe("loadMemberRecords", () => {
       }))
       .reverse();
     expect(await load(eva.id)).toEqual(expected);
+    // The listing follows every later write of a row, and a row whose kept JSON is missing still lists.
+    const [first, second] = expected;
+    await host.store.db
+      .updateTable("records")
+      .set({ title: "cambiado", is_demo: 0 })
+      .where("id", "=", ids[2] ?? 0)
+      .execute();
+    await sql`update records set json = null where id = ${ids[1] ?? 0}`.execute(host.store.db);
+    expect(await load(eva.id)).toEqual([{ ...first, title: "cambiado", isDemo: false }, second, expected[2]]);
   });
 });

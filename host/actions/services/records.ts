@@ -58,24 +58,25 @@ const fieldColumns = (fields: RecordFields) => ({
 
 /**
  * The member's records, newest first: the `records` of the dashboard, as JSON made by the database. A
- * member's records are most of their dashboard (thousands of rows); building the text in SQL, and taking it
- * as bytes, costs a fraction of making an object and a string per value and serialising them again. The
- * text is what `toServiceRecord` and JSON.stringify would give (PostgreSQL spaces it differently).
+ * member's records are most of their dashboard (thousands of rows); joining each row's kept text in SQL,
+ * and taking it as bytes, costs a fraction of making an object and a string per value and serialising them
+ * again. The text is what `toServiceRecord` and JSON.stringify would give (PostgreSQL spaces it differently).
  */
 export async function loadMemberRecords(db: Db, memberId: string): Promise<JsonBytes<ServiceRecord[]>> {
   const own = db
     .selectFrom("records")
-    .select([...RECORD_COLUMNS, "created_at"])
+    .select([...RECORD_COLUMNS, "created_at", "json"])
     .where("member_id", "=", memberId);
+  // Each row's JSON is kept in the row by the database's triggers; made here only for a row without it.
   if (isPostgres(db)) {
     const row = await db
       .selectFrom(own.as("r"))
       .select(
-        sql<Buffer>`convert_to(coalesce(json_agg(json_build_object(
+        sql<Buffer>`convert_to('[' || coalesce(string_agg(coalesce(r.json, json_build_object(
           'id', r.id, 'service', r.service, 'kind', r.kind, 'title', r.title, 'detail', r.detail,
           'amountCents', r.amount_cents, 'secondaryAmountCents', r.secondary_amount_cents, 'status', r.status,
           'eventDate', r.event_date, 'isDemo', r.is_demo = 1
-        ) order by r.created_at desc, r.id desc), '[]')::text, 'UTF8')`.as("json"),
+        )::text), ',' order by r.created_at desc, r.id desc), '') || ']', 'UTF8')`.as("json"),
       )
       .executeTakeFirstOrThrow();
     return new JsonBytes(row.json);
@@ -85,11 +86,11 @@ export async function loadMemberRecords(db: Db, memberId: string): Promise<JsonB
   const row = await db
     .selectFrom(own.orderBy("created_at", "desc").orderBy("id", "desc").as("r"))
     .select(
-      sql<Buffer>`cast(json_group_array(json_object(
+      sql<Buffer>`cast('[' || coalesce(group_concat(coalesce(r.json, json_object(
         'id', r.id, 'service', r.service, 'kind', r.kind, 'title', r.title, 'detail', r.detail,
         'amountCents', r.amount_cents, 'secondaryAmountCents', r.secondary_amount_cents, 'status', r.status,
         'eventDate', r.event_date, 'isDemo', iif(r.is_demo = 1, json('true'), json('false'))
-      )) as blob)`.as("json"),
+      )), ','), '') || ']' as blob)`.as("json"),
     )
     .executeTakeFirstOrThrow();
   return new JsonBytes(row.json);

@@ -21,6 +21,7 @@ import * as mail from "./0019-mail";
 import * as operatorSecrets from "./0020-operator-secrets";
 import * as shortClientKeyTails from "./0021-short-client-key-tails";
 import * as sharedState from "./0040-shared-state";
+import * as recordJson from "./0041-record-json";
 
 // Names sort in the order they must run; a new migration is one new file plus one line here.
 const migrations: Record<string, Migration> = {
@@ -46,6 +47,7 @@ const migrations: Record<string, Migration> = {
   "0020-operator-secrets": operatorSecrets,
   "0021-short-client-key-tails": shortClientKeyTails,
   "0040-shared-state": sharedState,
+  "0041-record-json": recordJson,
 };
 
 export const migrationProvider: MigrationProvider = {
