@@ -1,5 +1,5 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { memo, startTransition, useLayoutEffect, useRef, useState } from "react";
+import { memo, startTransition, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { Card } from "../../core/ui";
 import { formatOnchainUsd, formatSignedChange, isPositiveChange } from "./format";
 import { changeTone } from "./OnchainParts";
@@ -77,14 +77,14 @@ export const ProtocolGrid = memo(function ProtocolGrid({ protocols }: { protocol
   useLayoutEffect(() => {
     const list = listRef.current;
     if (!list) return;
-    const scroller = scrollParentOf(list);
     const read = () => {
+      const scroller = scrollParentOf(list);
       const top = list.getBoundingClientRect().top;
       const base = scroller === document.scrollingElement ? 0 : scroller.getBoundingClientRect().top;
       const margin = Math.round(top - base + scroller.scrollTop);
       const columns = gridColumns(list.clientWidth);
-      // The cards are drawn in a render the browser may interrupt, not inside this layout step: a
-      // screenful of them at once would hold the click that opened the tab.
+      // The cards are drawn in a render the browser may interrupt, not inside this step: a screenful of
+      // them at once would hold the click that opened the tab.
       startTransition(() =>
         setFrame((was) =>
           was.scroller === scroller && was.margin === margin && was.columns === columns
@@ -93,12 +93,23 @@ export const ProtocolGrid = memo(function ProtocolGrid({ protocols }: { protocol
         ),
       );
     };
-    read();
-    if (typeof ResizeObserver !== "function") return;
+    if (typeof ResizeObserver !== "function") {
+      read();
+      return;
+    }
+    // Read where the browser has just laid the grid out (its first report comes right after the
+    // layout), never here: a read here lays out the whole new tab once more inside the click's task.
     const observer = new ResizeObserver(read);
     observer.observe(list);
     return () => observer.disconnect();
   }, []);
+
+  // The virtual list takes up its scroller (reading where it stands) in one commit, and the cards come
+  // in the next: taking it up in the commit that adds the cards would lay them all out inside it.
+  const [attached, setAttached] = useState(false);
+  useEffect(() => {
+    if (frame.scroller && !attached) startTransition(() => setAttached(true));
+  }, [frame.scroller, attached]);
 
   const { columns } = frame;
   const rows = Math.ceil(protocols.length / columns);
@@ -109,11 +120,19 @@ export const ProtocolGrid = memo(function ProtocolGrid({ protocols }: { protocol
     gap: GAP,
     overscan: 1,
     scrollMargin: frame.margin,
+    // A drawn row's height comes from the browser's size reports, made after it lays the row out; asking
+    // the row itself as it mounts would lay out the page inside the render that mounts it.
+    measureElement: (element, entry, instance) => {
+      const box = entry?.borderBoxSize?.[0];
+      if (box) return Math.round(box.blockSize);
+      const key = instance.options.getItemKey(instance.indexFromElement(element));
+      return instance.itemSizeCache.get(key) ?? ROW_ESTIMATE;
+    },
     // Where nothing is laid out (tests), a screenful.
     initialRect: { width: 0, height: typeof window === "undefined" ? 800 : window.innerHeight || 800 },
   });
   // Nothing is drawn before the grid knows its width and where it scrolls.
-  const items = frame.scroller ? virtualizer.getVirtualItems() : [];
+  const items = frame.scroller && attached ? virtualizer.getVirtualItems() : [];
 
   return (
     // biome-ignore lint/a11y/useSemanticElements: the grid's rows stand between the list and its cards, which a ul does not allow
