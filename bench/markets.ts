@@ -178,13 +178,14 @@ async function walk(
     const step = async (name: string) => {
       steps.push({ name, at: await frameNow(frame) });
     };
-    await step("hub → ASSETS");
+    await step("hub → VorQw");
     await quietClick(frame.getByRole("button", { name: /VorQw/ }).first());
-    await quietClick(
-      frame
-        .getByRole("navigation", { name: "Cambiar de servicio" })
-        .getByRole("button", { name: "Abrir ASSETS" }),
-    );
+    const assets = frame
+      .getByRole("navigation", { name: "Cambiar de servicio" })
+      .getByRole("button", { name: "Abrir ASSETS" });
+    await assets.waitFor();
+    await step("VorQw → ASSETS");
+    await quietClick(assets);
     const open = frame
       .getByRole("navigation", { name: "Navegación de ASSETS" })
       .getByRole("button", { name: "Mercados" });

@@ -1,5 +1,5 @@
-import { useVirtualizer } from "@tanstack/react-virtual";
-import { memo, startTransition, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useVirtualizer, type VirtualItem } from "@tanstack/react-virtual";
+import { memo, startTransition, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { Card } from "../../core/ui";
 import { formatOnchainUsd, formatSignedChange, isPositiveChange } from "./format";
 import { changeTone } from "./OnchainParts";
@@ -66,6 +66,77 @@ const ProtocolCard = memo(function ProtocolCard({
   );
 });
 
+interface RowsView {
+  rows: readonly VirtualItem[];
+  protocols: readonly RwaProtocol[];
+  columns: number;
+  scrollMargin: number;
+}
+
+/** Grid rows of new cards drawn per frame. */
+const ROWS_PER_FRAME = 2;
+
+/** Runs `next` in a render right after the browser's next frame; gives its cancel. */
+function afterNextFrame(next: () => void): () => void {
+  if (typeof requestAnimationFrame !== "function") {
+    startTransition(next);
+    return () => {};
+  }
+  // An update made in a frame callback renders once that frame is drawn.
+  const id = requestAnimationFrame(() => startTransition(next));
+  return () => cancelAnimationFrame(id);
+}
+
+/**
+ * The drawn rows. They follow the list in renders of their own, after the one that moves the list: the
+ * virtual list reads where its scroller stands as it updates, and doing that with a screenful of new
+ * cards in place would lay them all out inside the update. New cards (a new tab, search or sort) come a
+ * few rows a frame, so no one frame lays out a screenful; rows a scroll brings in come at once.
+ */
+const GridRows = memo(function GridRows({
+  view,
+  measure,
+}: {
+  view: RowsView;
+  measure: (element: HTMLDivElement | null) => void;
+}) {
+  const [drawn, setDrawn] = useState<{ view: RowsView; limit: number } | null>(null);
+  useEffect(() => {
+    if (drawn?.view === view) {
+      if (drawn.limit >= view.rows.length) return;
+      return afterNextFrame(() => setDrawn({ view, limit: drawn.limit + ROWS_PER_FRAME }));
+    }
+    const scrolled = drawn?.view.protocols === view.protocols && drawn.view.columns === view.columns;
+    const limit = scrolled ? Math.max(drawn.limit, view.rows.length) : ROWS_PER_FRAME;
+    startTransition(() => setDrawn({ view, limit }));
+  }, [view, drawn]);
+  if (!drawn) return null;
+  const shown = { ...drawn.view, rows: drawn.view.rows.slice(0, drawn.limit) };
+  const { rows, protocols, columns, scrollMargin } = shown;
+  return rows.map((row) => (
+    <div
+      key={row.key}
+      role="none"
+      data-index={row.index}
+      ref={measure}
+      className="onchain-discovery-row"
+      style={{
+        transform: `translateY(${row.start - scrollMargin}px)`,
+        gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+      }}
+    >
+      {protocols.slice(row.index * columns, row.index * columns + columns).map((protocol, offset) => (
+        <ProtocolCard
+          key={protocol.id}
+          protocol={protocol}
+          position={row.index * columns + offset + 1}
+          total={protocols.length}
+        />
+      ))}
+    </div>
+  ));
+});
+
 export const ProtocolGrid = memo(function ProtocolGrid({ protocols }: { protocols: readonly RwaProtocol[] }) {
   const listRef = useRef<HTMLDivElement>(null);
   const [frame, setFrame] = useState<{ scroller: HTMLElement | null; margin: number; columns: number }>({
@@ -104,13 +175,6 @@ export const ProtocolGrid = memo(function ProtocolGrid({ protocols }: { protocol
     return () => observer.disconnect();
   }, []);
 
-  // The virtual list takes up its scroller (reading where it stands) in one commit, and the cards come
-  // in the next: taking it up in the commit that adds the cards would lay them all out inside it.
-  const [attached, setAttached] = useState(false);
-  useEffect(() => {
-    if (frame.scroller && !attached) startTransition(() => setAttached(true));
-  }, [frame.scroller, attached]);
-
   const { columns } = frame;
   const rows = Math.ceil(protocols.length / columns);
   const virtualizer = useVirtualizer({
@@ -132,7 +196,12 @@ export const ProtocolGrid = memo(function ProtocolGrid({ protocols }: { protocol
     initialRect: { width: 0, height: typeof window === "undefined" ? 800 : window.innerHeight || 800 },
   });
   // Nothing is drawn before the grid knows its width and where it scrolls.
-  const items = frame.scroller && attached ? virtualizer.getVirtualItems() : [];
+  const items = frame.scroller ? virtualizer.getVirtualItems() : null;
+  const scrollMargin = virtualizer.options.scrollMargin;
+  const view = useMemo(
+    () => (items ? { rows: items, protocols, columns, scrollMargin } : null),
+    [items, protocols, columns, scrollMargin],
+  );
 
   return (
     // biome-ignore lint/a11y/useSemanticElements: the grid's rows stand between the list and its cards, which a ul does not allow
@@ -142,28 +211,7 @@ export const ProtocolGrid = memo(function ProtocolGrid({ protocols }: { protocol
       className="onchain-discovery-grid onchain-discovery-virtual"
       style={{ height: virtualizer.getTotalSize() }}
     >
-      {items.map((row) => (
-        <div
-          key={row.key}
-          role="none"
-          data-index={row.index}
-          ref={virtualizer.measureElement}
-          className="onchain-discovery-row"
-          style={{
-            transform: `translateY(${row.start - virtualizer.options.scrollMargin}px)`,
-            gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
-          }}
-        >
-          {protocols.slice(row.index * columns, row.index * columns + columns).map((protocol, offset) => (
-            <ProtocolCard
-              key={protocol.id}
-              protocol={protocol}
-              position={row.index * columns + offset + 1}
-              total={protocols.length}
-            />
-          ))}
-        </div>
-      ))}
+      {view ? <GridRows view={view} measure={virtualizer.measureElement} /> : null}
     </div>
   );
 });
