@@ -180,26 +180,21 @@ async function walk(
     };
     await step("hub → VorQw");
     await quietClick(frame.getByRole("button", { name: /VorQw/ }).first());
-    const assets = frame
-      .getByRole("navigation", { name: "Cambiar de servicio" })
-      .getByRole("button", { name: "Abrir ASSETS" });
+    // What the walk waits for is found by CSS: Playwright's role queries, repeated while it waits, run on
+    // the page's main thread and would count among its long tasks.
+    const assets = frame.locator('nav[aria-label="Cambiar de servicio"] button[aria-label="Abrir ASSETS"]');
     await assets.waitFor();
     await step("VorQw → ASSETS");
     await quietClick(assets);
-    const open = frame
-      .getByRole("navigation", { name: "Navegación de ASSETS" })
-      .getByRole("button", { name: "Mercados" });
+    const open = frame.locator('nav[aria-label="Navegación de ASSETS"] button', { hasText: /^Mercados$/ });
     await open.waitFor();
     await step("ASSETS → Mercados");
     const clicked = await frameNow(frame);
     await quietClick(open);
-    const markets = frame.getByRole("region", { name: "Mercados onchain" });
-    await markets
-      .getByRole("region", { name: "Protocolos RWA por TVL" })
-      .getByRole("listitem")
-      .nth(11)
-      .waitFor();
-    await markets.getByRole("img", { name: /durante 30 días$/ }).waitFor();
+    const markets = frame.locator('section[aria-label="Mercados onchain"]');
+    const chart = (days: number) => markets.locator(`[role="img"][aria-label$="durante ${days} días"]`);
+    await markets.locator('[aria-labelledby="onchain-ranking-title"] li').nth(11).waitFor();
+    await chart(30).waitFor();
     const ready = (await frameNow(frame)) - clicked;
     await step("Mercados drawn");
     await page.waitForTimeout(1_000);
@@ -222,7 +217,7 @@ async function walk(
       const worst = Math.max(16, ...(await perfOf(frame)).events);
       controls.set(name, Math.max(controls.get(name) ?? 0, worst));
     };
-    const tab = (label: string) => markets.getByRole("tab", { name: label });
+    const tab = (label: string) => markets.locator('[role="tab"]', { hasText: new RegExp(`^${label}$`) });
     const selected = (label: string) => async () => {
       await markets.locator(`[role="tab"][aria-selected="true"]`, { hasText: label }).waitFor();
     };
@@ -230,14 +225,14 @@ async function walk(
     await measure(
       "range chip",
       "range 7D",
-      () => markets.getByRole("button", { name: "7D" }).click(),
-      () => markets.getByRole("img", { name: /durante 7 días$/ }).waitFor(),
+      () => markets.locator(".onchain-range button", { hasText: /^7D$/ }).click(),
+      () => chart(7).waitFor(),
     );
     await measure(
       "range chip",
       "range 90D",
-      () => markets.getByRole("button", { name: "90D" }).click(),
-      () => markets.getByRole("img", { name: /durante 90 días$/ }).waitFor(),
+      () => markets.locator(".onchain-range button", { hasText: /^90D$/ }).click(),
+      () => chart(90).waitFor(),
     );
     await measure(
       "tab",
@@ -281,12 +276,8 @@ async function walk(
     await measure(
       "stablecoin toggle",
       "Pools stablecoins",
-      () => markets.getByRole("button", { name: "Solo stablecoins" }).click(),
-      () =>
-        markets
-          .getByRole("button", { name: "Solo stablecoins", pressed: true })
-          .waitFor()
-          .then(() => {}),
+      () => markets.locator("button", { hasText: "Solo stablecoins" }).click(),
+      () => markets.locator('button[aria-pressed="true"]', { hasText: "Solo stablecoins" }).waitFor(),
     );
     await measure(
       "sort select",
