@@ -3,7 +3,7 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import { type Browser, chromium, type Frame, type Locator, type Page } from "@playwright/test";
-import { frameNow, longestTaskBetween, watchLongTasks } from "../e2e/long-tasks";
+import { frameNow, longestTaskOf, watchLongTasks } from "../e2e/long-tasks";
 import { ensureClientBuilt } from "../host/build-client";
 import { startStubServer } from "../host/testing/stub-http-server";
 import { startBenchHost } from "./bench-host";
@@ -148,6 +148,8 @@ interface Walk {
   lcp: number;
   controls: Map<string, number>;
   longest: number;
+  /** The step of the walk the longest task started in. */
+  longestIn: string;
 }
 
 /** One cold load straight to ASSETS → Mercados, then every control once, as a member uses them. */
@@ -168,32 +170,44 @@ async function walk(
     const frame = await spaceFrameOf(page);
     const origin = await frame.evaluate(() => performance.timeOrigin);
     await frame.getByRole("navigation", { name: "Navegación unificada" }).waitFor();
+    // Playwright's first script in the page's own world is a long task of its own: run it before watching.
+    await frame.locator("body").evaluate(() => 0);
     const from = await watchLongTasks(frame);
+    // Where each step of the walk starts on the frame's clock, to say which one the longest task is in.
+    const steps: { name: string; at: number }[] = [];
+    const step = async (name: string) => {
+      steps.push({ name, at: await frameNow(frame) });
+    };
+    await step("hub → VorQw");
     await quietClick(frame.getByRole("button", { name: /VorQw/ }).first());
-    await quietClick(
-      frame
-        .getByRole("navigation", { name: "Cambiar de servicio" })
-        .getByRole("button", { name: "Abrir ASSETS" }),
-    );
-    const open = frame
-      .getByRole("navigation", { name: "Navegación de ASSETS" })
-      .getByRole("button", { name: "Mercados" });
+    // What the walk waits for is found by CSS: Playwright's role queries, repeated while it waits, run on
+    // the page's main thread and would count among its long tasks.
+    const assets = frame.locator('nav[aria-label="Cambiar de servicio"] button[aria-label="Abrir ASSETS"]');
+    await assets.waitFor();
+    await step("VorQw → ASSETS");
+    await quietClick(assets);
+    const open = frame.locator('nav[aria-label="Navegación de ASSETS"] button', { hasText: /^Mercados$/ });
     await open.waitFor();
+    await step("ASSETS → Mercados");
     const clicked = await frameNow(frame);
     await quietClick(open);
-    const markets = frame.getByRole("region", { name: "Mercados onchain" });
-    await markets
-      .getByRole("region", { name: "Protocolos RWA por TVL" })
-      .getByRole("listitem")
-      .nth(11)
-      .waitFor();
-    await markets.getByRole("img", { name: /durante 30 días$/ }).waitFor();
+    const markets = frame.locator('section[aria-label="Mercados onchain"]');
+    const chart = (days: number) => markets.locator(`[role="img"][aria-label$="durante ${days} días"]`);
+    await markets.locator('[aria-labelledby="onchain-ranking-title"] li').nth(11).waitFor();
+    await chart(30).waitFor();
     const ready = (await frameNow(frame)) - clicked;
+    await step("Mercados drawn");
     await page.waitForTimeout(1_000);
     const lcp = (await perfOf(frame)).lcp + origin - top;
 
     const controls = new Map<string, number>();
-    const measure = async (name: string, act: () => Promise<void>, shown: () => Promise<void>) => {
+    const measure = async (
+      name: string,
+      what: string,
+      act: () => Promise<void>,
+      shown: () => Promise<void>,
+    ) => {
+      await step(what);
       await frame.evaluate(() => {
         (window as unknown as { __vorqMarkets: Perf }).__vorqMarkets.events = [];
       });
@@ -203,33 +217,42 @@ async function walk(
       const worst = Math.max(16, ...(await perfOf(frame)).events);
       controls.set(name, Math.max(controls.get(name) ?? 0, worst));
     };
-    const tab = (label: string) => markets.getByRole("tab", { name: label });
+    const tab = (label: string) => markets.locator('[role="tab"]', { hasText: new RegExp(`^${label}$`) });
     const selected = (label: string) => async () => {
       await markets.locator(`[role="tab"][aria-selected="true"]`, { hasText: label }).waitFor();
     };
 
     await measure(
       "range chip",
-      () => markets.getByRole("button", { name: "7D" }).click(),
-      () => markets.getByRole("img", { name: /durante 7 días$/ }).waitFor(),
+      "range 7D",
+      () => markets.locator(".onchain-range button", { hasText: /^7D$/ }).click(),
+      () => chart(7).waitFor(),
     );
     await measure(
       "range chip",
-      () => markets.getByRole("button", { name: "90D" }).click(),
-      () => markets.getByRole("img", { name: /durante 90 días$/ }).waitFor(),
+      "range 90D",
+      () => markets.locator(".onchain-range button", { hasText: /^90D$/ }).click(),
+      () => chart(90).waitFor(),
     );
-    await measure("tab", () => tab("Smart contracts").click(), selected("Smart contracts"));
-    await measure("tab", () => tab("Descubridor").click(), selected("Descubridor"));
+    await measure(
+      "tab",
+      "tab Smart contracts",
+      () => tab("Smart contracts").click(),
+      selected("Smart contracts"),
+    );
+    await measure("tab", "tab Descubridor", () => tab("Descubridor").click(), selected("Descubridor"));
     const search = markets.getByLabel("Buscar protocolo");
     await search.click();
     for (const key of ["p", "r", "o", "t", "o", "c", "o", "l", " ", "3"])
       await measure(
         "search key",
+        `search key ${key === " " ? "Space" : key}`,
         () => page.keyboard.press(key === " " ? "Space" : key),
         async () => {},
       );
     await measure(
       "search key",
+      "search cleared",
       async () => {
         await search.selectText();
         await page.keyboard.press("Backspace");
@@ -238,38 +261,40 @@ async function walk(
     );
     await measure(
       "network select",
+      "Descubridor network",
       () => choose(markets.getByLabel("Red")),
       async () => {},
     );
     await measure(
       "sort select",
+      "Descubridor sort",
       () => choose(markets.getByLabel("Ordenar")),
       async () => {},
     );
-    await measure("tab", () => tab("Pools").click(), selected("Pools"));
+    await measure("tab", "tab Pools", () => tab("Pools").click(), selected("Pools"));
     await markets.locator(".onchain-pool-row").first().waitFor();
     await measure(
       "stablecoin toggle",
-      () => markets.getByRole("button", { name: "Solo stablecoins" }).click(),
-      () =>
-        markets
-          .getByRole("button", { name: "Solo stablecoins", pressed: true })
-          .waitFor()
-          .then(() => {}),
+      "Pools stablecoins",
+      () => markets.locator("button", { hasText: "Solo stablecoins" }).click(),
+      () => markets.locator('button[aria-pressed="true"]', { hasText: "Solo stablecoins" }).waitFor(),
     );
     await measure(
       "sort select",
+      "Pools sort",
       () => choose(markets.getByLabel("Ordenar")),
       async () => {},
     );
     await measure(
       "network select",
+      "Pools network",
       () => choose(markets.getByLabel("Red")),
       () => markets.locator(".onchain-pool-row").first().waitFor(),
     );
-    await measure("tab", () => tab("RWA").click(), selected("RWA"));
-    const longest = await longestTaskBetween(frame, from, await frameNow(frame));
-    return { ready, lcp, controls, longest };
+    await measure("tab", "tab RWA", () => tab("RWA").click(), selected("RWA"));
+    const task = await longestTaskOf(frame, from, await frameNow(frame));
+    const longestIn = task ? (steps.filter((s) => s.at <= task.start).at(-1)?.name ?? "hub") : "-";
+    return { ready, lcp, controls, longest: task?.duration ?? 0, longestIn };
   } finally {
     await context.close();
   }
@@ -313,6 +338,7 @@ export async function marketsFigures(): Promise<void> {
     console.log(
       `  ${"CPU".padEnd(4)} ${"ready".padStart(8)} ${"LCP".padStart(8)} ${"task".padStart(8)} ${names.map((n) => n.padStart(n.length + 1)).join("")}`,
     );
+    const tasks: string[] = [];
     for (const rate of RATES) {
       const walks: Walk[] = [];
       for (let i = 0; i < LOADS; i++) walks.push(await walk(browser, host.url, rate, state));
@@ -321,7 +347,9 @@ export async function marketsFigures(): Promise<void> {
       console.log(
         `  ${`${rate}x`.padEnd(4)} ${ms(median(walks.map((w) => w.ready))).padStart(8)} ${ms(median(walks.map((w) => w.lcp))).padStart(8)} ${ms(Math.max(...walks.map((w) => w.longest))).padStart(8)} ${names.map((n) => ms(worst(n)).padStart(n.length + 1)).join("")}`,
       );
+      tasks.push(`${rate}x ${walks.map((w) => `${ms(w.longest)} in "${w.longestIn}"`).join(", ")}`);
     }
+    console.log(`  longest task of each load, and the step it started in: ${tasks.join("; ")}`);
     console.log(
       '  (ready: from the click on "Mercados" until the ranking and the chart are drawn; LCP: from the start of the page\'s load; task: the longest from the hub on; an interaction under 16 ms shows as 16 ms)',
     );

@@ -40,3 +40,21 @@ export async function longestTaskBetween(frame: Frame, from: number, to: number)
     { from, to },
   );
 }
+
+/** The longest task that started in [from, to] of the frame's clock, with its start (null when there was none). */
+export async function longestTaskOf(
+  frame: Frame,
+  from: number,
+  to: number,
+): Promise<{ start: number; duration: number } | null> {
+  return frame.evaluate(
+    ({ from, to }) =>
+      (window.__vorqLongTasks ?? [])
+        .filter((task) => task.start >= from && task.start <= to)
+        .reduce<{ start: number; duration: number } | null>(
+          (longest, task) => (longest && longest.duration >= task.duration ? longest : task),
+          null,
+        ),
+    { from, to },
+  );
+}

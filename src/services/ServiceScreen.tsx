@@ -1,4 +1,4 @@
-import { lazy, Suspense, startTransition, useMemo, useState } from "react";
+import { lazy, Suspense, startTransition, useDeferredValue, useMemo, useState } from "react";
 import { FinancialDisclaimer } from "../core/notices/FinancialDisclaimer";
 import { CredentialVaultScreen } from "../markets/CredentialVaultScreen";
 import { FiatOnRampScreen } from "../markets/FiatOnRampScreen";
@@ -72,6 +72,9 @@ export function ServiceScreen({
   const openWorkspace = () => setTab("workspace");
   const togglePolicyForm = () => setPolicyFormOpen((open) => !open);
   const current = serviceTabs(service).find((entry) => entry.id === tab)?.id;
+  // The head and the tab row are drawn first and the tab right after them: the whole screen laid out in
+  // one frame is one long task on a slow device.
+  const tabShown = useDeferredValue(true, false);
 
   const renderTab = () => {
     switch (current) {
@@ -147,7 +150,7 @@ export function ServiceScreen({
       {service.id === "pay" && tab === "overview" ? (
         <PayQuickActions service={service} onOpenNew={openNew} />
       ) : null}
-      {renderTab()}
+      {tabShown ? renderTab() : null}
     </div>
   );
 }

@@ -56,19 +56,21 @@ function markOverflow(row: HTMLElement): void {
  * fade on the side with more tabs), and it keeps the current tab in sight, so that a tab is never
  * chosen or left chosen off-screen.
  */
-function useRowInSight(currentId: string) {
+function useRowInSight(currentId: string, tabIds: string) {
   const ref = useRef<HTMLDivElement & HTMLElement>(null);
-  // After every render too: tabs that come or go change the row's width without resizing it.
-  useEffect(() => {
-    if (ref.current) markOverflow(ref.current);
-  });
+  // Set up again whenever tabs come or go, which changes the row's width without resizing it. The size
+  // observer reports each element once right after the browser lays it out, so the cue is read where the
+  // layout is fresh, not after every render of the screen around the row, where reading it would lay out
+  // the whole new screen once more.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the tabs' ids say when the row's children change
   useEffect(() => {
     const row = ref.current;
     if (!row) return;
     const update = () => markOverflow(row);
     row.addEventListener("scroll", update, { passive: true });
     const resized = typeof ResizeObserver === "function" ? new ResizeObserver(update) : null;
-    resized?.observe(row);
+    if (resized) resized.observe(row);
+    else update();
     // A tab leaving or entering sight is what the cue is about, whatever moved it: a sheet or a
     // font that arrives later changes the row's spacing without resizing anything.
     const seen =
@@ -84,7 +86,7 @@ function useRowInSight(currentId: string) {
       resized?.disconnect();
       seen?.disconnect();
     };
-  }, []);
+  }, [tabIds]);
   useEffect(() => {
     const row = ref.current;
     const current = row?.ownerDocument.getElementById(currentId);
@@ -112,7 +114,7 @@ export function Tabs<Id extends string>({
   className,
   itemClassName,
 }: TabsProps<Id>) {
-  const rowRef = useRowInSight(tabId(idPrefix, value));
+  const rowRef = useRowInSight(tabId(idPrefix, value), items.map((item) => item.id).join(" "));
 
   function onKeyDown(event: KeyboardEvent<HTMLDivElement>) {
     const enabled = items.filter((item) => !item.disabled);

@@ -208,4 +208,36 @@ describe("Tabs", () => {
     expect(row.scrollLeft).toBe(240);
     expect(row.dataset.overflow).toBe("start");
   });
+
+  it("reads the cue again when tabs come or go, not when the screen around the row draws again", () => {
+    const row = () => screen.getByRole("tablist", { name: "Secciones" });
+    const tabs = (ids: string[]) => (
+      <Tabs
+        label="Secciones"
+        idPrefix="t"
+        withPanels={false}
+        value="a"
+        onChange={() => {}}
+        items={ids.map((id) => ({ id, label: id.toUpperCase() }))}
+      />
+    );
+    const { rerender } = render(tabs(["a", "b"]));
+    Object.defineProperty(row(), "clientWidth", { value: 100 });
+    let width = 100;
+    let reads = 0;
+    Object.defineProperty(row(), "scrollWidth", {
+      get: () => {
+        reads += 1;
+        return width;
+      },
+    });
+    rerender(tabs(["a", "b"]));
+    expect(reads).toBe(0);
+    width = 300;
+    rerender(tabs(["a", "b", "c"]));
+    expect(row().dataset.overflow).toBe("end");
+    width = 100;
+    rerender(tabs(["a", "c"]));
+    expect(row().dataset.overflow).toBeUndefined();
+  });
 });

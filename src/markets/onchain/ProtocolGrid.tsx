@@ -1,5 +1,5 @@
-import { useVirtualizer } from "@tanstack/react-virtual";
-import { memo, startTransition, useLayoutEffect, useRef, useState } from "react";
+import { useVirtualizer, type VirtualItem } from "@tanstack/react-virtual";
+import { memo, startTransition, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { Card } from "../../core/ui";
 import { formatOnchainUsd, formatSignedChange, isPositiveChange } from "./format";
 import { changeTone } from "./OnchainParts";
@@ -66,6 +66,77 @@ const ProtocolCard = memo(function ProtocolCard({
   );
 });
 
+interface RowsView {
+  rows: readonly VirtualItem[];
+  protocols: readonly RwaProtocol[];
+  columns: number;
+  scrollMargin: number;
+}
+
+/** Grid rows of new cards drawn per frame. */
+const ROWS_PER_FRAME = 2;
+
+/** Runs `next` in a render right after the browser's next frame; gives its cancel. */
+function afterNextFrame(next: () => void): () => void {
+  if (typeof requestAnimationFrame !== "function") {
+    startTransition(next);
+    return () => {};
+  }
+  // An update made in a frame callback renders once that frame is drawn.
+  const id = requestAnimationFrame(() => startTransition(next));
+  return () => cancelAnimationFrame(id);
+}
+
+/**
+ * The drawn rows. They follow the list in renders of their own, after the one that moves the list: the
+ * virtual list reads where its scroller stands as it updates, and doing that with a screenful of new
+ * cards in place would lay them all out inside the update. New cards (a new tab, search or sort) come a
+ * few rows a frame, so no one frame lays out a screenful; rows a scroll brings in come at once.
+ */
+const GridRows = memo(function GridRows({
+  view,
+  measure,
+}: {
+  view: RowsView;
+  measure: (element: HTMLDivElement | null) => void;
+}) {
+  const [drawn, setDrawn] = useState<{ view: RowsView; limit: number } | null>(null);
+  useEffect(() => {
+    if (drawn?.view === view) {
+      if (drawn.limit >= view.rows.length) return;
+      return afterNextFrame(() => setDrawn({ view, limit: drawn.limit + ROWS_PER_FRAME }));
+    }
+    const scrolled = drawn?.view.protocols === view.protocols && drawn.view.columns === view.columns;
+    const limit = scrolled ? Math.max(drawn.limit, view.rows.length) : ROWS_PER_FRAME;
+    startTransition(() => setDrawn({ view, limit }));
+  }, [view, drawn]);
+  if (!drawn) return null;
+  const shown = { ...drawn.view, rows: drawn.view.rows.slice(0, drawn.limit) };
+  const { rows, protocols, columns, scrollMargin } = shown;
+  return rows.map((row) => (
+    <div
+      key={row.key}
+      role="none"
+      data-index={row.index}
+      ref={measure}
+      className="onchain-discovery-row"
+      style={{
+        transform: `translateY(${row.start - scrollMargin}px)`,
+        gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+      }}
+    >
+      {protocols.slice(row.index * columns, row.index * columns + columns).map((protocol, offset) => (
+        <ProtocolCard
+          key={protocol.id}
+          protocol={protocol}
+          position={row.index * columns + offset + 1}
+          total={protocols.length}
+        />
+      ))}
+    </div>
+  ));
+});
+
 export const ProtocolGrid = memo(function ProtocolGrid({ protocols }: { protocols: readonly RwaProtocol[] }) {
   const listRef = useRef<HTMLDivElement>(null);
   const [frame, setFrame] = useState<{ scroller: HTMLElement | null; margin: number; columns: number }>({
@@ -77,14 +148,14 @@ export const ProtocolGrid = memo(function ProtocolGrid({ protocols }: { protocol
   useLayoutEffect(() => {
     const list = listRef.current;
     if (!list) return;
-    const scroller = scrollParentOf(list);
     const read = () => {
+      const scroller = scrollParentOf(list);
       const top = list.getBoundingClientRect().top;
       const base = scroller === document.scrollingElement ? 0 : scroller.getBoundingClientRect().top;
       const margin = Math.round(top - base + scroller.scrollTop);
       const columns = gridColumns(list.clientWidth);
-      // The cards are drawn in a render the browser may interrupt, not inside this layout step: a
-      // screenful of them at once would hold the click that opened the tab.
+      // The cards are drawn in a render the browser may interrupt, not inside this step: a screenful of
+      // them at once would hold the click that opened the tab.
       startTransition(() =>
         setFrame((was) =>
           was.scroller === scroller && was.margin === margin && was.columns === columns
@@ -93,8 +164,12 @@ export const ProtocolGrid = memo(function ProtocolGrid({ protocols }: { protocol
         ),
       );
     };
-    read();
-    if (typeof ResizeObserver !== "function") return;
+    if (typeof ResizeObserver !== "function") {
+      read();
+      return;
+    }
+    // Read where the browser has just laid the grid out (its first report comes right after the
+    // layout), never here: a read here lays out the whole new tab once more inside the click's task.
     const observer = new ResizeObserver(read);
     observer.observe(list);
     return () => observer.disconnect();
@@ -109,11 +184,24 @@ export const ProtocolGrid = memo(function ProtocolGrid({ protocols }: { protocol
     gap: GAP,
     overscan: 1,
     scrollMargin: frame.margin,
+    // A drawn row's height comes from the browser's size reports, made after it lays the row out; asking
+    // the row itself as it mounts would lay out the page inside the render that mounts it.
+    measureElement: (element, entry, instance) => {
+      const box = entry?.borderBoxSize?.[0];
+      if (box) return Math.round(box.blockSize);
+      const key = instance.options.getItemKey(instance.indexFromElement(element));
+      return instance.itemSizeCache.get(key) ?? ROW_ESTIMATE;
+    },
     // Where nothing is laid out (tests), a screenful.
     initialRect: { width: 0, height: typeof window === "undefined" ? 800 : window.innerHeight || 800 },
   });
   // Nothing is drawn before the grid knows its width and where it scrolls.
-  const items = frame.scroller ? virtualizer.getVirtualItems() : [];
+  const items = frame.scroller ? virtualizer.getVirtualItems() : null;
+  const scrollMargin = virtualizer.options.scrollMargin;
+  const view = useMemo(
+    () => (items ? { rows: items, protocols, columns, scrollMargin } : null),
+    [items, protocols, columns, scrollMargin],
+  );
 
   return (
     // biome-ignore lint/a11y/useSemanticElements: the grid's rows stand between the list and its cards, which a ul does not allow
@@ -123,28 +211,7 @@ export const ProtocolGrid = memo(function ProtocolGrid({ protocols }: { protocol
       className="onchain-discovery-grid onchain-discovery-virtual"
       style={{ height: virtualizer.getTotalSize() }}
     >
-      {items.map((row) => (
-        <div
-          key={row.key}
-          role="none"
-          data-index={row.index}
-          ref={virtualizer.measureElement}
-          className="onchain-discovery-row"
-          style={{
-            transform: `translateY(${row.start - virtualizer.options.scrollMargin}px)`,
-            gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
-          }}
-        >
-          {protocols.slice(row.index * columns, row.index * columns + columns).map((protocol, offset) => (
-            <ProtocolCard
-              key={protocol.id}
-              protocol={protocol}
-              position={row.index * columns + offset + 1}
-              total={protocols.length}
-            />
-          ))}
-        </div>
-      ))}
+      {view ? <GridRows view={view} measure={virtualizer.measureElement} /> : null}
     </div>
   );
 });

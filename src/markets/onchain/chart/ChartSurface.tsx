@@ -66,8 +66,8 @@ function useContainerWidth(initialWidth: number) {
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
-    const family = familyOf(element);
     const read = () => {
+      const family = familyOf(element);
       // A container that is not laid out (a hidden one, a test document) reports 0: keep the last width.
       const measured = Math.floor(element.clientWidth);
       setBox((last) => {
@@ -75,8 +75,13 @@ function useContainerWidth(initialWidth: number) {
         return last && last.width === width && last.family === family ? last : { width, family };
       });
     };
-    read();
-    if (typeof ResizeObserver !== "function") return;
+    if (typeof ResizeObserver !== "function") {
+      read();
+      return;
+    }
+    // The first size report comes right after the browser lays the new screen out, where reading the
+    // width and the font costs nothing; read here, they would lay the screen out inside the click's task
+    // and draw every chart in it too.
     const observer = new ResizeObserver(read);
     observer.observe(element);
     return () => observer.disconnect();
