@@ -266,22 +266,21 @@ export function registerActionRoute(app: FastifyInstance, deps: ActionRouteDeps)
     return internalReply(action.retrySafe);
   }
 
-  function makeContext(
-    request: FastifyRequest,
-    reply: FastifyReply,
-    call: {
-      db: Db;
-      action: ActionDefinition;
-      callId: string;
-      viewerId: string;
-      viewerAssertionInUrl: boolean;
-      member: SignedInMember | null;
-      sessionToken: string | undefined;
-      hub: InvalidationHub;
-    },
-  ): ActionContext {
+  function makeContext(request: FastifyRequest, reply: FastifyReply, call: CallFacts): ActionContext {
     return new CallContext(request, reply, call, route);
   }
+}
+
+/** What the route learnt of a call before its handler runs. */
+interface CallFacts {
+  db: Db;
+  action: ActionDefinition;
+  callId: string;
+  viewerId: string;
+  viewerAssertionInUrl: boolean;
+  member: SignedInMember | null;
+  sessionToken: string | undefined;
+  hub: InvalidationHub;
 }
 
 /**
@@ -309,16 +308,7 @@ class CallContext implements ActionContext {
   constructor(
     request: FastifyRequest,
     reply: FastifyReply,
-    call: {
-      db: Db;
-      action: ActionDefinition;
-      callId: string;
-      viewerId: string;
-      viewerAssertionInUrl: boolean;
-      member: SignedInMember | null;
-      sessionToken: string | undefined;
-      hub: InvalidationHub;
-    },
+    call: CallFacts,
     route: { settings: HostSettings; db: Db; hub: InvalidationHub; dashboards: DashboardCache },
   ) {
     this.action = call.action.name;
