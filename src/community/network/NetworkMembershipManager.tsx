@@ -90,12 +90,7 @@ export function NetworkMembershipManager({ plans }: { plans: readonly NetworkMem
         })}
       </div>
       {visible < MAX_CARDS ? (
-        <Button
-          variant="quiet"
-          size="sm"
-          className="network-add-plan"
-          onClick={() => setVisible(visible + 1)}
-        >
+        <Button variant="quiet" size="sm" onClick={() => setVisible(visible + 1)}>
           + Preparar membresía {visible + 1}
         </Button>
       ) : null}
