@@ -22,6 +22,7 @@ const BENCH_FILE = fileURLToPath(import.meta.url);
 const ROOT = path.dirname(path.dirname(BENCH_FILE));
 /** What Chromium sends. */
 const BROWSER_ENCODINGS = "gzip, deflate, br, zstd";
+const ROUNDS = Number(process.env.VORQ_BENCH_ROUNDS ?? 3);
 
 function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? Number.NaN;
@@ -273,7 +274,13 @@ export async function dashboardFigures(): Promise<void> {
       );
     }
 
-    console.log("host fixed cost, 32 callers, 5 s each (same host, same run)");
+    // The machine's speed drifts from one second to the next (other work, frequency): the targets take
+    // turns, round after round, and each round's trivial action is weighed against the bare route of the
+    // same round. The load comes from two threads, so that the load generator is not what is measured.
+    console.log(
+      `host fixed cost, 32 callers from 2 threads, ${ROUNDS} rounds of 5 s per target, taking turns (same host, same run)`,
+    );
+    console.log("  each figure the median of its rounds; the ratio is the median of each round's own ratio");
     const smallest = SIZES[0] ?? 100;
     const browser = headersOf(smallest, BROWSER_ENCODINGS);
     const targets: [string, autocannon.Options][] = [
@@ -294,16 +301,52 @@ export async function dashboardFigures(): Promise<void> {
         ],
       ),
     ];
-    let bare = 0;
-    for (const [name, target] of targets.filter(([name]) => !only || name.includes(only))) {
-      const cpuBefore = cpuTicks(child.pid);
-      const result = await autocannon({ ...target, connections: 32, duration: 5 });
-      // The host's own CPU time per answered request: steadier than throughput on a busy machine.
-      const cpuUs = ((cpuTicks(child.pid) - cpuBefore) * 10_000) / Math.max(1, result.requests.total);
-      if (name.startsWith("bare")) bare = result.requests.average;
-      const ratio = bare > 0 ? `  ${(result.requests.average / bare).toFixed(2)}x bare` : "";
+    const picked = targets.filter(([name]) => !only || name.includes(only));
+    const rounds = new Map<
+      string,
+      { rps: number; p50: number; p99: number; cpuUs: number; ok: number; other: number; ratio?: number }[]
+    >();
+    for (let round = 0; round < ROUNDS; round++) {
+      let bare = 0;
+      for (const [name, target] of picked) {
+        const cpuBefore = cpuTicks(child.pid);
+        const result = await autocannon({ ...target, connections: 32, workers: 2, duration: 5 });
+        // The host's own CPU time per answered request: steadier than throughput on a busy machine.
+        const cpuUs = ((cpuTicks(child.pid) - cpuBefore) * 10_000) / Math.max(1, result.requests.total);
+        const rps = result.requests.total / 5;
+        if (name.startsWith("bare")) bare = rps;
+        const runs = rounds.get(name) ?? [];
+        runs.push({
+          rps,
+          p50: result.latency.p50,
+          p99: result.latency.p99,
+          cpuUs,
+          ok: result["2xx"],
+          other: result.non2xx,
+          ...(bare > 0 ? { ratio: rps / bare } : {}),
+        });
+        rounds.set(name, runs);
+      }
+    }
+    const median = (values: number[]) =>
+      percentile(
+        [...values].sort((a, b) => a - b),
+        50,
+      );
+    for (const [name, runs] of rounds) {
+      const ratios = runs.flatMap((run) => (run.ratio === undefined ? [] : [run.ratio]));
+      const ratio =
+        ratios.length > 0
+          ? `  ${median(ratios).toFixed(2)}x bare (rounds ${ratios.map((r) => r.toFixed(2)).join(" ")})`
+          : "";
+      const sum = (pick: (run: (typeof runs)[number]) => number) =>
+        runs.reduce((total, run) => total + pick(run), 0);
       console.log(
-        `  ${name.padEnd(27)} ${result.requests.average.toFixed(0).padStart(6)} req/s   p50 ${result.latency.p50} ms   p99 ${result.latency.p99} ms   (${result["2xx"]} ok, ${result.non2xx} other)   host CPU ${cpuUs.toFixed(0)} µs/request${ratio}`,
+        `  ${name.padEnd(27)} ${median(runs.map((run) => run.rps))
+          .toFixed(0)
+          .padStart(
+            6,
+          )} req/s   p50 ${median(runs.map((run) => run.p50))} ms   p99 ${median(runs.map((run) => run.p99))} ms   (${sum((run) => run.ok)} ok, ${sum((run) => run.other)} other)   host CPU ${median(runs.map((run) => run.cpuUs)).toFixed(0)} µs/request${ratio}`,
       );
     }
   } finally {

@@ -182,6 +182,19 @@ describe("envelope and error convention", () => {
     ["args not an object", JSON.stringify({ action: "testEcho", args: [1], actionCallId: "c" })],
     ["not JSON", "{nope"],
     ["prototype poisoning", '{"action":"testEcho","args":{"__proto__":{"x":1}},"actionCallId":"c"}'],
+    [
+      "prototype poisoning spelt with escapes",
+      '{"action":"testEcho","args":{"\\u005f_proto\\u005F_":{"x":1}},"actionCallId":"c"}',
+    ],
+    [
+      "constructor poisoning",
+      '{"action":"testEcho","args":{"constructor":{"prototype":{"x":1}}},"actionCallId":"c"}',
+    ],
+    [
+      "constructor poisoning spelt with escapes",
+      '{"action":"testEcho","args":{"\\u0063onstructor":{"prototype":{"x":1}}},"actionCallId":"c"}',
+    ],
+    ["empty", ""],
   ])("rejects a malformed body (%s) with 400 JSON", async (_label, payload) => {
     const response = await post(payload);
     expect(response.statusCode).toBe(400);

@@ -28,6 +28,7 @@ import type { Store } from "../store";
 import { ACTIONS_ROUTE, registerActionRoute, tabSessionToken } from "./action-route";
 import { isAllowedHost } from "./allowed-hosts";
 import { type BodyLimits, readLimitedBody } from "./body-limit";
+import { needsPoisonCheck } from "./json-body";
 import { registerFrameRoutes } from "./frame-routes";
 import { HEALTH_ROUTE, registerHealthRoute } from "./health";
 import { createReplyKeeper } from "./idempotency";
@@ -215,7 +216,16 @@ export function buildApp(options: BuildAppOptions): VorqApp {
         (error, body) => {
           if (error) return done(error, undefined);
           (request as SizedRequest)[BODY_BYTES] = body.length;
-          parseJson(request, body.toString("utf8"), done);
+          const text = body.toString("utf8");
+          if (needsPoisonCheck(text)) return parseJson(request, text, done);
+          let parsed: unknown;
+          try {
+            parsed = JSON.parse(text);
+          } catch {
+            // Refused as the parser refuses it, with its own error.
+            return parseJson(request, text, done);
+          }
+          done(null, parsed);
         },
       );
     });
