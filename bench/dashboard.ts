@@ -1,7 +1,9 @@
 // listDashboard of one member at several sizes, cold (nothing kept) and kept, with its bytes on the wire, and
 // the host's fixed cost per request: a trivial member action beside a bare route of the same Fastify
 // instance, and reads at 32 callers. The host runs in a child process so that the load generator does not
-// share its thread. Alone: `npx tsx bench/dashboard.ts`.
+// share its thread. Alone: `npx tsx bench/dashboard.ts` (VORQ_BENCH_SIZES=100,10000 for fewer sizes,
+// VORQ_BENCH_ROUNDS=<n> for more or fewer rounds of the fixed cost, VORQ_BENCH_ONLY=<text> for its targets
+// alone).
 import { type ChildProcess, spawn } from "node:child_process";
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { Agent, request as httpRequest } from "node:http";
