@@ -13,6 +13,7 @@ import { fileURLToPath } from "node:url";
 import autocannon from "autocannon";
 import { z } from "zod";
 import { defineAction } from "../host/actions/registry";
+import { tuneHeapForRequests } from "../host/heap-tuning";
 import { buildApp } from "../host/http/app";
 import { createSession } from "../host/identity/sessions";
 import { loadSettings } from "../host/settings";
@@ -86,6 +87,8 @@ function cpuTicks(pid: number | undefined): number {
 
 /** The child: the host as `npm start` builds it, plus a bare route and two bench-only member actions. */
 async function serveHost(dataDir: string): Promise<void> {
+  // As `npm start` does.
+  tuneHeapForRequests();
   const settings = loadSettings({ VORQ_DATA_DIR: dataDir, VORQ_LOG_LEVEL: "silent", PORT: "0" });
   const store = await openStore(settings);
   let app: ReturnType<typeof buildApp> | undefined;

@@ -3,6 +3,7 @@ import { sweepKycDocuments } from "./actions/core/account/document-vault";
 import type { ActionDefinition } from "./actions/registry";
 import { ensureClientBuilt } from "./build-client";
 import { featureLine, featuresOff } from "./features";
+import { tuneHeapForRequests } from "./heap-tuning";
 import { buildApp } from "./http/app";
 import { verifiedEmailGate } from "./identity/gate";
 import { loadSettings } from "./settings";
@@ -16,6 +17,7 @@ const DRAIN_MS = 20_000;
  * `host/testing/serve.ts`, which adds their diagnostic actions.
  */
 export async function runHost(extraActions: readonly ActionDefinition[] = []): Promise<void> {
+  tuneHeapForRequests();
   const settings = loadSettings(process.env);
   await ensureClientBuilt();
   const store = await openStore(settings);
