@@ -9,7 +9,6 @@ export {
   type NewSession,
   NOT_ALLOWED_MESSAGE,
   pruneExpiredSessions,
-  resolveMember,
   type SignedInMember,
 } from "./sessions";
 export { hashToken, newToken } from "./tokens";

@@ -86,16 +86,6 @@ export async function lookupSession(db: Db, sessionToken: string): Promise<Store
   };
 }
 
-/** The member a session token stands for, or null when it is unknown or expired. */
-export async function resolveMember(
-  db: Db,
-  sessionToken: string,
-  now: Date = new Date(),
-): Promise<SignedInMember | null> {
-  const session = await lookupSession(db, sessionToken);
-  return session && session.expiresAt > now.getTime() ? session.member : null;
-}
-
 export async function endSession(db: Db, sessionToken: string): Promise<void> {
   await endSessionByHash(db, hashToken(sessionToken));
 }
